@@ -1,0 +1,79 @@
+// The one navigation stack of the app. The route table (routes/app_route) maps its paths to screens;
+// keeping the stack here lets every layer navigate without importing the screens.
+
+export interface EntradaPila {
+  /** Unique per pushed entry, so a screen keeps its identity while others are pushed over it. */
+  key: number;
+  path: string;
+}
+
+type Oyente = (pila: readonly EntradaPila[]) => void;
+
+export class Enrutador {
+  private pila: EntradaPila[] = [];
+  private siguiente = 1;
+  private readonly oyentes = new Set<Oyente>();
+
+  constructor(inicial = '/') {
+    this.pila = [this.entrada(inicial)];
+  }
+
+  private entrada(path: string): EntradaPila {
+    return { key: this.siguiente++, path };
+  }
+
+  private avisar(): void {
+    const copia = [...this.pila];
+    for (const o of this.oyentes) o(copia);
+  }
+
+  get entradas(): readonly EntradaPila[] {
+    return this.pila;
+  }
+
+  get actual(): string {
+    return this.pila[this.pila.length - 1].path;
+  }
+
+  /** Replaces the whole stack by the target. */
+  go(path: string): void {
+    this.pila = [this.entrada(path)];
+    this.avisar();
+  }
+
+  push(path: string): void {
+    this.pila = [...this.pila, this.entrada(path)];
+    this.avisar();
+  }
+
+  pushReplacement(path: string): void {
+    this.pila = [...this.pila.slice(0, -1), this.entrada(path)];
+    this.avisar();
+  }
+
+  canPop(): boolean {
+    return this.pila.length > 1;
+  }
+
+  /** Removes the top entry; the last entry is never removed. */
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    this.pila = this.pila.slice(0, -1);
+    this.avisar();
+    return true;
+  }
+
+  subscribe(oyente: Oyente): () => void {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  }
+}
+
+/** The router shared by the whole app, created on first use. */
+export const appRouter = new Enrutador('/');
+
+/** Back one screen; when there is nothing to pop, go to `rutaNombre` ("/inicio" by default). */
+export function regresarUnaRuta({ rutaNombre }: { rutaNombre?: string } = {}): void {
+  if (appRouter.canPop()) appRouter.pop();
+  else appRouter.go(rutaNombre ?? '/inicio');
+}

@@ -1,0 +1,9 @@
+export interface DatosDispositivo {
+  manufacturer: string;
+  model: string;
+  release: string;
+}
+
+export interface DeviceInfo {
+  read(): Promise<DatosDispositivo>;
+}

@@ -1,0 +1,25 @@
+// Typed access to the test facilities that setup.ts installs.
+import { plataforma } from '../platform';
+import type { MemoryLogger } from '../platform/logger/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemorySecureStorage } from '../platform/secure_storage/memory';
+import type { MemoryToast } from '../platform/toast/memory';
+import type { MemoryUrlLauncher } from '../platform/url_launcher/memory';
+
+export const prueba = {
+  get toast() {
+    return plataforma.toast as MemoryToast;
+  },
+  get logger() {
+    return plataforma.logger as MemoryLogger;
+  },
+  get preferences() {
+    return plataforma.preferences as MemoryPreferences;
+  },
+  get secureStorage() {
+    return plataforma.secureStorage as MemorySecureStorage;
+  },
+  get urlLauncher() {
+    return plataforma.urlLauncher as MemoryUrlLauncher;
+  },
+};

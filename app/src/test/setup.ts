@@ -1,0 +1,20 @@
+// Every Node test starts with fresh in-memory facilities; a test may replace any of them.
+import { beforeEach } from 'vitest';
+import { instalarPlataforma } from '../platform';
+import { MemoryLogger } from '../platform/logger/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStorage } from '../platform/secure_storage/memory';
+import { MemoryToast } from '../platform/toast/memory';
+import { MemoryUrlLauncher } from '../platform/url_launcher/memory';
+
+beforeEach(() => {
+  instalarPlataforma({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    logger: new MemoryLogger(),
+    toast: new MemoryToast(),
+    urlLauncher: new MemoryUrlLauncher(),
+    deviceInfo: { read: async () => ({ manufacturer: 'Google', model: 'Pixel 7', release: '14' }) },
+    appExit: { exit: () => undefined },
+  });
+});
