@@ -1,6 +1,8 @@
+import { Cliente } from '../../entities/cliente';
 import { plataforma } from '../../platform';
 
 const KEY_TOKEN = 'jwt_token';
+const KEY_CLIENTE = 'jsonCliente';
 
 /** The stored session data. The token lives in the encrypted storage; the rest in plain preferences. */
 export class ClienteLocal {
@@ -18,5 +20,15 @@ export class ClienteLocal {
   /** Stores the token; reports whether the store accepted it. */
   async setToken(token: string): Promise<boolean> {
     return plataforma.secureStorage.write(KEY_TOKEN, token);
+  }
+
+  /** The stored customer record, or the empty one when none is stored. */
+  async getDatosCliente(): Promise<Cliente> {
+    const json = await plataforma.preferences.read(KEY_CLIENTE);
+    return json === null ? Cliente.vacio : Cliente.fromJson(json);
+  }
+
+  async setDatosCliente(cliente: Cliente): Promise<boolean> {
+    return plataforma.preferences.write(KEY_CLIENTE, cliente.toJson());
   }
 }
