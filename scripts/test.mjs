@@ -1,0 +1,71 @@
+// npm test: typecheck, lint, the Vitest suites of app and sandbox, then Playwright in Chromium.
+// Ends with one line "N passed, N failed" that adds up every suite.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ensureChromium, ensureInstalled, ROOT, run } from './lib.mjs';
+
+await ensureInstalled();
+const chrome = await ensureChromium();
+
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-test-'));
+let passed = 0;
+let failed = 0;
+const env = { ...process.env, TZ: 'America/Santiago', ...(chrome ? { CHROME_PATH: chrome } : {}) };
+
+async function check(nombre, cmd, args, opts = {}) {
+  console.log(`\n== ${nombre}`);
+  const code = await run(cmd, args, { env, ...opts });
+  if (code !== 0) {
+    console.log(`${nombre}: falló (código ${code})`);
+    failed += 1;
+  }
+  return code;
+}
+
+function leerJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function vitest(nombre, workspace) {
+  const out = path.join(tmp, `${workspace}.json`);
+  const code = await check(nombre, 'node', ['../node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    cwd: path.join(ROOT, workspace),
+  });
+  const r = leerJson(out);
+  if (r) {
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+    if (code !== 0 && r.numFailedTests > 0) failed -= 1; // the failing tests already count
+  }
+}
+
+await check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+await check('lint', 'npm', ['run', '--silent', 'lint']);
+await vitest('vitest app', 'app');
+await vitest('vitest sandbox', 'sandbox');
+
+if (!chrome) {
+  console.log('\nPlaywright: no se encontró Chromium (CHROME_PATH o chromium en PATH).');
+  failed += 1;
+} else {
+  const out = path.join(tmp, 'e2e.json');
+  const code = await check('playwright', 'node', ['../node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
+    cwd: path.join(ROOT, 'e2e'),
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  const r = leerJson(out);
+  if (r?.stats) {
+    passed += r.stats.expected + (r.stats.flaky ?? 0);
+    failed += r.stats.unexpected;
+    if (code !== 0 && r.stats.unexpected > 0) failed -= 1;
+  }
+}
+
+rmSync(tmp, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
