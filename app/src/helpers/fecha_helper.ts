@@ -1,0 +1,120 @@
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { DiferenciaTiempos, LIMITES_FRESCURA, ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import { plataforma } from '../platform';
+
+export { DiferenciaTiempos, ValidateIsUpdatedDataType };
+
+/** An hour and minute of the day, without a date. */
+export interface HoraDelDia {
+  hour: number;
+  minute: number;
+}
+
+const MS_POR_UNIDAD: Record<DiferenciaTiempos, number> = {
+  [DiferenciaTiempos.horas]: 3_600_000,
+  [DiferenciaTiempos.minutos]: 60_000,
+  [DiferenciaTiempos.segundos]: 1_000,
+};
+
+const FECHA_HORA_TEXTO = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+// Service hours for a pickup, in minutes of the day.
+const INICIO_SERVICIO = 8 * 60;
+const FIN_SERVICIO = 20 * 60 + 30;
+const ANTELACION_MS = 2400 * 1000;
+
+function dos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Parses ISO 8601; a text without a zone is local time, as the stores write it. Invalid Date when unreadable. */
+function leerIso(texto: string): Date {
+  return parseISO(texto);
+}
+
+function leerIsoOFallar(texto: string): Date {
+  const fecha = leerIso(texto);
+  if (!isValid(fecha)) throw new RangeError(`Fecha con formato inválido: ${texto}`);
+  return fecha;
+}
+
+/** "yyyy-MM-dd HH:mm" → "jue 05 de mar 2026 (14:07)"; "" for anything not in that exact form. */
+export function formatoFechaTexto(texto: string): string {
+  // date-fns' parse accepts single digits too, so the exact shape is checked first.
+  if (!FECHA_HORA_TEXTO.test(texto)) return '';
+  const fecha = parse(texto, 'yyyy-MM-dd HH:mm', new Date());
+  if (!isValid(fecha)) return '';
+  return format(fecha, "EEE dd 'de' MMM y '('HH:mm')'", { locale: es });
+}
+
+/** ISO date or date-time → "jue 05 de mar"; "" for "". Throws for other non-dates. */
+export function stringTimetoHuman(texto: string): string {
+  if (texto === '') return '';
+  return format(leerIsoOFallar(texto), "EEE dd 'de' MMM", { locale: es });
+}
+
+/** ISO date-time → "jue 05 de mar (14:07)"; "" for "". Throws for other non-dates. */
+export function dateToHuman(texto: string): string {
+  if (texto === '') return '';
+  return format(leerIsoOFallar(texto), "EEE dd 'de' MMM '('HH:mm')'", { locale: es });
+}
+
+/** "2025-03-05": month and day padded, the year as it is. */
+export function dateTimetoHuman(fecha: Date): string {
+  return `${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
+}
+
+export function timeOfDaytoHuman(hora: HoraDelDia): string {
+  return `${dos(hora.hour)}:${dos(hora.minute)}`;
+}
+
+/** Midnight two calendar months ahead; a day past the month's end rolls into the next month. */
+export function getNextMonthDate(): Date {
+  const hoy = new Date();
+  return new Date(hoy.getFullYear(), hoy.getMonth() + 2, hoy.getDate());
+}
+
+/** Whole hours from the date-time to now, truncated towards zero. */
+export function differenceHoursNowDates(fecha: Date): number {
+  return diferenciaTiempo(fecha, DiferenciaTiempos.horas);
+}
+
+/** The earliest pickup the request form offers: forty minutes from now, inside service hours. */
+export function getNextValidTime(): HoraDelDia {
+  const luego = new Date(Date.now() + ANTELACION_MS);
+  return validNextTime({ hour: luego.getHours(), minute: luego.getMinutes() });
+}
+
+/** The time itself when it lies from 08:00 to 20:30 inclusive, otherwise 08:00. */
+export function validNextTime(hora: HoraDelDia): HoraDelDia {
+  const minutos = hora.hour * 60 + hora.minute;
+  if (minutos >= INICIO_SERVICIO && minutos <= FIN_SERVICIO) return hora;
+  return { hour: 8, minute: 0 };
+}
+
+/** Now minus the date-time in whole units, truncated towards zero (negative for a future date). */
+export function diferenciaTiempo(fecha: Date, unidad: DiferenciaTiempos): number {
+  // Elapsed real time, so a daylight-saving change in between does not shift the count; "+ 0" drops -0.
+  return Math.trunc((Date.now() - fecha.getTime()) / MS_POR_UNIDAD[unidad]) + 0;
+}
+
+/**
+ * Whether a stored time stamp is still fresh for its kind. Never throws: an unreadable text (the empty
+ * one included) is not fresh. Logs the kind only, never the stored value.
+ */
+export function validateIsUpdatedTimeData(texto: string, tipo: ValidateIsUpdatedDataType): boolean {
+  const fecha = leerIso(texto);
+  if (!isValid(fecha)) {
+    plataforma.logger.error(`Fecha de actualización ilegible (${tipo})`);
+    return false;
+  }
+  const { unidad, maximo } = LIMITES_FRESCURA[tipo];
+  const vigente = diferenciaTiempo(fecha, unidad) < maximo;
+  plataforma.logger.trace(`Vigencia ${tipo}: ${vigente ? 'vigente' : 'vencida'}`);
+  return vigente;
+}
+
+/** Now as local ISO 8601 without a zone and with six fractional digits: "2025-03-05T14:30:00.123000". */
+export function ahoraIsoLocal(): string {
+  return format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000';
+}

@@ -1,0 +1,21 @@
+const NUMERO_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const ENTERO = /^\s*\+?\d+\s*$/;
+const FORMATO_CL = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 2, signDisplay: 'negative' });
+
+/** "1234567.891" → "1.234.567,89", "1500" → "1.500", "2.5" → "2,5". Throws for a text that is not a number. */
+export function numberFormatCL(texto: string): string {
+  if (!NUMERO_DECIMAL.test(texto)) throw new RangeError(`Número con formato inválido: ${texto}`);
+  return FORMATO_CL.format(Number(texto));
+}
+
+/** A mobile number of nine to eleven digits (with or without the country code), read as one whole number. */
+export function validarTelefono(texto: string): boolean {
+  if (!ENTERO.test(texto)) return false;
+  const numero = Number(texto);
+  return numero > 99_999_999 && numero < 100_000_000_000;
+}
+
+/** Every character that is not an ASCII letter or digit becomes one space; the length stays the same. */
+export function limpiarSoloTexto(texto: string): string {
+  return texto.replace(/[^A-Za-z0-9]/g, ' ');
+}
