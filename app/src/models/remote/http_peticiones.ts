@@ -1,5 +1,6 @@
 import { HttpRespuestaTipo, HttpRespuestas } from '../../entities/http/http_respuestas';
 import type { ArchivoLocal } from '../../entities/http/archivo_local';
+import { esObjeto, leerJson, textoDelCuerpo, type RespuestaHttp } from '../../entities/http/cuerpo_http';
 import { NotificacionToast, NotificacionesToast } from '../../helpers/toast_helper';
 import { plataforma } from '../../platform';
 import { ClienteLocal } from '../local/cliente_local';
@@ -9,7 +10,11 @@ export const LIMITE_ESPERA_MS = 15_000;
 /** Marker left in `respuesta` when no reply arrived: -1 after a time-out, 0 after any other failure. */
 type Fallo = -1 | 0;
 
-class TiempoAgotado extends Error {}
+class TiempoAgotado extends Error {
+  constructor() {
+    super('tiempo agotado');
+  }
+}
 
 /**
  * One request to the server: built, sent once and dropped. Every verb ends in an `HttpRespuestas`
@@ -18,8 +23,10 @@ class TiempoAgotado extends Error {}
 export class HttpPeticiones {
   campos: Record<string, string>;
   cabeceras: Record<string, string> = {};
-  respuesta: Response | Fallo = 0;
+  respuesta: RespuestaHttp | Fallo = 0;
   private readonly logger = plataforma.logger;
+  /** Why no reply arrived, for the log line of the envelope. */
+  private _causa = '';
 
   constructor(
     readonly uri: string,
@@ -60,13 +67,9 @@ export class HttpPeticiones {
         headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
         body = new URLSearchParams(this.campos).toString();
       }
-      // The body is read inside the time limit too: a reply that stalls mid-body is a time-out.
-      this.respuesta = await conLimite(async (signal) => {
-        const r = await fetch(this.uri, { method, headers, body, signal });
-        const bytes = await r.arrayBuffer();
-        return new Response(bytes, { status: r.status, headers: r.headers });
-      });
+      this.respuesta = await conLimite((signal) => recibir(this.uri, { method, headers, body, signal }));
     } catch (e) {
+      this._causa = textoDeFallo(e);
       if (e instanceof TiempoAgotado) {
         this.respuesta = -1;
         this.logger.error('Timeout');
@@ -82,22 +85,20 @@ export class HttpPeticiones {
     const envelope = new HttpRespuestas();
     try {
       const respuesta = this.respuesta;
-      if (typeof respuesta === 'number') throw new Error(respuesta === -1 ? 'Timeout' : 'Sin respuesta');
+      if (typeof respuesta === 'number') throw new Error('Sin respuesta: ' + (this._causa || 'no enviada'));
       if (respuesta.status === 200) {
-        const texto = await leerTexto(respuesta);
-        const json: unknown = texto === '' ? {} : JSON.parse(texto);
-        if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-          throw new Error('La respuesta no es un objeto JSON');
-        }
-        const cuerpo = json as Record<string, unknown>;
-        const success = cuerpo['success'] ?? 0;
-        if (typeof success !== 'number' || !Number.isInteger(success)) throw new Error('"success" no es entero');
-        const message = cuerpo['message'] ?? '';
+        const texto = textoDelCuerpo(respuesta);
+        const json = texto === '' ? {} : leerJson(texto);
+        if (!esObjeto(json)) throw new Error('La respuesta no es un objeto JSON');
+        const success = json['success'] ?? 0;
+        const message = json['message'] ?? '';
+        this.logger.debug(`Respuesta ${String(success)}: ${String(message)}`);
+        if (typeof success !== 'number' || !Number.isInteger(success))
+          throw new Error('"success" no es entero');
         if (typeof message !== 'string') throw new Error('"message" no es texto');
-        this.logger.debug(`Respuesta ${success}: ${message}`);
         envelope.setSuccess(success);
         envelope.message = message;
-        envelope.result = cuerpo['result'] ?? '';
+        envelope.result = json['result'] ?? '';
         return envelope;
       }
       if (respuesta.status === 401) {
@@ -110,7 +111,7 @@ export class HttpPeticiones {
     } catch (e) {
       envelope.message = 'Error: Conexion';
       envelope.setSuccess(-1);
-      this.logger.error(String(e instanceof Error ? e.message : e));
+      this.logger.error(textoDeFallo(e));
       return envelope;
     }
   }
@@ -119,28 +120,28 @@ export class HttpPeticiones {
   async postFile(file: ArchivoLocal): Promise<HttpRespuestas> {
     const envelope = new HttpRespuestas();
     try {
-      const token = await new ClienteLocal().getToken();
+      this.cabeceras['Yol-Api-Key'] = await new ClienteLocal().getToken();
       const form = new FormData();
-      const nombre = file.path.split('/').pop() ?? '';
-      form.append('img', new Blob([await file.datos.arrayBuffer()], { type: 'application/octet-stream' }), nombre);
-      const headers = { 'Yol-Api-Key': token };
-      const r = await conLimite((signal) => fetch(this.uri, { method: 'POST', headers, body: form, signal }));
+      const datos = new Blob([await file.datos.arrayBuffer()], { type: 'application/octet-stream' });
+      form.append('img', datos, file.path.split('/').pop() ?? '');
+      const headers = { ...this.cabeceras };
+      const r = await conLimite((signal) =>
+        recibir(this.uri, { method: 'POST', headers, body: form, signal }),
+      );
       if (r.status !== 200) {
         envelope.message = 'Error al cargar (' + r.status + ')';
         return envelope;
       }
-      // Each byte is one character, as the server's upload reply is plain ASCII JSON.
-      const bytes = new Uint8Array(await r.arrayBuffer());
-      let texto = '';
-      for (const b of bytes) texto += String.fromCharCode(b);
-      const json = JSON.parse(texto) as Record<string, unknown>;
+      const texto = textoDelCuerpo(r);
+      const json = leerJson(texto);
       this.logger.trace(`Carga: ${texto}`);
-      if (json['success'] === 1) {
+      const cuerpo = esObjeto(json) ? json : {};
+      if (cuerpo['success'] === 1) {
         envelope.setTipo(HttpRespuestaTipo.successOK);
         envelope.message = 'ok';
       } else {
         envelope.setTipo(HttpRespuestaTipo.successError);
-        envelope.message = typeof json['message'] === 'string' ? json['message'] : 'Error al cargar';
+        envelope.message = typeof cuerpo['message'] === 'string' ? cuerpo['message'] : 'Error al cargar';
       }
     } catch (e) {
       if (e instanceof TiempoAgotado) {
@@ -148,11 +149,21 @@ export class HttpPeticiones {
         envelope.message = 'Timeout';
         new NotificacionToast('Error: Timeout', NotificacionesToast.error);
       } else {
-        envelope.message = 'Error: ' + (e instanceof Error ? e.message : String(e));
+        envelope.message = 'Error: ' + textoDeFallo(e);
       }
     }
     return envelope;
   }
+}
+
+/**
+ * Sends and reads the whole body. The body is read inside the time limit too: a reply that stalls
+ * mid-body is a time-out, not a hang.
+ */
+async function recibir(uri: string, init: RequestInit): Promise<RespuestaHttp> {
+  const r = await fetch(uri, init);
+  const cuerpo = new Uint8Array(await r.arrayBuffer());
+  return { status: r.status, contentType: r.headers.get('content-type') ?? '', cuerpo };
 }
 
 /** Runs a fetch with the 15-second bound; a late reply is abandoned through the abort signal. */
@@ -161,8 +172,8 @@ async function conLimite<T>(tarea: (signal: AbortSignal) => Promise<T>): Promise
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   const limite = new Promise<never>((_, rechazar) => {
     temporizador = setTimeout(() => {
-      control.abort();
       rechazar(new TiempoAgotado());
+      control.abort();
     }, LIMITE_ESPERA_MS);
   });
   try {
@@ -172,10 +183,9 @@ async function conLimite<T>(tarea: (signal: AbortSignal) => Promise<T>): Promise
   }
 }
 
-/** The body decoded by the charset its content type names; ISO-8859-1 when it names none. */
-async function leerTexto(respuesta: Response): Promise<string> {
-  const tipo = respuesta.headers.get('content-type') ?? '';
-  const charset = /charset=([^;]+)/i.exec(tipo)?.[1]?.trim().replace(/^"|"$/g, '') || 'iso-8859-1';
-  const bytes = await respuesta.arrayBuffer();
-  return new TextDecoder(charset).decode(bytes);
+/** The failure's own text plus its cause (fetch hides the network error there). */
+function textoDeFallo(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const causa = e.cause instanceof Error ? e.cause.message : '';
+  return causa ? `${e.message} (${causa})` : e.message;
 }
