@@ -156,11 +156,14 @@ describe('validateIsUpdatedTimeData', () => {
     expect(prueba.logger.text()).not.toContain(texto);
   });
 
-  it.each(['', 'nunca', '2025-02-30T10:00:00'])('the unreadable stamp %j is not fresh and is logged as an error', (texto) => {
-    expect(validateIsUpdatedTimeData(texto, ValidateIsUpdatedDataType.session)).toBe(false);
-    expect(prueba.logger.lines).toEqual([{ nivel: 'error', message: expect.stringContaining('session') }]);
-    if (texto) expect(prueba.logger.text()).not.toContain(texto);
-  });
+  it.each(['', 'nunca', '2025-02-30T10:00:00'])(
+    'the unreadable stamp %j is not fresh and is logged as an error',
+    (texto) => {
+      expect(validateIsUpdatedTimeData(texto, ValidateIsUpdatedDataType.session)).toBe(false);
+      expect(prueba.logger.lines).toEqual([{ nivel: 'error', message: expect.stringContaining('session') }]);
+      if (texto) expect(prueba.logger.text()).not.toContain(texto);
+    },
+  );
 
   it('has the five kinds in their order', () => {
     expect(Object.values(ValidateIsUpdatedDataType)).toEqual([

@@ -1,6 +1,10 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { DiferenciaTiempos, LIMITES_FRESCURA, ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import {
+  DiferenciaTiempos,
+  LIMITES_FRESCURA,
+  ValidateIsUpdatedDataType,
+} from '../const/enum/diferencia_tiempos';
 import { plataforma } from '../platform';
 
 export { DiferenciaTiempos, ValidateIsUpdatedDataType };

@@ -18,7 +18,10 @@ export enum ValidateIsUpdatedDataType {
 }
 
 /** Data of a kind is fresh while the whole number of elapsed units is below `maximo`. */
-export const LIMITES_FRESCURA: Record<ValidateIsUpdatedDataType, { unidad: DiferenciaTiempos; maximo: number }> = {
+export const LIMITES_FRESCURA: Record<
+  ValidateIsUpdatedDataType,
+  { unidad: DiferenciaTiempos; maximo: number }
+> = {
   [ValidateIsUpdatedDataType.consulta]: { unidad: DiferenciaTiempos.minutos, maximo: 7 },
   [ValidateIsUpdatedDataType.session]: { unidad: DiferenciaTiempos.horas, maximo: 12 },
   [ValidateIsUpdatedDataType.pushToken]: { unidad: DiferenciaTiempos.horas, maximo: 72 },
