@@ -1,0 +1,51 @@
+// The sandbox's settings, one place: every value comes from the environment with the default written here.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const RAIZ_REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const CARPETA_ASSETS = path.resolve(RAIZ_REPO, 'sandbox', 'assets');
+
+export interface Ajustes {
+  /** Password of both demo accounts, applied when the demo data is filled and at every start. */
+  demoPassword: string;
+  /** Demo customer without active freights. */
+  demoCelular: string;
+  /** Demo customer with two active freights. */
+  demoCelularFletes: string;
+  /** Lowest app version the version check accepts. */
+  versionMinima: string;
+  /** Milliseconds a freight stays in a state before moving on; 0 turns the timer off. */
+  fleteAvanceMs: number;
+  /** Largest accepted cargo photo, in bytes. */
+  imagenMaxBytes: number;
+  /** Lifetime of a session token, in seconds. */
+  sesionDuracionS: number;
+}
+
+function entero(valor: string | undefined, porDefecto: number): number {
+  if (valor === undefined || valor.trim() === '') return porDefecto;
+  const n = Number(valor);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Ajuste no válido: ${valor}`);
+  return n;
+}
+
+export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
+  return {
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || 'yol12345',
+    demoCelular: env.SANDBOX_DEMO_CELULAR || '912345678',
+    demoCelularFletes: env.SANDBOX_DEMO_CELULAR_FLETES || '987654321',
+    versionMinima: env.SANDBOX_VERSION_MINIMA || '85.0',
+    fleteAvanceMs: entero(env.SANDBOX_FLETE_AVANCE_MS, 0),
+    imagenMaxBytes: entero(env.SANDBOX_IMAGEN_MAX_BYTES, 5 * 1024 * 1024),
+    sesionDuracionS: entero(env.SANDBOX_SESION_DURACION_S, 30 * 24 * 3600),
+  };
+}
+
+/** Port and data folder of the standalone server (main.ts). */
+export function arranqueDesdeEntorno(env: NodeJS.ProcessEnv = process.env): { port: number; dataDir: string; logger: boolean } {
+  return {
+    port: entero(env.PORT, 8080),
+    dataDir: path.resolve(RAIZ_REPO, env.SANDBOX_DATA || path.join('sandbox', 'data')),
+    logger: env.SANDBOX_LOG === '1',
+  };
+}

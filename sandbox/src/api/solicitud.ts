@@ -1,0 +1,62 @@
+// What the request form needs before sending: the vehicle types with the customer's record, and the quote.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { calcularPrecio, precioTexto, type Tarifa } from '../fletes/precio.js';
+import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
+import { decimal, enteroPositivo } from '../http/validacion.js';
+
+export const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
+
+/** The app loads pictures by absolute address, so it is built from the address the request came to. */
+export function origenDe(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+export function tarifaDe(ctx: Contexto, tipoId: string | undefined): Tarifa | null {
+  const id = enteroPositivo(tipoId);
+  if (id === null) return null;
+  return ctx.db.prepare<[number], Tarifa>('SELECT tarifa_base, tarifa_km FROM tipos_vehiculo WHERE id = ?').get(id) ?? null;
+}
+
+export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
+  app.get(
+    '/yol_api/usuario/fletes/lst_tipos_vehiculo/',
+    conSesion(ctx, (req, reply, clienteId) => {
+      const c = ctx.db
+        .prepare<[number], { id: number; nombre: string; apellido_paterno: string; celular: string; whatsapp: string }>(
+          'SELECT id, nombre, apellido_paterno, celular, whatsapp FROM clientes WHERE id = ?',
+        )
+        .get(clienteId)!;
+      const tipos = ctx.db
+        .prepare<[], { id: number; imagen: string; descripcion: string; nombre: string }>(
+          'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
+        )
+        .all();
+      const base = origenDe(req) + RUTA_IMG_VEHICULOS;
+      return exito(reply, {
+        cliente: {
+          idCliente: String(c.id),
+          nombre: c.nombre,
+          apellidoPaterno: c.apellido_paterno,
+          celular: c.celular,
+          whatsapp: c.whatsapp,
+          lista_costos: '',
+        },
+        lst_vehiculos: tipos.map((t) => ({ id: String(t.id), url_imagen: base + t.imagen, descripcion: t.descripcion, nombre: t.nombre })),
+      });
+    }),
+  );
+
+  app.post(
+    '/yol_api/Costos/calcular',
+    conSesion(ctx, (req, reply) => {
+      const f = campos(req);
+      const tarifa = tarifaDe(ctx, f.costo);
+      if (!tarifa) return rechazo(reply, 'Tipo de vehículo no válido');
+      const km = decimal(f.recorrido);
+      if (km === null || km <= 0) return rechazo(reply, 'La distancia del recorrido no es válida');
+      const regreso = f.regreso_origen ?? '';
+      if (!['1', '0', ''].includes(regreso)) return rechazo(reply, 'El regreso al origen no es válido');
+      return exito(reply, { costo_flete: precioTexto(calcularPrecio(tarifa, km, regreso === '1')) });
+    }),
+  );
+}

@@ -1,0 +1,94 @@
+// Schema history. Each entry brings the file from version i to i + 1; PRAGMA user_version holds the version.
+// Never edit an entry once shipped: add a new one.
+export const migraciones: readonly string[] = [
+  `CREATE TABLE clientes (
+     id INTEGER PRIMARY KEY,
+     celular TEXT NOT NULL UNIQUE,
+     clave_hash TEXT NOT NULL,
+     nombre TEXT NOT NULL,
+     apellido_paterno TEXT NOT NULL,
+     whatsapp TEXT NOT NULL DEFAULT '',
+     token_fb TEXT NOT NULL DEFAULT '',
+     latitud TEXT NOT NULL DEFAULT '',
+     longitud TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE tipos_vehiculo (
+     id INTEGER PRIMARY KEY,
+     nombre TEXT NOT NULL,
+     descripcion TEXT NOT NULL,
+     imagen TEXT NOT NULL,
+     tarifa_base INTEGER NOT NULL,
+     tarifa_km INTEGER NOT NULL
+   );
+   CREATE TABLE conductores (
+     id INTEGER PRIMARY KEY,
+     nombre TEXT NOT NULL,
+     paterno TEXT NOT NULL,
+     pais TEXT NOT NULL,
+     celular TEXT NOT NULL,
+     foto TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE vehiculos (
+     id INTEGER PRIMARY KEY,
+     conductor_id INTEGER NOT NULL REFERENCES conductores(id),
+     tipo_id INTEGER NOT NULL REFERENCES tipos_vehiculo(id),
+     patente TEXT NOT NULL,
+     modelo TEXT NOT NULL
+   );
+   CREATE TABLE fletes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     cliente_id INTEGER NOT NULL REFERENCES clientes(id),
+     fecha_creado TEXT NOT NULL,
+     fecha_inicio TEXT NOT NULL,
+     origen_dir TEXT NOT NULL,
+     origen_dir_corta TEXT NOT NULL DEFAULT '',
+     origen_lat TEXT NOT NULL,
+     origen_lng TEXT NOT NULL,
+     destino_dir TEXT NOT NULL,
+     destino_lat TEXT NOT NULL,
+     destino_lng TEXT NOT NULL,
+     distancia TEXT NOT NULL,
+     descripcion TEXT NOT NULL DEFAULT '',
+     imagen TEXT NOT NULL DEFAULT '',
+     cierre1 TEXT NOT NULL DEFAULT '',
+     cierre2 TEXT NOT NULL DEFAULT '',
+     receptor TEXT NOT NULL DEFAULT '',
+     receptor_tel TEXT NOT NULL DEFAULT '',
+     observaciones TEXT NOT NULL DEFAULT '',
+     precio TEXT NOT NULL,
+     tipo_vehiculo_id INTEGER NOT NULL REFERENCES tipos_vehiculo(id),
+     regreso_origen TEXT NOT NULL DEFAULT '0',
+     estado INTEGER NOT NULL,
+     estado_fecha TEXT NOT NULL,
+     conductor_id INTEGER REFERENCES conductores(id),
+     vehiculo_id INTEGER REFERENCES vehiculos(id),
+     cupon_codigo TEXT NOT NULL DEFAULT '',
+     cupon_monto TEXT NOT NULL DEFAULT '',
+     pago_monto TEXT NOT NULL DEFAULT '',
+     pago_moneda TEXT NOT NULL DEFAULT '',
+     pago_metodo TEXT NOT NULL DEFAULT '',
+     so TEXT NOT NULL DEFAULT '',
+     vers TEXT NOT NULL DEFAULT '',
+     verssis TEXT NOT NULL DEFAULT '',
+     disp TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE direcciones (
+     id INTEGER PRIMARY KEY,
+     cliente_id INTEGER NOT NULL REFERENCES clientes(id),
+     latitud TEXT NOT NULL,
+     longitud TEXT NOT NULL,
+     descripcion TEXT NOT NULL,
+     descripcion_corta TEXT NOT NULL DEFAULT ''
+   );
+   CREATE TABLE zonas (
+     id INTEGER PRIMARY KEY,
+     nombre TEXT NOT NULL,
+     poligono TEXT NOT NULL,
+     centro TEXT NOT NULL,
+     radio TEXT NOT NULL
+   );`,
+  // The freight timer needs to know when each freight entered its state, to the millisecond.
+  `ALTER TABLE fletes ADD COLUMN estado_desde_ms INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX fletes_cliente_estado ON fletes(cliente_id, estado);
+   CREATE INDEX direcciones_cliente ON direcciones(cliente_id);`,
+];

@@ -1,0 +1,57 @@
+// A short record of the API calls received, so tests can prove what the app sent (or that it sent nothing).
+// Secrets are never kept: only whether they were present.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { rutaApi } from './fallas.js';
+
+export interface Peticion {
+  metodo: string;
+  /** The path exactly as sent, double slashes included, without the query. */
+  url: string;
+  /** The API path as fault rules name it. */
+  ruta: string;
+  conCabeceraToken: boolean;
+  campos: Record<string, string>;
+}
+
+const SECRETOS = new Set(['token', 'contrasena', 'jwt', 'token_fb']);
+const MAXIMO = 500;
+export const OCULTO = '(oculto)';
+
+function camposSeguros(cuerpo: unknown): Record<string, string> {
+  const salida: Record<string, string> = {};
+  if (!cuerpo || typeof cuerpo !== 'object') return salida;
+  for (const [clave, valor] of Object.entries(cuerpo as Record<string, unknown>)) {
+    const v = Array.isArray(valor) ? valor[0] : valor;
+    if (typeof v !== 'string') continue;
+    salida[clave] = SECRETOS.has(clave) && v !== '' ? OCULTO : v;
+  }
+  return salida;
+}
+
+export class Peticiones {
+  private lista: Peticion[] = [];
+  private readonly deReq = new WeakMap<FastifyRequest, Peticion>();
+
+  todas(): Peticion[] {
+    return this.lista.map((p) => ({ ...p, campos: { ...p.campos } }));
+  }
+
+  limpiar(): void {
+    this.lista = [];
+  }
+
+  instalar(app: FastifyInstance): void {
+    app.addHook('onRequest', async (req) => {
+      const ruta = rutaApi(req.url);
+      if (ruta === null) return;
+      const p: Peticion = { metodo: req.method, url: req.url.split('?')[0], ruta, conCabeceraToken: !!req.headers['yol-api-key'], campos: {} };
+      this.lista.push(p);
+      if (this.lista.length > MAXIMO) this.lista.shift();
+      this.deReq.set(req, p);
+    });
+    app.addHook('preHandler', async (req) => {
+      const p = this.deReq.get(req);
+      if (p) p.campos = camposSeguros(req.body);
+    });
+  }
+}

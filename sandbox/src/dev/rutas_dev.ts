@@ -1,0 +1,67 @@
+// The sandbox's own controls under /dev/. Unauthenticated by design, so they answer only on the loopback.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { restaurarDemo } from '../bd/demo.js';
+import { CARPETA_FOTOS } from '../api/dazuza.js';
+import type { VidaFletes } from '../fletes/vida.js';
+import type { Contexto } from '../http/sobre.js';
+import { TIPOS_FALLA, type Falla, type Fallas, type TipoFalla } from './fallas.js';
+import type { Peticiones } from './peticiones.js';
+
+const esLoopback = (ip: string | undefined) => !!ip && (ip.startsWith('127.') || ip === '::1' || ip.startsWith('::ffff:127.'));
+
+/** The rule, or the reason it was refused. */
+export function leerFalla(cuerpo: unknown): Falla | string {
+  if (!cuerpo || typeof cuerpo !== 'object') return 'Se espera un objeto JSON';
+  const { ruta, veces = 1, tipo, ms, estado } = cuerpo as Record<string, unknown>;
+  if (typeof ruta !== 'string' || ruta.replace(/\//g, '') === '') return '"ruta" debe ser la ruta de la API, p. ej. "usuario/fletes/lst_activos"';
+  if (!Number.isInteger(veces) || (veces as number) < 1) return '"veces" debe ser un entero mayor que 0';
+  if (!TIPOS_FALLA.includes(tipo as TipoFalla)) return `"tipo" debe ser uno de: ${TIPOS_FALLA.join(', ')}`;
+  if (ms !== undefined && (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 120000)) return '"ms" debe estar entre 0 y 120000';
+  if (estado !== undefined && (!Number.isInteger(estado) || (estado as number) < 100 || (estado as number) > 599)) return '"estado" debe ser un código HTTP';
+  return { ruta, veces: veces as number, tipo: tipo as TipoFalla, ms: ms as number | undefined, estado: estado as number | undefined };
+}
+
+export function rutasDev(app: FastifyInstance, ctx: Contexto, fallas: Fallas, peticiones: Peticiones, vida: VidaFletes): void {
+  app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (req, reply) => {
+        if (!esLoopback(req.socket.remoteAddress)) return reply.code(403).send({ error: 'Solo disponible en 127.0.0.1' });
+      });
+
+      dev.post('/fallas', async (req, reply) => {
+        const falla = leerFalla(req.body);
+        if (typeof falla === 'string') return reply.code(400).send({ error: falla });
+        fallas.agregar(falla);
+        return { ok: true, fallas: fallas.pendientes() };
+      });
+      dev.get('/fallas', async () => ({ fallas: fallas.pendientes() }));
+      dev.delete('/fallas', async () => {
+        fallas.limpiar();
+        return { ok: true };
+      });
+
+      dev.get('/peticiones', async () => ({ peticiones: peticiones.todas() }));
+      dev.delete('/peticiones', async () => {
+        peticiones.limpiar();
+        return { ok: true };
+      });
+
+      dev.post('/reset', async () => {
+        restaurarDemo(ctx.db, ctx.ajustes);
+        await fs.promises.rm(path.join(ctx.dataDir, CARPETA_FOTOS), { recursive: true, force: true });
+        fallas.limpiar();
+        peticiones.limpiar();
+        return { ok: true };
+      });
+
+      dev.post<{ Params: { id: string } }>('/fletes/:id/avanzar', async (req, reply) => {
+        const flete = /^\d+$/.test(req.params.id) ? vida.avanzar(Number(req.params.id)) : null;
+        if (!flete) return reply.code(404).send({ error: 'Flete inexistente o ya entregado' });
+        return { ok: true, flete };
+      });
+    },
+    { prefix: '/dev' },
+  );
+}

@@ -1,0 +1,68 @@
+// The reply envelope {"success", "message", "result"} and the pieces every endpoint shares.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Ajustes } from '../ajustes.js';
+import type { BD } from '../bd/conexion.js';
+import type { Sesiones } from '../seguridad/sesion.js';
+import { tokenDePeticion } from '../seguridad/sesion.js';
+
+export interface Contexto {
+  db: BD;
+  ajustes: Ajustes;
+  sesiones: Sesiones;
+  dataDir: string;
+}
+
+export const SESION_NO_VALIDA = 'Sesión no válida';
+
+// Replies that fault injection bends: "tipoErroneo" sends "success" as the text "1", "latin1" encodes the body in
+// ISO-8859-1 and names no charset.
+type Modo = 'tipoErroneo' | 'latin1';
+const modos = new WeakMap<FastifyRequest, Modo>();
+export const marcarRespuesta = (req: FastifyRequest, modo: Modo): void => void modos.set(req, modo);
+
+export function responder(reply: FastifyReply, success: number, message: string, result: unknown = ''): FastifyReply {
+  const modo = modos.get(reply.request);
+  if (modo === 'latin1') {
+    return reply.code(200).type('application/json').send(Buffer.from(JSON.stringify({ success, message, result }), 'latin1'));
+  }
+  const cuerpo = { success: modo === 'tipoErroneo' ? '1' : success, message, result };
+  return reply.code(200).type('application/json; charset=utf-8').send(jsonAscii(cuerpo));
+}
+
+// Non-ASCII goes out as \u escapes: the upload reply is read byte by byte as characters, and the same text then
+// reads right whatever charset a client assumes.
+export const jsonAscii = (valor: unknown): string =>
+  JSON.stringify(valor).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+
+export const exito = (reply: FastifyReply, result: unknown, message = ''): FastifyReply => responder(reply, 1, message, result);
+export const rechazo = (reply: FastifyReply, message: string): FastifyReply => responder(reply, 0, message, '');
+
+/** The form fields as texts: repeated fields keep their first value, anything else is dropped. */
+export function campos(req: FastifyRequest): Record<string, string> {
+  const cuerpo = req.body;
+  const salida: Record<string, string> = {};
+  if (!cuerpo || typeof cuerpo !== 'object') return salida;
+  for (const [clave, valor] of Object.entries(cuerpo as Record<string, unknown>)) {
+    const v = Array.isArray(valor) ? valor[0] : valor;
+    if (typeof v === 'string') salida[clave] = v;
+  }
+  return salida;
+}
+
+export async function clienteDeToken(ctx: Contexto, token: string): Promise<number | null> {
+  const id = await ctx.sesiones.verificar(token);
+  if (id === null) return null;
+  const fila = ctx.db.prepare('SELECT id FROM clientes WHERE id = ?').get(id);
+  return fila ? id : null;
+}
+
+type Manejador = (req: FastifyRequest, reply: FastifyReply, clienteId: number) => unknown;
+
+/** Wraps a handler that needs a session: without a valid one the reply is "success" 0 with "Sesión no válida". */
+export function conSesion(ctx: Contexto, manejador: Manejador) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const clienteId = await clienteDeToken(ctx, tokenDePeticion(req));
+    if (clienteId === null) return rechazo(reply, SESION_NO_VALIDA);
+    return manejador(req, reply, clienteId);
+  };
+}

@@ -1,0 +1,65 @@
+// Session tokens: HS256 JWTs signed with a secret made at first start and kept beside the database.
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import type { FastifyRequest } from 'fastify';
+
+export const ARCHIVO_SECRETO = 'jwt_secreto';
+
+export function cargarSecreto(dataDir: string): Uint8Array {
+  const archivo = path.join(dataDir, ARCHIVO_SECRETO);
+  try {
+    const guardado = Buffer.from(fs.readFileSync(archivo, 'utf8').trim(), 'base64');
+    if (guardado.length >= 32) return guardado;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const nuevo = randomBytes(32);
+  // wx: two sandboxes starting on one folder must not overwrite each other's secret.
+  try {
+    fs.writeFileSync(archivo, nuevo.toString('base64'), { mode: 0o600, flag: 'wx' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return cargarSecreto(dataDir);
+    throw e;
+  }
+  return nuevo;
+}
+
+export class Sesiones {
+  constructor(
+    private readonly secreto: Uint8Array,
+    private readonly duracionS: number,
+  ) {}
+
+  emitir(clienteId: number): Promise<string> {
+    return new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(clienteId))
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.duracionS)
+      .sign(this.secreto);
+  }
+
+  /** The customer id the token was issued to, or null for anything that does not verify. */
+  async verificar(token: string): Promise<number | null> {
+    if (!token) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.secreto, { algorithms: ['HS256'] });
+      const id = Number(payload.sub);
+      return Number.isInteger(id) && id > 0 ? id : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The app sends the token both as the "Yol-Api-Key" header and as the "token" form field; uploads only as the header. */
+export function tokenDePeticion(req: FastifyRequest): string {
+  const cabecera = req.headers['yol-api-key'];
+  const deCabecera = Array.isArray(cabecera) ? cabecera[0] : cabecera;
+  if (deCabecera) return deCabecera;
+  const cuerpo = req.body as Record<string, unknown> | undefined;
+  const campo = cuerpo && typeof cuerpo === 'object' ? cuerpo.token : undefined;
+  return typeof campo === 'string' ? campo : '';
+}

@@ -1,0 +1,110 @@
+// The stand-in server: the app, its JSON API under /yol_api/ and the sandbox's own controls, on one origin.
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
+import { ajustesDesdeEntorno, RAIZ_REPO, type Ajustes } from './ajustes.js';
+import { abrirBaseDatos } from './bd/conexion.js';
+import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
+import { Sesiones, cargarSecreto } from './seguridad/sesion.js';
+import { responder, type Contexto } from './http/sobre.js';
+import { Fallas } from './dev/fallas.js';
+import { Peticiones } from './dev/peticiones.js';
+import { rutasDev } from './dev/rutas_dev.js';
+import { VidaFletes } from './fletes/vida.js';
+import { rutasVersion } from './api/version.js';
+import { rutasCuenta } from './api/cuenta.js';
+import { rutasFletes } from './api/fletes.js';
+import { rutasSolicitud } from './api/solicitud.js';
+import { rutasDazuza } from './api/dazuza.js';
+import { rutasDirecciones } from './api/direcciones.js';
+import { rutasZonas } from './api/zonas.js';
+import { rutasWeb } from './web/paginas.js';
+
+export interface OpcionesSandbox {
+  port: number;
+  host?: string;
+  dataDir: string;
+  appDir?: string;
+  logger?: boolean;
+  /** Overrides of the environment's settings (tests). */
+  ajustes?: Partial<Ajustes>;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+// Web pages carry the session in "jwt"; no URL reaches a log line with it.
+export function urlSinSecretos(url: string): string {
+  return url.replace(/([?&](?:jwt|token)=)[^&#]*/gi, '$1(oculto)').replace(/eyJ[\w-]*\.[\w-]*\.[\w-]*/g, '(oculto)');
+}
+
+export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
+  const ajustes: Ajustes = { ...ajustesDesdeEntorno(), ...opts.ajustes };
+  const host = opts.host ?? '127.0.0.1';
+  const appDir = opts.appDir ?? path.join(RAIZ_REPO, 'app', 'dist');
+
+  const { db, versionAnterior } = abrirBaseDatos(opts.dataDir);
+  if (versionAnterior === 0) llenarDemo(db, ajustes);
+  else sincronizarCuentasDemo(db, ajustes);
+  const ctx: Contexto = { db, ajustes, sesiones: new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS), dataDir: opts.dataDir };
+
+  const app = Fastify({
+    logger: opts.logger
+      ? { level: 'info', serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: urlSinSecretos(req.url) }) } }
+      : false,
+    // The app posts to "yol_api//Version/" and uploads to "Dazuza//imagen/<id>": accept them as sent.
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    forceCloseConnections: true,
+  });
+
+  const fallas = new Fallas();
+  const peticiones = new Peticiones();
+  peticiones.instalar(app);
+  fallas.instalar(app);
+  await app.register(compress, { encodings: ['gzip'] });
+  await app.register(formbody);
+  await app.register(multipart);
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const estado = error.statusCode ?? 500;
+    if (estado >= 500) req.log.error({ err: error.message }, 'error interno');
+    if (!req.url.startsWith('/yol_api/')) return reply.code(estado).send({ error: estado >= 500 ? 'Error interno' : error.message });
+    if (estado >= 500) return reply.code(500).type('application/json; charset=utf-8').send({ success: 0, message: 'Error interno del servidor', result: '' });
+    return responder(reply, 0, 'La petición no es válida');
+  });
+
+  const vida = new VidaFletes(db);
+  rutasVersion(app, ctx);
+  rutasCuenta(app, ctx);
+  rutasFletes(app, ctx);
+  rutasSolicitud(app, ctx);
+  rutasDazuza(app, ctx);
+  rutasDirecciones(app, ctx);
+  rutasZonas(app, ctx);
+  rutasDev(app, ctx, fallas, peticiones, vida);
+  await rutasWeb(app, ctx, appDir);
+
+  await app.listen({ port: opts.port, host });
+  const direccion = app.server.address();
+  const port = typeof direccion === 'object' && direccion ? direccion.port : opts.port;
+  vida.iniciar(ajustes.fleteAvanceMs);
+
+  let cerrado = false;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    async close() {
+      if (cerrado) return;
+      cerrado = true;
+      vida.detener();
+      fallas.soltarEsperas();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,83 @@
+// What the sandbox serves besides the API: the built app, the pictures, the terms page and plain Spanish errors.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { CARPETA_ASSETS } from '../ajustes.js';
+import { CARPETA_FOTOS } from '../api/dazuza.js';
+import type { Contexto } from '../http/sobre.js';
+
+const TIPOS: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+export function pagina(titulo: string, cuerpo: string): string {
+  return `<!doctype html><html lang="es-CL"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${titulo}</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;padding:1.5rem;line-height:1.5;color:#222}
+h1{color:#e97139;font-size:1.4rem}</style></head><body>${cuerpo}</body></html>`;
+}
+
+const TERMINOS = pagina(
+  'Términos y condiciones',
+  `<h1>Términos y condiciones para clientes</h1>
+<p>Esta es una versión de demostración. Al solicitar un flete aceptas que el precio informado es una estimación
+calculada según el tipo de vehículo, la distancia del recorrido y el regreso al origen.</p>
+<p>Los conductores verifican la carga al retirarla; la carga debe estar embalada y corresponder a la descripción y a la
+foto enviadas. Puedes contactar a soporte por WhatsApp desde la aplicación.</p>
+<p>Tus datos se usan solo para coordinar tus fletes.</p>`,
+);
+
+const SIN_APP = pagina(
+  'Aplicación no construida',
+  '<h1>La aplicación aún no está construida</h1><p>Ejecuta <code>npm run build</code> y vuelve a cargar esta página.</p>',
+);
+
+async function enviarArchivo(reply: FastifyReply, carpetas: string[], archivo: string) {
+  const tipo = TIPOS[path.extname(archivo).toLowerCase()];
+  if (!/^[\w.-]+$/.test(archivo) || archivo.startsWith('.') || !tipo) return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+  for (const carpeta of carpetas) {
+    try {
+      const datos = await fs.promises.readFile(path.join(carpeta, archivo));
+      return reply.type(tipo).header('cache-control', 'public, max-age=3600').send(datos);
+    } catch {
+      // next folder
+    }
+  }
+  return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+}
+
+export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: string): Promise<void> {
+  const imagenes: Record<string, string[]> = {
+    vehiculos: [path.join(CARPETA_ASSETS, 'vehiculos')],
+    conductores: [path.join(CARPETA_ASSETS, 'conductores')],
+    fletes: [path.join(ctx.dataDir, CARPETA_FOTOS), path.join(CARPETA_ASSETS, 'fletes')],
+  };
+  app.get<{ Params: { grupo: string; archivo: string } }>('/yol_api/img/:grupo/:archivo', (req, reply) => {
+    const carpetas = imagenes[req.params.grupo];
+    return carpetas ? enviarArchivo(reply, carpetas, req.params.archivo) : reply.code(404).send('Imagen no encontrada');
+  });
+
+  app.get('/legal_clientes', (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMINOS));
+
+  const conApp = fs.existsSync(path.join(appDir, 'index.html'));
+  if (conApp) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(SIN_APP));
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/yol_api/')) {
+      return reply.code(404).type('application/json; charset=utf-8').send({ success: 0, message: 'Recurso no encontrado', result: '' });
+    }
+    // The app's own routes load the app; a reload then starts it from "/".
+    if (conApp && req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).type('text/html; charset=utf-8').send(pagina('No encontrado', '<h1>Página no encontrada</h1>'));
+  });
+}
