@@ -1,6 +1,101 @@
-// Placeholder until the active freights synchronisation is built: session validation lands on "/inicio".
+import { isValid, parseISO } from 'date-fns';
+import { Flete } from '../entities/flete/flete';
+import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
+import { DiferenciaTiempos, diferenciaTiempo } from '../helpers/fecha_helper';
+import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
+import { plataforma } from '../platform';
+import { FleteQuery } from '../models/local/bd/querys/flete_query';
+import { ServiciosLocal } from '../models/local/servicios_local';
+import { FleteRemote } from '../models/remote/flete_remote';
+
+/** The server is asked at most once in this many seconds; in between the table answers alone. */
+const SEGUNDOS_SIN_CONSULTA = 5;
+
+/** Working state of one sync, dropped when it returns. */
+class SincronizacionActivos {
+  readonly query = new FleteQuery();
+  lstFletes: Flete[] = [];
+  sinConfirmar: string[] = [];
+
+  async obtenerActuales(): Promise<void> {
+    this.lstFletes = await this.query.getAllFlete();
+    this.sinConfirmar = this.lstFletes.map((f) => f.fleteId);
+  }
+
+  async compararNuevos(flete: Flete): Promise<void> {
+    await this.query.insertFlete(flete);
+    const i = this.sinConfirmar.indexOf(flete.fleteId);
+    if (i >= 0) this.sinConfirmar.splice(i, 1);
+  }
+
+  async eliminarSobrante(): Promise<void> {
+    for (const fleteId of this.sinConfirmar) await this.query.deleteFleteByFleteId(fleteId);
+  }
+
+  /** Applies a successful answer; any failure stops it where it happened. */
+  async aplicar(result: unknown): Promise<void> {
+    if (!Array.isArray(result)) throw new TypeError('La lista de fletes activos no es una lista');
+    for (const elemento of result) {
+      if (elemento === null || typeof elemento !== 'object' || Array.isArray(elemento)) {
+        throw new TypeError('Un flete activo no es un objeto');
+      }
+      await this.compararNuevos(Flete.fromMap(elemento as Record<string, unknown>));
+    }
+    await this.eliminarSobrante();
+    await new ServiciosLocal().setfletesActivosTiempo();
+  }
+}
+
+/** Whether the server is due: no stamp, an unreadable one, one in the future or one over 5 seconds old. */
+async function validar(): Promise<boolean> {
+  const tiempo = await new ServiciosLocal().getfletesActivosTiempo();
+  if (tiempo === '') return true;
+  const fecha = parseISO(tiempo);
+  if (!isValid(fecha)) return true;
+  const segundos = diferenciaTiempo(fecha, DiferenciaTiempos.segundos);
+  return segundos < 0 || segundos > SEGUNDOS_SIN_CONSULTA;
+}
+
 export class ServiciosUseCase {
-  async fletesActivos(): Promise<unknown[]> {
-    return [];
+  /**
+   * Brings the stored freights in line with the server's active ones and yields what is then stored.
+   * Server failures end in a toast, never in an error; a failure reading the table reaches the caller.
+   */
+  async fletesActivos(): Promise<Flete[]> {
+    const sync = new SincronizacionActivos();
+    await sync.obtenerActuales();
+    if (!(await validar())) return sync.lstFletes;
+    const respuesta = await new FleteRemote().lstActivos();
+    if (respuesta.tipo !== HttpRespuestaTipo.successOK) {
+      new NotificacionToast('Error: Intente mas tarde', NotificacionesToast.error);
+      return sync.lstFletes;
+    }
+    try {
+      await sync.aplicar(respuesta.result);
+    } catch (e) {
+      const descripcion = e instanceof Error ? e.message : String(e);
+      plataforma.logger.error('fletesActivos: ' + descripcion);
+      new NotificacionToast(descripcion, NotificacionesToast.error);
+    }
+    await sync.obtenerActuales();
+    return sync.lstFletes;
+  }
+
+  /** One freight's details, or none; no toast of its own and the table is not touched. */
+  async fleteDetalles(fleteId: string): Promise<Flete | undefined> {
+    const respuesta = await new FleteRemote().detalles(fleteId);
+    const result = respuesta.result;
+    if (respuesta.tipo !== HttpRespuestaTipo.successOK) return undefined;
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) return undefined;
+    return Flete.fromMap(result as Record<string, unknown>);
+  }
+
+  /** The operations need no instance. */
+  static fletesActivos(): Promise<Flete[]> {
+    return new ServiciosUseCase().fletesActivos();
+  }
+
+  static fleteDetalles(fleteId: string): Promise<Flete | undefined> {
+    return new ServiciosUseCase().fleteDetalles(fleteId);
   }
 }

@@ -1,0 +1,146 @@
+// The part of a connection that both implementations share: the statement builders, the one-at-a-time
+// queue, transactions and the versioned open. Each implementation only supplies how one statement runs.
+import type { BaseDatosSql, FilaSql, OpcionesApertura, ValorSql } from './sqlite';
+
+export interface ResultadoSentencia {
+  filas: FilaSql[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  cambios: number;
+  /** Row id of the last insert on the connection. */
+  ultimoId: number;
+}
+
+/** Runs one statement with its bound arguments. */
+export interface Ejecutor {
+  ejecutar(sql: string, args: ValorSql[]): Promise<ResultadoSentencia>;
+  cerrar(): Promise<void>;
+}
+
+const IDENTIFICADOR = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Names are the app's own constants; anything else is refused instead of spliced into SQL. */
+function nombre(identificador: string): string {
+  if (!IDENTIFICADOR.test(identificador)) throw new Error(`Nombre SQL no válido: ${identificador}`);
+  return `"${identificador}"`;
+}
+
+function construirSelect(
+  tabla: string,
+  o: { where?: string; whereArgs?: ValorSql[]; orderBy?: string; limit?: number } = {},
+): [string, ValorSql[]] {
+  let sql = `SELECT * FROM ${nombre(tabla)}`;
+  const args = [...(o.whereArgs ?? [])];
+  if (o.where) sql += ` WHERE ${o.where}`;
+  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+  if (o.limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(o.limit);
+  }
+  return [sql, args];
+}
+
+/** A handle whose statements go straight to the executor; `abierto` lets a transaction retire it. */
+function manejador(
+  correr: (sql: string, args: ValorSql[]) => Promise<ResultadoSentencia>,
+  transaccion: <T>(pasos: (db: BaseDatosSql) => Promise<T>) => Promise<T>,
+  cerrar: () => Promise<void>,
+): BaseDatosSql {
+  return {
+    async execute(sql, args = []) {
+      await correr(sql, args);
+    },
+    async rawQuery(sql, args = []) {
+      return (await correr(sql, args)).filas;
+    },
+    async query(tabla, opciones) {
+      const [sql, args] = construirSelect(tabla, opciones);
+      return (await correr(sql, args)).filas;
+    },
+    async insert(tabla, valores) {
+      const columnas = Object.keys(valores);
+      const sql =
+        columnas.length === 0
+          ? `INSERT INTO ${nombre(tabla)} DEFAULT VALUES`
+          : `INSERT INTO ${nombre(tabla)} (${columnas.map(nombre).join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
+      return (await correr(sql, Object.values(valores))).ultimoId;
+    },
+    async update(tabla, valores, where, whereArgs = []) {
+      const columnas = Object.keys(valores);
+      const sql = `UPDATE ${nombre(tabla)} SET ${columnas.map((c) => `${nombre(c)} = ?`).join(', ')} WHERE ${where}`;
+      return (await correr(sql, [...Object.values(valores), ...whereArgs])).cambios;
+    },
+    async delete(tabla, where, whereArgs = []) {
+      return (await correr(`DELETE FROM ${nombre(tabla)} WHERE ${where}`, whereArgs)).cambios;
+    },
+    transaction: transaccion,
+    close: cerrar,
+  };
+}
+
+/** A connection over an executor: statements and transactions queue, so nothing interleaves a transaction. */
+export function conexionSerial(ejecutor: Ejecutor): BaseDatosSql {
+  let cola: Promise<unknown> = Promise.resolve();
+  let cerrada = false;
+
+  function enCola<T>(tarea: () => Promise<T>): Promise<T> {
+    const resultado = cola.then(() => {
+      if (cerrada) throw new Error('La base de datos está cerrada');
+      return tarea();
+    });
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  }
+
+  async function transaccion<T>(pasos: (db: BaseDatosSql) => Promise<T>): Promise<T> {
+    return enCola(async () => {
+      let vigente = true;
+      const correrEnTx = (sql: string, args: ValorSql[]) => {
+        if (!vigente) return Promise.reject(new Error('La transacción ya terminó'));
+        return ejecutor.ejecutar(sql, args);
+      };
+      const tx: BaseDatosSql = manejador(
+        correrEnTx,
+        (anidados) => anidados(tx),
+        () => Promise.reject(new Error('No se cierra la base de datos dentro de una transacción')),
+      );
+      await ejecutor.ejecutar('BEGIN IMMEDIATE', []);
+      try {
+        const valor = await pasos(tx);
+        await ejecutor.ejecutar('COMMIT', []);
+        return valor;
+      } catch (e) {
+        await ejecutor.ejecutar('ROLLBACK', []).catch(() => undefined);
+        throw e;
+      } finally {
+        vigente = false;
+      }
+    });
+  }
+
+  return manejador(
+    (sql, args) => enCola(() => ejecutor.ejecutar(sql, args)),
+    transaccion,
+    () =>
+      enCola(async () => {
+        cerrada = true;
+        await ejecutor.cerrar();
+      }),
+  );
+}
+
+/** Brings an open connection to the wanted user version with the caller's steps, all in one transaction. */
+export async function aplicarVersion(db: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
+  const { version } = opciones;
+  if (!Number.isInteger(version) || version < 1) throw new Error(`Versión de base de datos no válida: ${version}`);
+  const [fila] = await db.rawQuery('PRAGMA user_version');
+  const anterior = Number(fila?.['user_version'] ?? 0);
+  if (anterior === version) return;
+  await db.transaction(async (tx) => {
+    if (anterior === 0) await opciones.onCreate(tx, version);
+    else if (anterior < version) await opciones.onUpgrade(tx, anterior, version);
+    else if (opciones.onDowngrade) await opciones.onDowngrade(tx, anterior, version);
+    else throw new Error(`La base de datos tiene la versión ${anterior}, mayor que ${version}`);
+    // PRAGMA takes no bound arguments; the version was checked to be an integer above.
+    await tx.execute(`PRAGMA user_version = ${version}`);
+  });
+}
