@@ -1,7 +1,37 @@
-// Placeholder until the local notification service is built: start-up and session validation call these.
+import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
+import { plataforma } from '../platform';
+
+const SIN_PERMISOS = 'Sin permisos para mostrar notificaciones';
+
+/** The phone's local notifications: set-up, permission and showing one. */
 export const NotificationService = {
-  async initService(): Promise<void> {},
+  /** Run once at start, before the push client. A service that cannot start is told, start-up goes on. */
+  async initService(): Promise<boolean> {
+    try {
+      await plataforma.localNotifications.initialize();
+      return true;
+    } catch (e) {
+      plataforma.logger.warning(`Notificaciones locales no disponibles: ${e instanceof Error ? e.message : String(e)}`);
+      new NotificacionToast(SIN_PERMISOS, NotificacionesToast.error);
+      return false;
+    }
+  },
+
+  /** Asks for the permission; an explicit no is told, no answer shows nothing. True when granted. */
   async canShowNotification(): Promise<boolean> {
-    return false;
+    plataforma.logger.debug('NotificationService.canShowNotification');
+    let permiso;
+    try {
+      permiso = await plataforma.localNotifications.requestPermission();
+    } catch {
+      permiso = 'sin_respuesta';
+    }
+    if (permiso === 'no') new NotificacionToast(SIN_PERMISOS, NotificacionesToast.error);
+    return permiso === 'si';
+  },
+
+  /** Shows one notification; id 0 for all, so each replaces the one before. Body first, as callers pass it. */
+  async showNotification(body: string, title: string): Promise<void> {
+    await plataforma.localNotifications.show(0, { titulo: title, cuerpo: body });
   },
 };

@@ -1,8 +1,13 @@
 import { Cliente } from '../../entities/cliente';
+import { Direccion } from '../../entities/direccion';
+import { ahoraIsoLocal } from '../../helpers/fecha_helper';
+import { LatLng, textoDecimal } from '../../helpers/map_helper';
 import { plataforma } from '../../platform';
 
 const KEY_TOKEN = 'jwt_token';
+const KEY_VALIDACION = 'eTiempoS';
 const KEY_CLIENTE = 'jsonCliente';
+const KEY_UBICACION = 'ultimaUbicacion';
 
 /** The stored session data. The token lives in the encrypted storage; the rest in plain preferences. */
 export class ClienteLocal {
@@ -22,6 +27,16 @@ export class ClienteLocal {
     return plataforma.secureStorage.write(KEY_TOKEN, token);
   }
 
+  /** The local time of the last successful server validation (ISO 8601 without a zone), or "". */
+  async getUltimaValidacion(): Promise<string> {
+    return (await plataforma.preferences.read(KEY_VALIDACION)) ?? '';
+  }
+
+  /** Stores now as the validation time. */
+  async setUltimaValidacion(): Promise<boolean> {
+    return plataforma.preferences.write(KEY_VALIDACION, ahoraIsoLocal());
+  }
+
   /** The stored customer record, or the empty one when none is stored. */
   async getDatosCliente(): Promise<Cliente> {
     const json = await plataforma.preferences.read(KEY_CLIENTE);
@@ -30,5 +45,18 @@ export class ClienteLocal {
 
   async setDatosCliente(cliente: Cliente): Promise<boolean> {
     return plataforma.preferences.write(KEY_CLIENTE, cliente.toJson());
+  }
+
+  /** The last device position, or null when none is stored. Readers take the coordinates from its texts. */
+  async getUltimaUbicacion(): Promise<Direccion | null> {
+    const json = await plataforma.preferences.read(KEY_UBICACION);
+    return json === null ? null : Direccion.fromJson(json);
+  }
+
+  /** Stores a device position: only the coordinate texts carry it; the numbers and descriptions stay empty. */
+  async setUltimaUbicacion(posicion: { latitud: number; longitud: number }): Promise<boolean> {
+    const punto = new LatLng(posicion.latitud, posicion.longitud);
+    const direccion = new Direccion(textoDecimal(punto.latitude), 0, textoDecimal(punto.longitude), 0, '', '', 0);
+    return plataforma.preferences.write(KEY_UBICACION, direccion.toJson());
   }
 }

@@ -1,0 +1,20 @@
+import { isValid, parseISO } from 'date-fns';
+import { DiferenciaTiempos, diferenciaTiempo } from '../../helpers/fecha_helper';
+import { plataforma } from '../../platform';
+
+const KEY_APP_VERSION = 'appVersion';
+const HORAS_ENTRE_CONSULTAS = 12;
+
+export class VersionLocal {
+  /**
+   * Whether a version check is due: with nothing stored, an unreadable value, or a time 12 or more whole
+   * hours old. Nothing writes the key, so the check runs at every launch.
+   */
+  async validarTiempo(): Promise<boolean> {
+    const guardado = (await plataforma.preferences.read(KEY_APP_VERSION)) ?? '';
+    if (guardado === '') return true;
+    const fecha = parseISO(guardado);
+    if (!isValid(fecha)) return true;
+    return diferenciaTiempo(fecha, DiferenciaTiempos.horas) >= HORAS_ENTRE_CONSULTAS;
+  }
+}

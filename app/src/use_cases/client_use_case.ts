@@ -1,0 +1,108 @@
+import { FormLoginResult } from '../const/enum/form_login_result_enum';
+import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
+import { Login } from '../entities/login';
+import { ValidateIsUpdatedDataType, validateIsUpdatedTimeData } from '../helpers/fecha_helper';
+import { appRouter } from '../helpers/router_helper';
+import { validarTelefono } from '../helpers/texto_helper';
+import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
+import { ClienteLocal } from '../models/local/cliente_local';
+import { ClienteRemote } from '../models/remote/cliente_remote';
+import { FirebaseRemote } from '../models/remote/firebase_remote';
+import { plataforma } from '../platform';
+import { NotificationService } from '../services/notification_service';
+import { NotificationUseCase } from './notification_use_case';
+import { ServiciosUseCase } from './servicios_use_case';
+
+export type LoginCallback = (resultado: FormLoginResult) => void;
+
+function toastError(mensaje: string): void {
+  new NotificacionToast(mensaje, NotificacionesToast.error);
+}
+
+/** A launch step that must not strand the start screen: its failure is logged and the launch goes on. */
+async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promise<void> {
+  try {
+    await paso();
+  } catch (e) {
+    plataforma.logger.error(`${nombre}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The session steps of the account: launch validation, login, a handed-over token and logout. */
+export class ClientUseCase {
+  private readonly local = new ClienteLocal();
+  private readonly remote = new ClienteRemote();
+
+  _getToken(): Promise<string> {
+    return this.local.getToken();
+  }
+
+  /** Decides the first real screen of a launch; every road ends in a "go". */
+  async validarSesion(): Promise<void> {
+    const token = await this._getToken();
+    if (token === '') {
+      appRouter.go('/login');
+      return;
+    }
+    const vigente = validateIsUpdatedTimeData(await this.local.getUltimaValidacion(), ValidateIsUpdatedDataType.session);
+    if (!vigente) {
+      const respuesta = await this.remote.validarToken(token);
+      if (respuesta.tipo !== HttpRespuestaTipo.successOK) {
+        appRouter.go('/login');
+        return;
+      }
+      await this.local.setUltimaValidacion();
+    }
+    await pasoOpcional('Permiso de notificaciones', () => NotificationService.canShowNotification());
+    await pasoOpcional('Envío del token push', () => new NotificationUseCase().checkFMToken());
+    let activos: unknown[] = [];
+    await pasoOpcional('Fletes activos', async () => {
+      activos = await new ServiciosUseCase().fletesActivos();
+    });
+    appRouter.go(activos.length === 0 ? '/inicio' : '/fletes_activos');
+  }
+
+  /** Starts a session from a token a web page handed over; no server validation here. */
+  async iniciarSesionToken(token: string): Promise<void> {
+    if (token.split('.').length !== 3) return;
+    if (await this.local.setToken(token)) appRouter.go('/inicio');
+  }
+
+  /** Logout: only the token goes; reports whether the store accepted the empty one. */
+  cerrarSesion(): Promise<boolean> {
+    return this.local.setToken('');
+  }
+
+  /** Reports exactly one outcome; bad input is refused before anything is sent. */
+  async login(password: string, callback: LoginCallback, numero: string): Promise<void> {
+    if (numero === '') {
+      toastError('Ingresa un numero de Celular');
+      return callback(FormLoginResult.errorPhone);
+    }
+    if (!validarTelefono(numero)) {
+      toastError('Ingresa un numero de Celular Valido');
+      return callback(FormLoginResult.errorPhone);
+    }
+    if (password === '') {
+      toastError('Ingresa una Contraseña');
+      return callback(FormLoginResult.errorPassword);
+    }
+    const pushToken = await new FirebaseRemote().refreshToken();
+    const respuesta = await this.remote.iniciarSesion(numero, password, pushToken);
+    if (respuesta.tipo !== HttpRespuestaTipo.successOK) {
+      toastError(respuesta.message || 'Error al conectar');
+      return callback(FormLoginResult.errorLogin);
+    }
+    let login: Login;
+    try {
+      login = Login.fromMap(respuesta.result);
+    } catch {
+      toastError('Respuesta de inicio de sesión no válida');
+      return callback(FormLoginResult.errorLogin);
+    }
+    // A token the store refuses still counts as success: the start screen then finds none and asks again.
+    await this.local.setToken(login.token);
+    new NotificacionToast('Bienvenido', NotificacionesToast.informativa);
+    callback(FormLoginResult.loginSuccess);
+  }
+}
