@@ -1,0 +1,174 @@
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
+import { keyframes } from '@mui/material/styles';
+import LockIcon from '@mui/icons-material/Lock';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { btnSuccessStyle } from '../../../const/styles_const';
+import { colorYol } from '../../../const/theme_const';
+import { circuloProgreso } from '../../common/widgets/circulo_progreso';
+import { AppLoginState, type ObjetivoFoco } from './app_login_state';
+import { useEstadoPantalla } from './usar_estado';
+
+const ENTRADA_MS = 800;
+const LOGO = import.meta.env.BASE_URL + 'assets/images/logo.svg';
+
+const bajarConFundido = keyframes`
+  from { transform: translateY(-60px); opacity: 0; }
+  to { transform: none; opacity: 1; }
+`;
+const subir = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: none; }
+`;
+
+function Etiqueta({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="label" sx={{ fontWeight: 'bold', color: '#000000', mb: 1, display: 'block' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function alTerminar(accion: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    accion();
+  };
+}
+
+/** Login "/login": a number and a password on a card over the brand colour. */
+export function AppLogin() {
+  const celularRef = useRef<HTMLInputElement>(null);
+  const contrasenaRef = useRef<HTMLInputElement>(null);
+  const entrarRef = useRef<HTMLButtonElement>(null);
+  const estado = useEstadoPantalla(
+    (redibujar) =>
+      new AppLoginState(redibujar, (objetivo: ObjetivoFoco) => {
+        const destino = { celular: celularRef, contrasena: contrasenaRef, entrar: entrarRef }[objetivo];
+        // After a redraw the target may just have been put back (the button replaces the circle).
+        requestAnimationFrame(() => destino.current?.focus());
+      }),
+  );
+
+  return (
+    <Box sx={{ bgcolor: colorYol, minHeight: '100%', display: 'flex', flexDirection: 'column', overflowX: 'hidden' }}>
+      <Box sx={{ height: '25vh', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={LOGO}
+          alt="YOL"
+          sx={{ width: 300, maxWidth: '90%', animation: `${bajarConFundido} ${ENTRADA_MS}ms ease-out both` }}
+        />
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          estado.entrar();
+        }}
+        sx={{
+          bgcolor: '#ffffff',
+          minHeight: '75vh',
+          flex: 1,
+          borderTopLeftRadius: 30,
+          borderTopRightRadius: 30,
+          px: 4,
+          py: 3,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          gap: 2,
+          animation: `${subir} ${ENTRADA_MS}ms ease-out both`,
+        }}
+      >
+        <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', color: '#000000' }}>
+          Usuario
+        </Typography>
+        <Box>
+          <Etiqueta>Celular</Etiqueta>
+          <TextField
+            fullWidth
+            value={estado.celular}
+            onChange={(e) => estado.setCelular(e.target.value)}
+            onKeyDown={alTerminar(() => estado.siguiente('celular'))}
+            placeholder="900000000"
+            inputRef={celularRef}
+            slotProps={{
+              htmlInput: { inputMode: 'tel', type: 'tel', enterKeyHint: 'next', autoComplete: 'tel', 'aria-label': 'Celular' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PhoneAndroidIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box>
+          <Etiqueta>Contraseña</Etiqueta>
+          <TextField
+            fullWidth
+            type="password"
+            value={estado.contrasena}
+            onChange={(e) => estado.setContrasena(e.target.value)}
+            onKeyDown={alTerminar(() => estado.siguiente('contrasena'))}
+            placeholder="******"
+            inputRef={contrasenaRef}
+            slotProps={{
+              htmlInput: {
+                enterKeyHint: 'next',
+                autoComplete: 'current-password',
+                autoCorrect: 'off',
+                autoCapitalize: 'off',
+                spellCheck: false,
+                'aria-label': 'Contraseña',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="text" onClick={() => estado.recuperarContrasena()} sx={{ color: '#000000', border: 'none' }}>
+            Recuperar Contraseña
+          </Button>
+        </Box>
+        <Box sx={{ minHeight: 56, display: 'flex' }}>
+          {estado.cargando ? (
+            circuloProgreso
+          ) : (
+            <Button type="submit" ref={entrarRef} fullWidth sx={btnSuccessStyle}>
+              Entrar
+            </Button>
+          )}
+        </Box>
+        <Typography sx={{ textAlign: 'center', color: '#000000' }}>
+          {'¿No tienes una cuenta? '}
+          <Box
+            component="button"
+            type="button"
+            onClick={() => estado.registrar()}
+            sx={{ all: 'unset', cursor: 'pointer', color: green[600], fontWeight: 'bold' }}
+          >
+            Registrar
+          </Box>
+        </Typography>
+        <Box sx={{ flexGrow: 1, minHeight: 24 }} />
+      </Box>
+    </Box>
+  );
+}
