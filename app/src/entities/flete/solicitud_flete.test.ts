@@ -30,7 +30,7 @@ describe('SolicitudFlete, new and empty', () => {
     const s = SolicitudFlete.vacio(cliente('42'));
     expect(s.toMap()).toMatchObject({ so: 'Android', vers: '85.0', distancia: 0, disp: '', verssis: '', cliente_id: '' });
     expect([s.hasData, s.origenLatLng, s.destinoLatLng, s.puntosRuta]).toEqual([false, null, null, []]);
-    expect(Object.values(s.toMap()).filter((v) => v !== '')).toEqual(['Android', '85.0', 0, null, null]);
+    expect(Object.values(s.toMap()).filter((v) => v !== '')).toEqual([0, 'Android', '85.0', null, null]);
     await vi.waitFor(() => expect([s.disp, s.verssis, s.clienteId]).toEqual(['Google Pixel 7    ', '8 1 0', '42']));
     expect(s.hasData).toBe(false);
   });
@@ -181,8 +181,12 @@ describe('SolicitudFlete submission form and reply', () => {
       verssis: '',
       disp: '',
     });
-    expect(Object.keys(form)).toEqual(Object.keys(form).sort((a, b) => Object.keys(form).indexOf(a) - Object.keys(form).indexOf(b)));
-    expect(Object.keys(form)).toHaveLength(19);
+    expect(Object.keys(form)).toEqual([
+      'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
+      'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
+      'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers',
+      'verssis', 'disp',
+    ]);
     expect(s.clienteId).toBe('42');
   });
 
@@ -191,12 +195,10 @@ describe('SolicitudFlete submission form and reply', () => {
     expect(form.cliente_id).toBe('');
   });
 
-  it.each([
-    [{ id: '123', otro: 'x' }, '123'],
-  ])('fromMapSolicitud(%o) keeps only the id', (map, id) => {
-    const s = SolicitudFlete.fromMapSolicitud(map);
+  it('fromMapSolicitud keeps only the id', () => {
+    const s = SolicitudFlete.fromMapSolicitud({ id: '123', cliente_id: '9', distancia: 4 });
     expect({ ...s.toMap(), id: '' }).toEqual(new SolicitudFlete().toMap());
-    expect([s.id, s.hasData]).toEqual([id, false]);
+    expect([s.id, s.hasData]).toEqual(['123', false]);
   });
 
   it.each([[{}], [{ id: 123 }], ['123']])('fromMapSolicitud(%o) is a decoding failure', (map) => {

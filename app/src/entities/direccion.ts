@@ -1,0 +1,74 @@
+import { jsonConDecimales, textoDecimal } from '../helpers/map_helper';
+import { comoObjeto } from './flete/lectura_mapa';
+
+const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A real number from a text; 0 for a text that is no number, the empty one (a missing key) included. */
+function leerNumero(texto: string): number {
+  const limpio = texto.trim();
+  return NUMERO.test(limpio) ? Number(limpio) : 0;
+}
+
+/**
+ * An address: a point held both as decimal texts and as numbers, with its descriptions. Reading uses the
+ * texts only, so the numbers always follow the texts.
+ */
+export class Direccion {
+  constructor(
+    readonly latitud: string = '',
+    readonly lat: number = 0,
+    readonly longitud: string = '',
+    readonly lng: number = 0,
+    readonly descripcion: string = '',
+    readonly descripcionCorta: string = '',
+    readonly tipo: number = 0,
+  ) {}
+
+  /** An address of kind 0 at a point, its texts written by the decimal text rule. */
+  static desdePunto(lat: number, lng: number, descripcion: string, descripcionCorta = ''): Direccion {
+    return new Direccion(textoDecimal(lat), lat, textoDecimal(lng), lng, descripcion, descripcionCorta, 0);
+  }
+
+  /** Strict on kinds: a member that is read must be a text (or missing/null, which reads as ""). */
+  static fromMap(valor: unknown): Direccion {
+    const map = comoObjeto(valor, 'Direccion');
+    const texto = (clave: string): string => {
+      const v = map[clave];
+      if (v === undefined || v === null) return '';
+      if (typeof v !== 'string') throw new TypeError(`Direccion: "${clave}" no es texto`);
+      return v;
+    };
+    const latitud = texto('latitud');
+    const longitud = texto('longitud');
+    return new Direccion(
+      latitud,
+      leerNumero(latitud),
+      longitud,
+      leerNumero(longitud),
+      texto('descripcion'),
+      texto('descripcionCorta'),
+    );
+  }
+
+  static fromJson(texto: string): Direccion {
+    return Direccion.fromMap(JSON.parse(texto));
+  }
+
+  toMap(): Record<string, string | number> {
+    return {
+      latitud: this.latitud,
+      lat: this.lat,
+      longitud: this.longitud,
+      lng: this.lng,
+      descripcion: this.descripcion,
+      descripcionCorta: this.descripcionCorta,
+      tipo: this.tipo,
+    };
+  }
+
+  toJson(): string {
+    return jsonConDecimales(this.toMap(), ENTEROS);
+  }
+}
+
+const ENTEROS: ReadonlySet<string> = new Set(['tipo']);
