@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { migraciones } from '../src/bd/migraciones.js';
+import { arrancar, carpetaTemporal, CELULAR_CON_FLETES, solicitudCompleta, type Cliente } from './ayuda.js';
+
+const abiertos: Cliente[] = [];
+async function iniciar(...args: Parameters<typeof arrancar>): Promise<Cliente> {
+  const s = await arrancar(...args);
+  abiertos.push(s);
+  return s;
+}
+afterEach(async () => {
+  await Promise.all(abiertos.splice(0).map((s) => s.close()));
+});
+
+describe('storage across starts', () => {
+  it('a second start on the same folder keeps the data, the secret and the sessions', async () => {
+    const dataDir = carpetaTemporal();
+    const primero = await iniciar({ dataDir });
+    const token = await primero.login();
+    const { result } = await primero.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+    await primero.close();
+
+    const segundo = await iniciar({ dataDir });
+    expect((await segundo.form('usuario/cuenta/validar', { jwt: token })).success).toBe(1);
+    const lista = (await segundo.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result;
+    expect(lista.map((f: { fleteId: string }) => f.fleteId)).toEqual(['1', '2', result.id]);
+  });
+
+  it('writes the schema version and keeps the secret private', async () => {
+    const s = await iniciar();
+    const db = new Database(path.join(s.dataDir, 'sandbox.db'), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(migraciones.length);
+    db.close();
+    expect(fs.statSync(path.join(s.dataDir, 'jwt_secreto')).mode & 0o777).toBe(0o600);
+  });
+
+  it('brings a file of an older version up to date without losing rows', async () => {
+    const dataDir = carpetaTemporal();
+    const viejo = new Database(path.join(dataDir, 'sandbox.db'));
+    viejo.exec(migraciones[0]);
+    viejo.pragma('user_version = 1');
+    viejo.prepare("INSERT INTO clientes (id, celular, clave_hash, nombre, apellido_paterno) VALUES (7, '955555555', 'x', 'Eva', 'Lagos')").run();
+    viejo.close();
+    await (await iniciar({ dataDir })).close();
+    const db = new Database(path.join(dataDir, 'sandbox.db'), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(migraciones.length);
+    expect(db.prepare('SELECT nombre FROM clientes WHERE id = 7').get()).toEqual({ nombre: 'Eva' });
+    db.close();
+  });
+
+  it('refuses a file from a newer sandbox instead of guessing', async () => {
+    const dataDir = carpetaTemporal();
+    const nuevo = new Database(path.join(dataDir, 'sandbox.db'));
+    nuevo.pragma(`user_version = ${migraciones.length + 1}`);
+    nuevo.close();
+    await expect(arrancar({ dataDir })).rejects.toThrow(/más nueva/);
+  });
+
+  it('applies a changed demo password at the next start', async () => {
+    const dataDir = carpetaTemporal();
+    await (await iniciar({ dataDir })).close();
+    const s = await iniciar({ dataDir, ajustes: { demoPassword: 'otra-clave' } });
+    await expect(s.login(CELULAR_CON_FLETES, 'yol12345')).rejects.toThrow();
+    expect(await s.login(CELULAR_CON_FLETES, 'otra-clave')).toMatch(/\./);
+  });
+});
+
+describe('web side', () => {
+  it('serves the built app at "/" gzipped, and the app for its own routes', async () => {
+    const appDir = carpetaTemporal();
+    const html = `<!doctype html><title>YOL Dazuza</title>${'<p>relleno</p>'.repeat(200)}`;
+    fs.writeFileSync(path.join(appDir, 'index.html'), html);
+    const s = await iniciar({ appDir });
+    const r = await fetch(`${s.url}/`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(r.headers.get('content-encoding')).toBe('gzip');
+    expect(await r.text()).toBe(html);
+    const ruta = await fetch(`${s.url}/fletes_activos`, { headers: { Accept: 'text/html' } });
+    expect(await ruta.text()).toBe(html);
+  });
+
+  it('says in Spanish that the app is not built yet', async () => {
+    const s = await iniciar();
+    const r = await fetch(`${s.url}/`);
+    expect(r.status).toBe(200);
+    expect(await r.text()).toContain('La aplicación aún no está construida');
+  });
+
+  it('serves the terms page in Spanish', async () => {
+    const s = await iniciar();
+    const r = await fetch(`${s.url}/legal_clientes`);
+    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await r.text()).toContain('Términos y condiciones');
+  });
+
+  it('answers an unknown API path with 404 and a Spanish message', async () => {
+    const s = await iniciar();
+    const r = await fetch(`${s.url}/yol_api/no/existe`, { method: 'POST' });
+    expect(r.status).toBe(404);
+    expect(((await r.json()) as { message: string }).message).toBe('Recurso no encontrado');
+  });
+
+  it('answers a broken form body with an envelope, not a stack trace', async () => {
+    const s = await iniciar();
+    const r = await fetch(`${s.url}/yol_api/usuario/cuenta/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{roto',
+    });
+    expect(r.status).toBe(200);
+    expect(await r.json()).toEqual({ success: 0, message: 'La petición no es válida', result: '' });
+  });
+});

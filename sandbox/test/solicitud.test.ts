@@ -1,0 +1,161 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { arrancar, CELULAR_SIN_FLETES, solicitudCompleta, type Cliente } from './ayuda.js';
+
+let s: Cliente;
+let token: string;
+const LIMITE = 64 * 1024;
+beforeAll(async () => {
+  s = await arrancar({ ajustes: { imagenMaxBytes: LIMITE } });
+  token = await s.login();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.dev('reset');
+});
+
+const cuantosActivos = async () => (await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result.length;
+
+describe('vehicle types', () => {
+  it('lists the types with pictures the sandbox serves, and the caller as "cliente"', async () => {
+    const r = await s.get('usuario/fletes/lst_tipos_vehiculo/', token);
+    expect(r.success).toBe(1);
+    expect(r.result.cliente).toEqual({
+      idCliente: '2',
+      nombre: 'Matías',
+      apellidoPaterno: 'González',
+      celular: '987654321',
+      whatsapp: '56987654321',
+      lista_costos: '',
+    });
+    expect(r.result.lst_vehiculos.map((v: { id: string }) => v.id)).toEqual(['1', '2', '3', '4']);
+    for (const v of r.result.lst_vehiculos) {
+      expect(Object.keys(v)).toEqual(['id', 'url_imagen', 'descripcion', 'nombre']);
+      const img = await fetch(v.url_imagen);
+      expect(img.status).toBe(200);
+      expect(img.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+});
+
+describe('quote', () => {
+  // base + per km × km × (2 with return): type 1 is 12000 + 700/km, type 3 is 28000 + 1200/km.
+  it.each([
+    ['3', '12.5', '0', 1, '43.000'],
+    ['3', '12.5', '1', 1, '58.000'],
+    ['3', '12.5', '', 1, '43.000'],
+    ['1', '4.8', '0', 1, '15.360'],
+    ['1', '0.333', '0', 1, '12.230'],
+    ['9', '12.5', '0', 0, ''],
+    ['', '12.5', '0', 0, ''],
+    ['3', '0', '0', 0, ''],
+    ['3', 'doce', '0', 0, ''],
+    ['3', '12.5', 'si', 0, ''],
+  ])('type %s, %s km, return "%s" → success %i, "%s"', async (costo, recorrido, regreso_origen, success, precio) => {
+    const r = await s.form('Costos/calcular', { costo, recorrido, regreso_origen }, token);
+    expect(r.success).toBe(success);
+    if (success) expect(r.result).toEqual({ costo_flete: precio });
+    else expect(r.message).not.toBe('');
+  });
+});
+
+describe('submission', () => {
+  it('creates the freight in its first state for the caller and answers its id as text', async () => {
+    const r = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+    expect(r).toMatchObject({ success: 1, result: { id: '4' } });
+    const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: r.result.id }, token);
+    expect(det.result).toMatchObject({
+      estadoEstado: '1',
+      estadoConductor: '0',
+      fleteOrigenDir: 'Huérfanos 1160, Santiago',
+      fleteDestinoLat: '-33.4542',
+      fleteDistancia: '12.5',
+      fletePrecio: '43.000',
+      fleteTipoVehiculo: 'Camión 3/4',
+      fleteFechaInicio: '2030-03-07 09:30',
+      fleteReceptor: 'Ana Torres',
+      fleteImagen: '',
+    });
+    expect(await cuantosActivos()).toBe(3);
+  });
+
+  it.each([
+    ['a missing field', { distancia: undefined }],
+    ['distance 0', { distancia: '0' }],
+    ['a negative distance', { distancia: '-3' }],
+    ['origin latitude exactly 0', { origen_latitud: '0' }],
+    ['destination longitude exactly 0.0', { destino_longitud: '0.0' }],
+    ['latitude out of range', { origen_latitud: '-91.0' }],
+    ['longitude 180.0', { destino_longitud: '180.0' }],
+    ['a coordinate with a comma', { origen_latitud: '-33,4399' }],
+    ['no origin address', { descripcion_origen: '  ' }],
+    ['no recipient', { receptor_nombre: '' }],
+    ['a recipient phone with letters', { receptor_telefono: 'llamar' }],
+    ['an unknown vehicle type', { tipo_flete_id: '9' }],
+    ['no vehicle type', { tipo_flete_id: '' }],
+    ['a bad return flag', { regreso_origen: 'si' }],
+    ['a date that does not exist', { fecha_inicio: '2030-02-30 09:30' }],
+    ['a date without time', { fecha_inicio: '2030-03-07' }],
+    ['another customer', { cliente_id: '1' }],
+    ['no customer', { cliente_id: '' }],
+    ['a text longer than 255', { descripcion_flete: 'x'.repeat(256) }],
+  ])('refuses %s in Spanish and stores nothing', async (_caso, cambio) => {
+    const campos = solicitudCompleta();
+    for (const [k, v] of Object.entries(cambio)) {
+      if (v === undefined) delete campos[k];
+      else campos[k] = v;
+    }
+    const r = await s.form('Dazuza/', campos, token, 'PUT');
+    expect(r.success).toBe(0);
+    expect(r.message).toMatch(/[a-záéíóúñ]/i);
+    expect(await cuantosActivos()).toBe(2);
+  });
+});
+
+// Smallest files that start like each format; the sandbox checks the bytes, not the declared type.
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
+const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]);
+
+async function subir(ruta: string, datos: Buffer, conToken = token, campo = 'img') {
+  const form = new FormData();
+  form.append(campo, new Blob([datos], { type: 'application/octet-stream' }), 'foto.jpg');
+  const r = await fetch(`${s.url}/yol_api/${ruta}`, { method: 'POST', headers: { 'Yol-Api-Key': conToken }, body: form });
+  return (await r.json()) as { success: unknown; message: string; result: { imagen?: string } };
+}
+
+describe('cargo photo', () => {
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPEG, 'jpg'],
+    ['WebP', WEBP, 'webp'],
+  ])('a %s sent to the double-slash path is stored and attached to the freight', async (_tipo, datos, ext) => {
+    const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+    const r = await subir(`Dazuza//imagen/${result.id}`, datos);
+    expect(r).toMatchObject({ success: 1, message: 'ok' });
+    const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: result.id }, token);
+    expect(det.result.fleteImagen).toMatch(new RegExp(`^img/fletes/flete_${result.id}_\\d+\\.${ext}$`));
+    expect(fs.readFileSync(path.join(s.dataDir, 'fotos', det.result.fleteImagen.split('/').pop()))).toEqual(datos);
+    const servida = await fetch(`${s.url}/yol_api/${det.result.fleteImagen}`);
+    expect(Buffer.from(await servida.arrayBuffer())).toEqual(datos);
+  });
+
+  it.each([
+    ['a text file', () => Buffer.from('no soy una imagen'), () => token, 'img', /JPEG, PNG o WebP/],
+    ['a file over the limit', () => Buffer.concat([PNG, Buffer.alloc(LIMITE)]), () => token, 'img', /tamaño máximo/],
+    ['a part not named "img"', () => PNG, () => token, 'foto', /"img"/],
+    ['no session', () => PNG, () => '', 'img', /Sesión no válida/],
+  ])('refuses %s', async (_caso, datos, conToken, campo, mensaje) => {
+    const r = await subir('Dazuza//imagen/1', datos(), conToken(), campo);
+    expect(r.success).toBe(0);
+    expect(r.message).toMatch(mensaje);
+    expect(fs.existsSync(path.join(s.dataDir, 'fotos'))).toBe(false);
+  });
+
+  it("refuses a photo for another customer's freight", async () => {
+    const ajeno = await s.login(CELULAR_SIN_FLETES);
+    const r = await subir('Dazuza//imagen/1', PNG, ajeno);
+    expect(r).toMatchObject({ success: 0, message: 'Flete no encontrado' });
+  });
+});
