@@ -1,0 +1,44 @@
+import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { MainApp } from './main_app';
+import { plataforma } from './platform';
+import { instalarPlataformaNavegador } from './platform/browser';
+import { FirebaseNotificationService } from './services/firebase_notification_service';
+import { NotificationService } from './services/notification_service';
+
+function registrarServiceWorker(): void {
+  // Only the built app has a worker; in development it would serve stale modules.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    plataforma.logger.warning(`Service worker no registrado: ${String(error)}`);
+  });
+}
+
+// The date functions are bundled with their Spanish locale; this step only makes it the default.
+async function cargarLocaleFechas(): Promise<void> {
+  setDefaultOptions({ locale: es });
+}
+
+// A later step may still run when an earlier service fails: the app must open either way.
+async function paso(nombre: string, accion: () => Promise<unknown>): Promise<void> {
+  try {
+    await accion();
+  } catch (error) {
+    plataforma.logger.error(`Inicio: ${nombre} falló: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Program entry: each step finishes before the next begins. */
+export async function main(): Promise<void> {
+  await instalarPlataformaNavegador();
+  registrarServiceWorker();
+  await paso('locale de fechas', cargarLocaleFechas);
+  await paso('NotificationService.initService', () => NotificationService.initService());
+  await paso('FirebaseNotificationService.inicializarApp', () => FirebaseNotificationService.inicializarApp());
+  const raiz = document.getElementById('root');
+  if (!raiz) throw new Error('Falta el elemento #root');
+  createRoot(raiz).render(<MainApp />);
+}
+
+void main();

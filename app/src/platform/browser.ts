@@ -1,0 +1,46 @@
+// Installs the browser implementation of every facility that has one. Each install stands alone: one
+// that throws is reported with its name and the others still go in. Add a facility with one line.
+import { instalarPlataforma, plataforma, type Plataforma } from './index';
+import { browserAppExit } from './app_exit/browser';
+import { browserDeviceInfo } from './device_info/browser';
+import { browserLocalNotifications } from './local_notifications/browser';
+import { consoleLogger } from './logger/console';
+import { browserPreferences } from './preferences/browser';
+import { crearPushSandbox } from './push/sandbox';
+import { browserSecureStorage } from './secure_storage/browser';
+import { browserToast } from './toast/browser';
+import { browserUrlLauncher } from './url_launcher/browser';
+
+type Instalador = { [K in keyof Plataforma]: [K, () => Plataforma[K] | Promise<Plataforma[K]>] }[keyof Plataforma];
+
+export const instaladoresNavegador: Instalador[] = [
+  ['logger', () => consoleLogger],
+  ['preferences', () => browserPreferences],
+  ['toast', () => browserToast],
+  ['urlLauncher', () => browserUrlLauncher],
+  ['deviceInfo', () => browserDeviceInfo],
+  ['appExit', () => browserAppExit],
+  ['secureStorage', () => browserSecureStorage],
+  ['localNotifications', () => browserLocalNotifications],
+  ['push', () => crearPushSandbox(browserPreferences)],
+];
+
+function reportar(nombre: string, error: unknown): void {
+  const texto = `No se pudo instalar la facilidad ${nombre}: ${error instanceof Error ? error.message : String(error)}`;
+  try {
+    plataforma.logger.error(texto);
+  } catch {
+    console.error(texto);
+  }
+}
+
+/** Installs each facility in list order; resolves when all have been tried. */
+export async function instalarPlataformaNavegador(instaladores: readonly Instalador[] = instaladoresNavegador): Promise<void> {
+  for (const [nombre, crear] of instaladores) {
+    try {
+      instalarPlataforma({ [nombre]: await crear() });
+    } catch (error) {
+      reportar(nombre, error);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import type { Toast, ToastPedido } from './toast';
+
+export interface ToastVisible extends ToastPedido {
+  /** Distinct per show, so the same text shown twice is drawn twice. */
+  id: number;
+}
+
+/** Toasts wait their turn: one on screen at a time, each for its own seconds. Never deduplicated. */
+export class ColaToast {
+  private readonly pendientes: ToastVisible[] = [];
+  private visible: ToastVisible | null = null;
+  private siguienteId = 1;
+  private readonly oyentes = new Set<() => void>();
+
+  show(pedido: ToastPedido): void {
+    this.pendientes.push({ ...pedido, id: this.siguienteId++ });
+    if (!this.visible) this.mostrarSiguiente();
+  }
+
+  get actual(): ToastVisible | null {
+    return this.visible;
+  }
+
+  subscribe(oyente: () => void): () => void {
+    this.oyentes.add(oyente);
+    return () => {
+      this.oyentes.delete(oyente);
+    };
+  }
+
+  private mostrarSiguiente(): void {
+    this.visible = this.pendientes.shift() ?? null;
+    for (const o of this.oyentes) o();
+    const actual = this.visible;
+    if (actual) setTimeout(() => this.mostrarSiguiente(), Math.max(0, actual.segundos) * 1000);
+  }
+}
+
+const cola = new ColaToast();
+
+export const browserToast = {
+  show: (pedido) => cola.show(pedido),
+} satisfies Toast;
+
+/** Draws the toast queue at the bottom of the screen; mount it once at the app's root. */
+export function AnfitrionToast({ fuente = cola }: { fuente?: ColaToast }) {
+  const leer = () => fuente.actual;
+  const toast = useSyncExternalStore((avisar) => fuente.subscribe(avisar), leer, leer);
+  if (!toast) return null;
+  return (
+    <Box
+      key={toast.id}
+      role="status"
+      aria-live="polite"
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'fit-content',
+        bottom: 'calc(env(safe-area-inset-bottom) + 48px)',
+        maxWidth: 'calc(100% - 48px)',
+        zIndex: 1400,
+        px: 2,
+        py: 1.25,
+        borderRadius: '24px',
+        boxShadow: 3,
+        bgcolor: toast.colorFondo,
+        color: toast.colorTexto,
+        fontSize: 16,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        pointerEvents: 'none',
+        '@keyframes yolToastEntra': { from: { opacity: 0 }, to: { opacity: 1 } },
+        animation: 'yolToastEntra 150ms ease-out',
+      }}
+    >
+      {toast.texto}
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
+import { appRoute, resolverRuta } from './app_route';
+
+function argumentos(path: string) {
+  const r = resolverRuta(path);
+  if (!r) throw new Error(`sin ruta para ${path}`);
+  return { ruta: r.ruta.path, argumentos: r.ruta.argumentos(r.parametros) };
+}
+
+describe('appRoute', () => {
+  it('tiene las quince rutas en su orden', () => {
+    expect(appRoute.map((r) => r.path)).toEqual([
+      '/',
+      '/login',
+      '/restaurar_clave',
+      '/terminos',
+      '/registro',
+      '/perfil_facturacion',
+      '/inicio',
+      '/fletes_historial',
+      '/fletes_activos',
+      '/fletes_detalles/:fleteId',
+      '/flete/:fleteId',
+      '/fletes_tracking',
+      '/metodos_pago',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      '/notificaciones',
+    ]);
+  });
+
+  it.each([
+    ['/', '/', {}],
+    ['/login', '/login', {}],
+    ['/notificaciones/', '/notificaciones', {}],
+    ['/fletes_detalles/123', '/fletes_detalles/:fleteId', { fleteId: '123' }],
+    ['/fletes_detalles/', '/fletes_detalles/:fleteId', { fleteId: '0' }],
+    ['/fletes_detalles', '/fletes_detalles/:fleteId', { fleteId: '0' }],
+    ['/flete/45', '/flete/:fleteId', { fleteId: '45' }],
+    ['/flete', '/flete/:fleteId', { fleteId: '0' }],
+    ['/flete/a%20b', '/flete/:fleteId', { fleteId: 'a b' }],
+    ['/fletes_pago/9/Servipag', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.servipag }],
+    ['/fletes_pago/9/Oneclick', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.oneclick }],
+    ['/fletes_pago//Transbank', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank }],
+  ])('%s va a %s con %o', (path, ruta, esperados) => {
+    expect(argumentos(path)).toEqual({ ruta, argumentos: esperados });
+  });
+
+  it.each([
+    ['/fletes_pago/9/servipag', 'Tipo de pago no válido: servipag'],
+    ['/fletes_pago/9', 'Tipo de pago no válido: '],
+    ['/fletes_pago', 'Tipo de pago no válido: '],
+  ])('%s: el nombre de pago se rechaza con "%s"', (path, mensaje) => {
+    expect(() => argumentos(path)).toThrow(new Error(mensaje));
+  });
+
+  it.each(['/desconocida', '/login/extra', '/flete/1/2', '/LOGIN'])('"%s" no tiene ruta', (path) => {
+    expect(resolverRuta(path)).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
+import { AppInicio } from '../views/app/app_inicio';
+import { PantallaPendiente } from '../views/app/pantalla_pendiente';
+import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
+
+/** One entry of the route table. `argumentos` applies the defaults and may throw for a bad parameter. */
+export interface RutaApp {
+  path: string;
+  argumentos(parametros: ParametrosRuta): Readonly<Record<string, unknown>>;
+  construir(parametros: ParametrosRuta): ReactNode;
+}
+
+function definirRuta<A extends Readonly<Record<string, unknown>>>(
+  path: string,
+  argumentos: (p: ParametrosRuta) => A,
+  build: (a: A) => ReactNode,
+): RutaApp {
+  return { path, argumentos, construir: (p) => build(argumentos(p)) };
+}
+
+const sinParametros = () => ({});
+const conFleteId = (p: ParametrosRuta) => ({ fleteId: p.fleteId ?? '0' });
+const conPago = (p: ParametrosRuta) => ({
+  fleteId: p.fleteId ?? '',
+  fleteOpcionPago: OpcionesPagoTipo.fromNombre(p.fleteOpcionPago ?? ''),
+});
+
+// Until a screen exists its route shows its path, with links to walk the rest of the app.
+function pendiente(ruta: string, argumentos?: Readonly<Record<string, unknown>>) {
+  const enlaces = appRoute.filter((r) => r.path !== '/' && !r.path.includes(':') && r.path !== ruta).map((r) => r.path);
+  const legibles = argumentos && Object.fromEntries(Object.entries(argumentos).map(([k, v]) => [k, v instanceof OpcionesPagoTipo ? v.name : v]));
+  return <PantallaPendiente ruta={ruta} argumentos={legibles} enlaces={enlaces} />;
+}
+
+/** The route table, in order; the stack starts at "/". */
+export const appRoute: readonly RutaApp[] = [
+  definirRuta('/', sinParametros, () => <AppInicio />),
+  definirRuta('/login', sinParametros, () => pendiente('/login')),
+  definirRuta('/restaurar_clave', sinParametros, () => pendiente('/restaurar_clave')),
+  definirRuta('/terminos', sinParametros, () => pendiente('/terminos')),
+  definirRuta('/registro', sinParametros, () => pendiente('/registro')),
+  definirRuta('/perfil_facturacion', sinParametros, () => pendiente('/perfil_facturacion')),
+  definirRuta('/inicio', sinParametros, () => pendiente('/inicio')),
+  definirRuta('/fletes_historial', sinParametros, () => pendiente('/fletes_historial')),
+  definirRuta('/fletes_activos', sinParametros, () => pendiente('/fletes_activos')),
+  definirRuta('/fletes_detalles/:fleteId', conFleteId, (a) => pendiente('/fletes_detalles/:fleteId', a)),
+  definirRuta('/flete/:fleteId', conFleteId, (a) => pendiente('/flete/:fleteId', a)),
+  definirRuta('/fletes_tracking', sinParametros, () => pendiente('/fletes_tracking')),
+  definirRuta('/metodos_pago', sinParametros, () => pendiente('/metodos_pago')),
+  definirRuta('/fletes_pago/:fleteId/:fleteOpcionPago', conPago, (a) => pendiente('/fletes_pago/:fleteId/:fleteOpcionPago', a)),
+  definirRuta('/notificaciones', sinParametros, () => pendiente('/notificaciones')),
+];
+
+/** The first route whose pattern matches `path`, with its raw parameters; null when none does. */
+export function resolverRuta(path: string): { ruta: RutaApp; parametros: ParametrosRuta } | null {
+  for (const ruta of appRoute) {
+    const parametros = coincidir(ruta.path, path);
+    if (parametros) return { ruta, parametros };
+  }
+  return null;
+}

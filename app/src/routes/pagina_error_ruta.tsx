@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { btnYolStyle } from '../const/styles_const';
+import { regresarUnaRuta } from '../helpers/router_helper';
+
+interface Props {
+  path: string;
+  /** Set when the route exists but its screen could not be built. */
+  error?: unknown;
+}
+
+function descripcion(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The router's own page for a path without a route or a screen that could not be built. */
+export function PaginaErrorRuta({ path, error }: Props) {
+  const conError = error !== undefined;
+  return (
+    <Box
+      role="alert"
+      sx={{ minHeight: '100%', bgcolor: '#ffffff', p: 3, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}
+    >
+      <Typography variant="h5" component="h1">
+        {conError ? 'No se pudo abrir la página' : 'Página no encontrada'}
+      </Typography>
+      <Typography sx={{ fontFamily: 'monospace', wordBreak: 'break-all' }}>{path}</Typography>
+      {conError && <Typography>{descripcion(error)}</Typography>}
+      <Button sx={btnYolStyle} onClick={() => regresarUnaRuta({ rutaNombre: '/' })}>
+        Volver
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderToString } from 'react-dom/server';
+import { appRouter } from '../helpers/router_helper';
+import { prueba } from '../test/plataforma_prueba';
+import { VistaRutas } from './vista_rutas';
+
+// The stack as drawn: each entry's path, whether it is the top, and its text.
+function dibujar(): { ruta: string; arriba: boolean; texto: string }[] {
+  const html = renderToString(<VistaRutas />);
+  const partes = html.split(/<div data-ruta="/).slice(1);
+  return partes.map((p) => ({
+    ruta: p.slice(0, p.indexOf('"')),
+    arriba: /^[^>]*data-arriba="true"/.test(p),
+    texto: p.replace(/<!-- -->/g, '').replace(/<style[^>]*>.*?<\/style>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' '),
+  }));
+}
+
+describe('VistaRutas', () => {
+  beforeEach(() => appRouter.go('/'));
+
+  it('dibuja toda la pila y solo muestra la de arriba', () => {
+    appRouter.go('/login');
+    appRouter.push('/flete');
+    const pila = dibujar();
+    expect(pila.map((e) => [e.ruta, e.arriba])).toEqual([
+      ['/login', false],
+      ['/flete', true],
+    ]);
+    // A missing freight id builds the screen for freight "0".
+    expect(pila[1].texto).toContain('fleteId: 0');
+  });
+
+  it.each([
+    ['/fletes_pago/7/servipag', ['No se pudo abrir la página', 'Tipo de pago no válido: servipag']],
+    ['/no_existe', ['Página no encontrada', '/no_existe']],
+  ])('%s muestra la página de error del enrutador', (path, textos) => {
+    appRouter.go(path);
+    const [entrada] = dibujar();
+    for (const t of textos) expect(entrada.texto).toContain(t);
+  });
+
+  it('registra por qué no se pudo construir una pantalla', () => {
+    appRouter.go('/fletes_pago/7/Webpay');
+    dibujar();
+    expect(prueba.logger.text()).toContain('Tipo de pago no válido: Webpay');
+  });
+});

@@ -1,0 +1,80 @@
+import { Component, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { appRouter, type EntradaPila } from '../helpers/router_helper';
+import { plataforma } from '../platform';
+import { resolverRuta } from './app_route';
+import { conectarHistorial } from './historial_navegador';
+import { PaginaErrorRuta } from './pagina_error_ruta';
+
+function avisarFallo(path: string, error: unknown): void {
+  try {
+    plataforma.logger.error(`No se pudo construir la ruta ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  } catch {
+    // Without a logger there is nobody to tell; the error page still shows.
+  }
+}
+
+function construir(path: string): ReactNode {
+  const encontrada = resolverRuta(path);
+  if (!encontrada) return <PaginaErrorRuta path={path} />;
+  try {
+    return encontrada.ruta.construir(encontrada.parametros);
+  } catch (error) {
+    avisarFallo(path, error);
+    return <PaginaErrorRuta path={path} error={error} />;
+  }
+}
+
+/** A screen that throws while drawing gets the router's error page instead of a blank app. */
+class LimiteError extends Component<{ path: string; children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    avisarFallo(this.props.path, error);
+  }
+
+  override render() {
+    if (this.state.error !== undefined) return <PaginaErrorRuta path={this.props.path} error={this.state.error} />;
+    return this.props.children;
+  }
+}
+
+function Entrada({ entrada, arriba }: { entrada: EntradaPila; arriba: boolean }) {
+  // Each entry builds its screen once: a screen below the top keeps its state while hidden.
+  const pantalla = useMemo(() => construir(entrada.path), [entrada.path]);
+  return (
+    <div
+      data-ruta={entrada.path}
+      data-arriba={arriba ? 'true' : 'false'}
+      aria-hidden={arriba ? undefined : true}
+      inert={!arriba}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        visibility: arriba ? 'visible' : 'hidden',
+        // Hidden screens keep their layout (and scroll position) but are not painted.
+        contentVisibility: arriba ? 'visible' : 'hidden',
+      }}
+    >
+      <LimiteError path={entrada.path}>{pantalla}</LimiteError>
+    </div>
+  );
+}
+
+/** Draws the router's stack: every entry stays mounted, only the top one is shown. */
+export function VistaRutas() {
+  const leer = () => appRouter.entradas;
+  const pila = useSyncExternalStore((avisar) => appRouter.subscribe(avisar), leer, leer);
+  useEffect(() => conectarHistorial(appRouter, window), []);
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {pila.map((entrada, i) => (
+        <Entrada key={entrada.key} entrada={entrada} arriba={i === pila.length - 1} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import { colorYol } from '../../../const/theme_const';
+
+const blanco = { color: '#ffffff' };
+
+/** Top bar of the embedded pages: back arrow, centred bold title, refresh button, on the brand colour. */
+export function barraAppRegresar(onRefrescar: () => void, onRegresar: () => void, titulo: string): ReactElement {
+  return (
+    <AppBar position="static" elevation={4} sx={{ backgroundColor: colorYol, pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" aria-label="Regresar" onClick={onRegresar} sx={blanco}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}>
+          {titulo}
+        </Typography>
+        <IconButton edge="end" aria-label="Refrescar" onClick={onRefrescar} sx={blanco}>
+          <Refresh />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}

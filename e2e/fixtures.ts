@@ -1,0 +1,31 @@
+import { test as base, expect } from '@playwright/test';
+import { AppYol } from './pages/app_yol';
+import { PantallaInicio } from './pages/pantalla_inicio';
+import { PantallaLogin } from './pages/pantalla_login';
+
+/** The sandbox under test: its address and a fetch relative to it (for the /dev controls). */
+export interface SandboxCliente {
+  url: string;
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+}
+
+interface Pantallas {
+  sandbox: SandboxCliente;
+  app: AppYol;
+  inicio: PantallaInicio;
+  login: PantallaLogin;
+}
+
+// Every test runs in a browser context of its own, so it starts with empty storage: a fresh install.
+export const test = base.extend<Pantallas>({
+  // (The hand-over callback is not named "use" so the React hook lint rule leaves it alone.)
+  sandbox: async ({ baseURL }, entregar) => {
+    if (!baseURL) throw new Error('Sin baseURL: la preparación global no dejó la dirección del sandbox');
+    await entregar({ url: baseURL, fetch: (path, init) => fetch(new URL(path, baseURL), init) });
+  },
+  app: async ({ page }, entregar) => entregar(new AppYol(page)),
+  inicio: async ({ page }, entregar) => entregar(new PantallaInicio(page)),
+  login: async ({ page }, entregar) => entregar(new PantallaLogin(page)),
+});
+
+export { expect };

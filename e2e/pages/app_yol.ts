@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The app as a whole: launching it, the router's stack and the toast. */
+export class AppYol {
+  constructor(readonly page: Page) {}
+
+  /** A launch: the app always starts at its start screen. */
+  async abrir(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** The screen on top of the stack. */
+  get pantallaArriba(): Locator {
+    return this.page.locator('[data-arriba="true"]');
+  }
+
+  /** Every screen on the stack, bottom first; those below the top are mounted but hidden. */
+  get pila(): Locator {
+    return this.page.locator('[data-ruta]');
+  }
+
+  pantalla(ruta: string): Locator {
+    return this.page.locator(`[data-ruta="${ruta}"]`);
+  }
+
+  async esperarRuta(ruta: string): Promise<void> {
+    await expect(this.pantallaArriba).toHaveAttribute('data-ruta', ruta);
+  }
+
+  async esperarPila(rutas: string[]): Promise<void> {
+    await expect.poll(() => this.pila.evaluateAll((es) => es.map((e) => e.getAttribute('data-ruta')))).toEqual(rutas);
+  }
+
+  /** The phone's back gesture. */
+  async atras(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** The back arrow of the top screen's app bar. */
+  async regresar(): Promise<void> {
+    await this.pantallaArriba.getByRole('button', { name: 'Regresar' }).click();
+  }
+
+  get toast(): Locator {
+    return this.page.getByRole('status');
+  }
+}

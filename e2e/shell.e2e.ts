@@ -1,0 +1,84 @@
+import { expect, test } from './fixtures';
+
+const NARANJA = 'rgb(233, 113, 57)';
+const BLANCO = 'rgb(255, 255, 255)';
+
+test('la app arranca en la pantalla de inicio con el círculo de progreso y llega al login', async ({ app, inicio }) => {
+  await inicio.observar();
+  await app.abrir();
+  await app.esperarRuta('/login');
+  // The start screen gave way to the login: go replaced the whole stack.
+  await app.esperarPila(['/login']);
+  expect(await inicio.loVisto()).toEqual({ circulo: true, marco: NARANJA, fondo: BLANCO, trazos: [`${BLANCO} 10`, `${NARANJA} 10`] });
+});
+
+test('el título lleva un espacio sin quiebre entre las palabras', async ({ app, page }) => {
+  await app.abrir();
+  await expect(page).toHaveTitle('YOL\u00A0Dazuza');
+  expect(await page.evaluate(() => document.title.charCodeAt(3))).toBe(0xa0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-CL');
+});
+
+test.describe('la acción atrás del teléfono', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.abrir();
+    await app.esperarRuta('/login');
+  });
+
+  test('cierra la pantalla empujada y deja la de abajo como estaba', async ({ app, login }) => {
+    await login.abrirRecuperarClave();
+    await app.esperarRuta('/restaurar_clave');
+    // The login stays mounted below, hidden.
+    await app.esperarPila(['/login', '/restaurar_clave']);
+    await expect(app.pantalla('/login')).toBeHidden();
+
+    await app.atras();
+    await app.esperarRuta('/login');
+    await app.esperarPila(['/login']);
+    await expect(app.pantalla('/login')).toBeVisible();
+  });
+
+  test('sigue cerrando pantallas después de un regreso dentro de la app', async ({ app, login }) => {
+    await login.abrirRecuperarClave();
+    await app.esperarRuta('/restaurar_clave');
+    await app.regresar();
+    await app.esperarPila(['/login']);
+
+    await login.abrirRegistro();
+    await app.esperarRuta('/registro');
+    await app.atras();
+    await app.esperarPila(['/login']);
+  });
+
+  test('una recarga es un arranque nuevo desde "/"', async ({ app, inicio, login, page }) => {
+    await login.abrirRecuperarClave();
+    await app.esperarRuta('/restaurar_clave');
+    await inicio.observar();
+    await page.reload();
+    await app.esperarPila(['/login']);
+    expect((await inicio.loVisto())?.circulo).toBe(true);
+  });
+});
+
+test('sin notificaciones en el navegador, el arranque avisa con un toast de error abajo que se va solo', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    delete (window as { Notification?: unknown }).Notification;
+  });
+  await app.abrir();
+  await expect(app.toast).toHaveText('Sin permisos para mostrar notificaciones');
+  await expect(app.toast).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+  await expect(app.toast).toHaveCSS('color', BLANCO);
+  const caja = await app.toast.boundingBox();
+  const alto = page.viewportSize()?.height ?? 0;
+  expect(caja && caja.y > alto / 2).toBe(true);
+  await expect(app.toast).toBeHidden({ timeout: 6_000 });
+  await app.esperarRuta('/login');
+});
+
+test('el service worker queda activo y el manifiesto se sirve', async ({ app, page, sandbox }) => {
+  await app.abrir();
+  const activo = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+  expect(activo).toBe('activated');
+  const manifiesto = await (await sandbox.fetch('/manifest.webmanifest')).json();
+  expect(manifiesto.name).toBe('YOL\u00A0Dazuza');
+});
