@@ -148,7 +148,7 @@ describe('SolicitudFlete saved form', () => {
   });
 
   it('accepts absent or null points as no point', () => {
-    const sinPuntos = { ...guardado(), destinoLatLnt: null };
+    const sinPuntos: Record<string, unknown> = { ...guardado(), destinoLatLnt: null };
     delete sinPuntos.origenLatLnt;
     const leida = SolicitudFlete.fromJson(JSON.stringify(sinPuntos).replace('"distancia":12.345', '"distancia":1.0'));
     expect([leida.origenLatLng, leida.destinoLatLng, leida.distancia]).toEqual([null, null, 1]);

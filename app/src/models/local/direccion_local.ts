@@ -1,0 +1,58 @@
+import { isValid, parseISO } from 'date-fns';
+import { Direccion } from '../../entities/direccion';
+import { DiferenciaTiempos, ahoraIsoLocal, diferenciaTiempo } from '../../helpers/fecha_helper';
+import { plataforma } from '../../platform';
+
+const KEY_FAVORITOS = 'lstFavoritos';
+const KEY_FAVORITOS_TIEMPO = 'lstFavoritosTiempo';
+/** Whole hours the cached favourites stay fresh. */
+const HORAS_VIGENCIA = 12;
+
+/** The cached favourite addresses and the time of their last download. */
+export class DireccionLocal {
+  /** Stored as a JSON array of JSON texts, one per address. */
+  async setLstFavoritos(lista: readonly Direccion[]): Promise<boolean> {
+    plataforma.logger.debug(`Guardando ${lista.length} favoritos`);
+    return plataforma.preferences.write(KEY_FAVORITOS, JSON.stringify(lista.map((d) => d.toJson())));
+  }
+
+  /** The cached list in stored order; anything unreadable gives the empty list or drops that element. */
+  async getLstFavoritos(): Promise<Direccion[]> {
+    const json = await plataforma.preferences.read(KEY_FAVORITOS);
+    const lista = leerLista(json);
+    const direcciones: Direccion[] = [];
+    for (const elemento of lista) {
+      try {
+        if (typeof elemento !== 'string') throw new TypeError('no es texto');
+        direcciones.push(Direccion.fromJson(elemento));
+      } catch (e) {
+        plataforma.logger.warning(`Favorito guardado ilegible: ${String(e)}`);
+      }
+    }
+    plataforma.logger.info(`Favoritos en caché: ${direcciones.length}`);
+    return direcciones;
+  }
+
+  async updatedTiempo(): Promise<boolean> {
+    return plataforma.preferences.write(KEY_FAVORITOS_TIEMPO, ahoraIsoLocal());
+  }
+
+  /** Fresh while fewer than 12 whole hours have passed; a time in the future counts as fresh. */
+  async isUpdated(): Promise<boolean> {
+    const texto = await plataforma.preferences.read(KEY_FAVORITOS_TIEMPO);
+    if (!texto) return false;
+    const fecha = parseISO(texto);
+    if (!isValid(fecha)) return false;
+    return diferenciaTiempo(fecha, DiferenciaTiempos.horas) < HORAS_VIGENCIA;
+  }
+}
+
+function leerLista(json: string | null): unknown[] {
+  if (!json) return [];
+  try {
+    const valor: unknown = JSON.parse(json);
+    return Array.isArray(valor) ? valor : [];
+  } catch {
+    return [];
+  }
+}
