@@ -1,5 +1,8 @@
-/** Permission states as the phone reports them. */
-export type PermisoUbicacion = 'concedido' | 'denegado' | 'denegadoParaSiempre' | 'sinPreguntar';
+/**
+ * Location permission as the phone reports it. `denegado` may still be asked for; `denegadoParaSiempre`
+ * means the system no longer shows the request.
+ */
+export type PermisoUbicacion = 'denegado' | 'denegadoParaSiempre' | 'mientrasSeUsa' | 'siempre' | 'indeterminado';
 
 export interface Posicion {
   latitud: number;
@@ -9,8 +12,10 @@ export interface Posicion {
 export interface Location {
   /** Whether the device's location service is switched on. */
   serviceEnabled(): Promise<boolean>;
+  /** The current permission, read afresh on every call. */
   permission(): Promise<PermisoUbicacion>;
+  /** Shows the system request where it can still be shown; the permission it ends in. */
   requestPermission(): Promise<PermisoUbicacion>;
-  /** One position, or null when it cannot be had. */
+  /** One reading at the best accuracy, with no time limit; null when it cannot be had. Never rejects. */
   currentPosition(): Promise<Posicion | null>;
 }
