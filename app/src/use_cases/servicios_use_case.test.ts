@@ -1,0 +1,130 @@
+import { format } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fleteDePrueba } from '../entities/flete/flete_prueba';
+import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import { FleteQuery } from '../models/local/bd/querys/flete_query';
+import { responderJson, ServidorPrueba } from '../models/remote/http_servidor_prueba';
+import { prueba } from '../test/plataforma_prueba';
+import { ServiciosUseCase } from './servicios_use_case';
+
+const AHORA = new Date(2025, 2, 5, 14, 30, 0);
+const servidor = new ServidorPrueba();
+
+beforeAll(async () => {
+  const base = await servidor.iniciar();
+  vi.stubGlobal('location', { origin: base.replace(/\/$/, '') });
+});
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await servidor.detener();
+});
+
+beforeEach(() => {
+  servidor.reiniciar();
+  instalarBdPrueba();
+  // Only Date is faked: sockets and their timers keep running.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AHORA);
+});
+afterEach(() => vi.useRealTimers());
+
+const llamadas = () => servidor.pedidos.filter((p) => p.url.endsWith('/yol_api/usuario/fletes/lst_activos'));
+const listar = (fletes: unknown[]) => (servidor.responder = responderJson({ success: 1, message: '', result: fletes }));
+const sello = (segundos: number) =>
+  prueba.preferences.values.set('etFATiempo', format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000');
+const guardar = async (...ids: string[]) => {
+  for (const fleteId of ids) await new FleteQuery().insertFlete(fleteDePrueba({ fleteId }));
+  prueba.logger.lines.length = 0;
+};
+const anuncios = () =>
+  prueba.logger.lines.filter((l) => l.message.startsWith('BDFleteStream')).map((l) => l.message.replace('BDFleteStream | ', ''));
+const numeros = (fletes: { fleteId: string }[]) => fletes.map((f) => f.fleteId);
+
+describe('ServiciosUseCase.fletesActivos', () => {
+  it.each([
+    ['no stamp', undefined, true],
+    ['3 s old', 3, false],
+    ['exactly 5 s old', 5, false],
+    ['6 s old', 6, true],
+    ['in the future', -10, true],
+  ])('asks the server by the six-second rule: %s', async (_n, segundos, pregunta) => {
+    await guardar('7');
+    if (segundos !== undefined) sello(segundos);
+    listar([fleteDePrueba({ fleteId: '7' }).toMap()]);
+    const fletes = await new ServiciosUseCase().fletesActivos();
+    expect(llamadas()).toHaveLength(pregunta ? 1 : 0);
+    expect(numeros(fletes)).toEqual(['7']);
+    expect(anuncios()).toEqual(pregunta ? ['actualizar => 7'] : []);
+  });
+
+  it('sends the version and stamps the time of a completed sync', async () => {
+    listar([]);
+    await ServiciosUseCase.fletesActivos();
+    expect(new URLSearchParams(llamadas()[0].cuerpo.toString()).get('v')).toBe('85.0');
+    expect(prueba.preferences.values.get('etFATiempo')).toBe('2025-03-05T14:30:00.000000');
+  });
+
+  it('rewrites 7, inserts 9 and deletes 8, in that order', async () => {
+    await guardar('7', '8');
+    listar([fleteDePrueba({ fleteId: '7', estadoDescripcion: 'En camino' }).toMap(), fleteDePrueba({ fleteId: '9' }).toMap()]);
+    const fletes = await new ServiciosUseCase().fletesActivos();
+    expect(anuncios()).toEqual(['actualizar => 7', 'nuevo => 9', 'eliminar => 8']);
+    expect(numeros(fletes)).toEqual(['7', '9']);
+    expect(fletes[0].estadoDescripcion).toBe('En camino');
+  });
+
+  it('empties the table when the server lists nothing', async () => {
+    await guardar('7', '8');
+    listar([]);
+    expect(await new ServiciosUseCase().fletesActivos()).toEqual([]);
+    expect(await new FleteQuery().getAllFlete()).toEqual([]);
+  });
+
+  it('keeps the stored freights and says so when the server refuses', async () => {
+    await guardar('7');
+    servidor.responder = responderJson({ success: 0, message: 'No', result: '' });
+    const fletes = await new ServiciosUseCase().fletesActivos();
+    expect(numeros(fletes)).toEqual(['7']);
+    expect(prueba.toast.texts()).toEqual(['Error: Intente mas tarde']);
+    expect(prueba.preferences.values.has('etFATiempo')).toBe(false);
+  });
+
+  it.each([
+    ['a number where text is expected', [{ fleteId: '7' }, { fleteId: '9', fletePrecio: 25000 }, { fleteId: '10' }], /"fletePrecio" no es texto/],
+    ['an element that is not an object', [{ fleteId: '7' }, 'nueve'], /no es un objeto/],
+  ])('applies what comes before %s, then stops and asks again next time', async (_n, lista, error) => {
+    await guardar('7', '8');
+    sello(60);
+    listar(lista);
+    const fletes = await new ServiciosUseCase().fletesActivos();
+    expect(anuncios()).toEqual(['actualizar => 7']);
+    expect(numeros(fletes)).toEqual(['7', '8']);
+    expect(prueba.toast.texts()).toEqual([expect.stringMatching(error)]);
+    expect(prueba.logger.text()).toMatch(/error fletesActivos: /);
+    await new ServiciosUseCase().fletesActivos();
+    expect(llamadas()).toHaveLength(2);
+  });
+
+  it('treats a result that is not a list as malformed', async () => {
+    servidor.responder = responderJson({ success: 1, message: '', result: { fleteId: '7' } });
+    expect(await new ServiciosUseCase().fletesActivos()).toEqual([]);
+    expect(prueba.toast.texts()).toEqual(['La lista de fletes activos no es una lista']);
+  });
+});
+
+describe('ServiciosUseCase.fleteDetalles', () => {
+  it.each([
+    [{ success: 1, message: '', result: fleteDePrueba({ fleteId: '9' }).toMap() }, '9'],
+    [{ success: 0, message: 'No existe', result: '' }, undefined],
+    [{ success: 1, message: '', result: [] }, undefined],
+  ])('yields the freight only for a successful object (%#)', async (respuesta, numero) => {
+    servidor.responder = responderJson(respuesta);
+    const flete = await ServiciosUseCase.fleteDetalles('9');
+    expect(flete?.fleteId).toBe(numero);
+    const pedido = servidor.pedidos[0];
+    expect(pedido.url).toBe('/yol_api/usuario/fletes/detalles');
+    expect(Object.fromEntries(new URLSearchParams(pedido.cuerpo.toString()))).toMatchObject({ v: '85.0', id: '9' });
+    expect(prueba.toast.texts()).toEqual([]);
+    expect(await new FleteQuery().getAllFlete()).toEqual([]);
+  });
+});

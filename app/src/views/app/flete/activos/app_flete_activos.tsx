@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
+import AddRoad from '@mui/icons-material/AddRoad';
+import { btnYolStyle } from '../../../../const/styles_const';
+import { colorYol } from '../../../../const/theme_const';
+import { appRouter, regresarUnaRuta } from '../../../../helpers/router_helper';
+import { barraAppRegresar } from '../../../common/widgets/barra_app_regresar';
+import { useEstadoPantalla } from '../../login/usar_estado';
+import { AppFleteActivosState } from './app_flete_activos_state';
+import { FleteActivoCarga } from './flete_activo';
+import { JalarParaRefrescar } from './jalar_para_refrescar';
+import { lstFletesActivos } from './lst_fletes_activos';
+
+/** The customer's active freights as cards, kept in step with the server. */
+export function AppFleteActivos() {
+  const estado = useEstadoPantalla((redibujar) => new AppFleteActivosState(redibujar));
+  const actualizar = () => void estado.actualizarFletesActivos();
+
+  let cuerpo;
+  if (estado.cargando) {
+    cuerpo = (
+      <Fade in appear timeout={500}>
+        <Box sx={{ p: 1.5 }} aria-busy="true" aria-label="Cargando fletes">
+          <FleteActivoCarga />
+          <FleteActivoCarga />
+        </Box>
+      </Fade>
+    );
+  } else if (estado.lstFletes.length > 0) {
+    cuerpo = <JalarParaRefrescar onRefresh={actualizar}>{lstFletesActivos(estado.lstFletes)}</JalarParaRefrescar>;
+  } else {
+    cuerpo = (
+      <Fade in appear timeout={500}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Button variant="contained" startIcon={<AddRoad />} sx={btnYolStyle} onClick={() => appRouter.go('/inicio')}>
+            Solicita un Yol
+          </Button>
+        </Box>
+      </Fade>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colorYol,
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      {barraAppRegresar(actualizar, () => regresarUnaRuta(), 'Dazuza Activos')}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+        {cuerpo}
+      </Box>
+    </Box>
+  );
+}
