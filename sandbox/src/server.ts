@@ -89,7 +89,13 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   rutasDev(app, ctx, fallas, peticiones, vida);
   await rutasWeb(app, ctx, appDir);
 
-  await app.listen({ port: opts.port, host });
+  try {
+    await app.listen({ port: opts.port, host });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
   const direccion = app.server.address();
   const port = typeof direccion === 'object' && direccion ? direccion.port : opts.port;
   vida.iniciar(ajustes.fleteAvanceMs);
