@@ -8,6 +8,7 @@ import { consoleLogger } from './logger/console';
 import { browserPreferences } from './preferences/browser';
 import { crearPushSandbox } from './push/sandbox';
 import { browserSecureStorage } from './secure_storage/browser';
+import { browserSqlite } from './sqlite/browser';
 import { browserToast } from './toast/browser';
 import { browserUrlLauncher } from './url_launcher/browser';
 
@@ -23,6 +24,7 @@ export const instaladoresNavegador: Instalador[] = [
   ['secureStorage', () => browserSecureStorage],
   ['localNotifications', () => browserLocalNotifications],
   ['push', () => crearPushSandbox(browserPreferences)],
+  ['sqlite', () => browserSqlite],
 ];
 
 function reportar(nombre: string, error: unknown): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { AppInicio } from '../views/app/app_inicio';
+import { AppFleteActivos } from '../views/app/flete/activos/app_flete_activos';
 import { PantallaPendiente } from '../views/app/pantalla_pendiente';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
 
@@ -43,7 +44,7 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/perfil_facturacion', sinParametros, () => pendiente('/perfil_facturacion')),
   definirRuta('/inicio', sinParametros, () => pendiente('/inicio')),
   definirRuta('/fletes_historial', sinParametros, () => pendiente('/fletes_historial')),
-  definirRuta('/fletes_activos', sinParametros, () => pendiente('/fletes_activos')),
+  definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />),
   definirRuta('/fletes_detalles/:fleteId', conFleteId, (a) => pendiente('/fletes_detalles/:fleteId', a)),
   definirRuta('/flete/:fleteId', conFleteId, (a) => pendiente('/flete/:fleteId', a)),
   definirRuta('/fletes_tracking', sinParametros, () => pendiente('/fletes_tracking')),
