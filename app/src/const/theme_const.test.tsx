@@ -32,7 +32,7 @@ describe('estilos de botón', () => {
     ['btnYolBasic', '#ffffff', '#000000', '1px solid #000000', '#424242', btnYolBasic],
     ['btnSuccessStyle', '#2e7d32', '#ffffff', '1px solid #66bb6a', '#1b5e20', btnSuccessStyle],
     ['btnErrorStyle', '#f44336', '#ffffff', '1px solid #f44336', '#c62828', btnErrorStyle],
-  ])('%s: fondo %s, texto %s, borde %s, %s mientras se presiona', (_n, fondo, texto, borde, presionado, estilo) => {
+  ])('%s: fondo %s, texto %s, borde %s, %s mientras se presiona', (nombre, fondo, texto, borde, presionado, estilo) => {
     // On a raised button, whose theme colours the style must override.
     for (const variante of ['contained', 'text', 'outlined'] as const) {
       const r = reglas(<Button variant={variante} sx={estilo}>Guardar</Button>);
@@ -40,6 +40,8 @@ describe('estilos de botón', () => {
       expect([valor(r, '', 'font-weight'), valor(r, '', 'border-radius')]).toEqual(['700', '30px']);
       expect(valor(r, ':hover', 'background-color')).toBe(fondo);
       expect(valor(r, ':active', 'background-color')).toBe(presionado);
+      const relleno = nombre === 'btnYolBasic' ? ['padding'] : ['padding-top', 'padding-bottom'];
+      for (const p of relleno) expect([p, valor(r, '', p)]).toEqual([p, '10px']);
     }
   });
 });
