@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppFleteActivos } from '../views/app/flete/activos/app_flete_activos';
+import { AppLogin } from '../views/app/login/app_login';
 import { PantallaPendiente } from '../views/app/pantalla_pendiente';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
 
@@ -37,7 +38,7 @@ function pendiente(ruta: string, argumentos?: Readonly<Record<string, unknown>>)
 /** The route table, in order; the stack starts at "/". */
 export const appRoute: readonly RutaApp[] = [
   definirRuta('/', sinParametros, () => <AppInicio />),
-  definirRuta('/login', sinParametros, () => pendiente('/login')),
+  definirRuta('/login', sinParametros, () => <AppLogin />),
   definirRuta('/restaurar_clave', sinParametros, () => pendiente('/restaurar_clave')),
   definirRuta('/terminos', sinParametros, () => pendiente('/terminos')),
   definirRuta('/registro', sinParametros, () => pendiente('/registro')),

@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { colorYol } from '../../const/theme_const';
 import { appRouter } from '../../helpers/router_helper';
+import { AlertaVersionHost } from '../common/modals/alerta_version';
 import { circuloProgreso } from '../common/widgets/circulo_progreso';
+import { reanudarSesion as lanzar } from './reanudar_sesion';
 
 /** What the start-up steps may ask of the start screen. */
 export interface ContextoInicio {
@@ -11,8 +13,8 @@ export interface ContextoInicio {
 }
 
 /** Decides where a launch leads. The screen never leaves by itself; this replaces the stack. */
-export async function reanudarSesion(_contexto: ContextoInicio): Promise<void> {
-  appRouter.go('/login');
+export async function reanudarSesion(contexto: ContextoInicio): Promise<void> {
+  await lanzar(contexto);
 }
 
 /** Start screen "/": only the progress circle, on white framed by the brand colour. */
@@ -46,6 +48,7 @@ export function AppInicio() {
       }}
     >
       <Box sx={{ height: '100%', bgcolor: '#ffffff', display: 'flex' }}>{circuloProgreso}</Box>
+      <AlertaVersionHost />
     </Box>
   );
 }
