@@ -1,26 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormLoginResult } from '../const/enum/form_login_result_enum';
 import { appRouter } from '../helpers/router_helper';
 import { instalarPlataforma } from '../platform';
 import type { PermisoNotificaciones } from '../platform/local_notifications/local_notifications';
 import { prueba } from '../test/plataforma_prueba';
 import { ClientUseCase } from './client_use_case';
-import { iniciarServidorCuenta, type ServidorCuenta } from './servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.Zmlyb';
 const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 
-let servidor: ServidorCuenta;
+const servidor = usarServidorCuenta();
 let permiso: PermisoNotificaciones;
 
-beforeAll(async () => {
-  servidor = await iniciarServidorCuenta();
-});
-afterAll(() => servidor.close());
 
 beforeEach(() => {
-  servidor.reiniciar();
   permiso = 'si';
   instalarPlataforma({
     localNotifications: {
@@ -29,13 +24,7 @@ beforeEach(() => {
       requestPermission: async () => permiso,
       show: async () => {},
     },
-    push: {
-      initialize: async () => {},
-      getToken: async () => 'push-del-equipo',
-      onForeground: () => () => {},
-      onBackground: () => () => {},
-      onOpened: () => () => {},
-    },
+    push: pushDePrueba(async () => 'push-del-equipo'),
   });
   // Only Date is faked: sockets and their timers keep running.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -65,7 +54,7 @@ describe('validarSesion', () => {
   it('goes to "/login" without any server call when no token is stored', async () => {
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/login');
-    expect(servidor.peticiones).toEqual([]);
+    expect(servidor().peticiones).toEqual([]);
   });
 
   it.each([
@@ -77,14 +66,14 @@ describe('validarSesion', () => {
   ])('asks the server only when stale: %s', async (_caso, validada, llamadas) => {
     await conSesion(validada);
     await new ClientUseCase().validarSesion();
-    expect(servidor.llamadas('usuario/cuenta/validar')).toHaveLength(llamadas);
+    expect(servidor().llamadas('usuario/cuenta/validar')).toHaveLength(llamadas);
     expect(appRouter.actual).toBe('/inicio');
   });
 
   it('sends the token as "jwt" and stores now as the validation time', async () => {
     await conSesion(haceMinutos(13 * 60));
     await new ClientUseCase().validarSesion();
-    const [llamada] = servidor.llamadas('usuario/cuenta/validar');
+    const [llamada] = servidor().llamadas('usuario/cuenta/validar');
     expect(llamada.path).toBe('/yol_api/usuario/cuenta/validar');
     expect(llamada.campos).toMatchObject({ jwt: TOKEN, token: TOKEN });
     expect(await prueba.preferences.read('eTiempoS')).toBe('2025-03-05T14:30:00.000000');
@@ -94,13 +83,13 @@ describe('validarSesion', () => {
     ['a refusal', { success: 0, message: 'Sesión no válida' } as const],
     ['a dropped connection', 'cortar' as const],
   ])('leads to "/login" on %s, keeping the token and the old time', async (_caso, respuesta) => {
-    servidor.responder('usuario/cuenta/validar', respuesta);
+    servidor().responder('usuario/cuenta/validar', respuesta);
     await conSesion(haceMinutos(12 * 60));
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/login');
     expect(await prueba.secureStorage.read('jwt_token')).toBe(TOKEN);
     expect(await prueba.preferences.read('eTiempoS')).toBe(haceMinutos(12 * 60));
-    expect(servidor.llamadas('usuario/cuenta/token')).toEqual([]);
+    expect(servidor().llamadas('usuario/cuenta/token')).toEqual([]);
   });
 
   it.each([
@@ -112,7 +101,7 @@ describe('validarSesion', () => {
     await conSesion(haceMinutos(60));
     await new ClientUseCase().validarSesion();
     expect(prueba.toast.texts()).toEqual(toasts);
-    expect(servidor.llamadas('usuario/cuenta/token')).toHaveLength(1);
+    expect(servidor().llamadas('usuario/cuenta/token')).toHaveLength(1);
     expect(appRouter.actual).toBe('/inicio');
   });
 
@@ -145,7 +134,7 @@ describe('iniciarSesionToken', () => {
     await new ClientUseCase().iniciarSesionToken(token);
     expect(await prueba.secureStorage.read('jwt_token')).toBe(guardado);
     expect(appRouter.actual).toBe(destino);
-    expect(servidor.peticiones).toEqual([]);
+    expect(servidor().peticiones).toEqual([]);
   });
 
   it('stays on the page when the store refuses the token', async () => {
@@ -183,13 +172,13 @@ describe('login', () => {
   ])('refuses %s before anything is sent', async (_caso, password, numero, toast, resultado) => {
     expect(await entrar(password, numero)).toEqual([resultado]);
     expect(prueba.toast.texts()).toEqual([toast]);
-    expect(servidor.peticiones).toEqual([]);
+    expect(servidor().peticiones).toEqual([]);
   });
 
   it('sends number, password and push token as typed, stores the token and greets', async () => {
-    servidor.responder('usuario/cuenta/login', { success: 1, message: 'ok', result: { id: '7', token: TOKEN } });
+    servidor().responder('usuario/cuenta/login', { success: 1, message: 'ok', result: { id: '7', token: TOKEN } });
     expect(await entrar(' yol 12345', '56912345678')).toEqual([FormLoginResult.loginSuccess]);
-    const [llamada] = servidor.llamadas('usuario/cuenta/login');
+    const [llamada] = servidor().llamadas('usuario/cuenta/login');
     expect(llamada.campos).toEqual({ celular: '56912345678', contrasena: ' yol 12345', token_fb: 'push-del-equipo', token: '' });
     expect(await prueba.secureStorage.read('jwt_token')).toBe(TOKEN);
     expect(prueba.toast.shown.map((t) => [t.texto, t.colorFondo])).toEqual([['Bienvenido', '#ffffff']]);
@@ -204,7 +193,7 @@ describe('login', () => {
     ['success with a numeric id', { success: 1, result: { id: 7, token: TOKEN } }, 'Respuesta de inicio de sesión no válida'],
     ['success with a list as result', { success: 1, result: [TOKEN] }, 'Respuesta de inicio de sesión no válida'],
   ])('reports errorLogin on %s', async (_caso, respuesta, toast) => {
-    servidor.responder('usuario/cuenta/login', respuesta);
+    servidor().responder('usuario/cuenta/login', respuesta);
     expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.errorLogin]);
     expect(prueba.toast.texts()).toEqual([toast]);
     expect(await prueba.secureStorage.read('jwt_token')).toBeNull();

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { instalarPlataforma } from '../platform';
 import { prueba } from '../test/plataforma_prueba';
 import { NotificationUseCase } from './notification_use_case';
-import { iniciarServidorCuenta, type ServidorCuenta } from './servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
 
 const AHORA = new Date(2025, 2, 5, 14, 30, 0);
-let servidor: ServidorCuenta;
+const servidor = usarServidorCuenta();
 let pushToken: () => Promise<string>;
 
-beforeAll(async () => {
-  servidor = await iniciarServidorCuenta();
-});
-afterAll(() => servidor.close());
 beforeEach(() => {
-  servidor.reiniciar();
   pushToken = async () => 'push-del-equipo';
   instalarPlataforma({
-    push: {
-      initialize: async () => {},
-      getToken: () => pushToken(),
-      onForeground: () => () => {},
-      onBackground: () => () => {},
-      onOpened: () => () => {},
-    },
+    push: pushDePrueba(() => pushToken()),
   });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AHORA);
@@ -48,16 +37,16 @@ describe('checkFMToken', () => {
   ])('sends the push token only when due: %s', async (_caso, enviado, envia) => {
     if (enviado !== null) await prueba.preferences.write('notificationEvent', enviado);
     await new NotificationUseCase().checkFMToken();
-    expect(servidor.llamadas('usuario/cuenta/token')).toHaveLength(envia ? 1 : 0);
+    expect(servidor().llamadas('usuario/cuenta/token')).toHaveLength(envia ? 1 : 0);
     const ahora = '2025-03-05 14:30:00';
     expect(await prueba.preferences.read('notificationEvent')).toBe(envia ? ahora : enviado);
   });
 
   it('writes the time even when the server refuses, and sends "" when there is no push token', async () => {
-    servidor.responder('usuario/cuenta/token', { success: 0, message: 'No' });
+    servidor().responder('usuario/cuenta/token', { success: 0, message: 'No' });
     pushToken = () => Promise.reject(new Error('sin servicio push'));
     await new NotificationUseCase().checkFMToken();
-    expect(servidor.llamadas('usuario/cuenta/token')[0].campos.token_fb).toBe('');
+    expect(servidor().llamadas('usuario/cuenta/token')[0].campos.token_fb).toBe('');
     expect(await prueba.preferences.read('notificationEvent')).toBe('2025-03-05 14:30:00');
   });
 });
@@ -74,7 +63,7 @@ describe('actualizarTokenFCM fields', () => {
     await prueba.secureStorage.write('jwt_token', 'a.b.c');
     if (posicion) await new ClienteLocal().setUltimaUbicacion(posicion);
     await new NotificationUseCase().checkFMToken();
-    const [llamada] = servidor.llamadas('usuario/cuenta/token');
+    const [llamada] = servidor().llamadas('usuario/cuenta/token');
     expect(llamada.path).toBe('/yol_api/usuario/cuenta/token');
     expect(llamada.campos).toEqual(campos);
     expect(llamada.apiKey).toBe('a.b.c');

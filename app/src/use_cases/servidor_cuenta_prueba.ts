@@ -2,7 +2,8 @@
 // and answers what each test sets. Only the tests import it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import type { Push } from '../platform/push/push';
 
 export interface PeticionRecibida {
   path: string;
@@ -80,4 +81,26 @@ export async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
   };
   control.reiniciar();
   return control;
+}
+
+/** Registers the server for the file's tests: started once, reset before each test, stopped at the end. */
+export function usarServidorCuenta(): () => ServidorCuenta {
+  let servidor: ServidorCuenta | undefined;
+  beforeAll(async () => {
+    servidor = await iniciarServidorCuenta();
+  });
+  afterAll(() => servidor?.close());
+  beforeEach(() => servidor!.reiniciar());
+  return () => servidor!;
+}
+
+/** A push client whose token is whatever the test says; no messages. */
+export function pushDePrueba(token: () => Promise<string>): Push {
+  return {
+    initialize: async () => {},
+    getToken: token,
+    onForeground: () => () => {},
+    onBackground: () => () => {},
+    onOpened: () => () => {},
+  };
 }

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouter } from '../../helpers/router_helper';
 import { prueba } from '../../test/plataforma_prueba';
-import { iniciarServidorCuenta, type ServidorCuenta } from '../../use_cases/servidor_cuenta_prueba';
+import { usarServidorCuenta } from '../../use_cases/servidor_cuenta_prueba';
 import { alertaVersion } from '../common/modals/alerta_version';
 import { reanudarSesion } from './reanudar_sesion';
 
 vi.mock('../common/modals/alerta_version', () => ({ alertaVersion: vi.fn() }));
 
-let servidor: ServidorCuenta;
+const servidor = usarServidorCuenta();
 
-beforeAll(async () => {
-  servidor = await iniciarServidorCuenta();
-});
-afterAll(() => servidor.close());
 beforeEach(() => {
-  servidor.reiniciar();
   appRouter.go('/');
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 14, 30));
@@ -33,7 +28,7 @@ async function lanzar(visible = true) {
 describe('reanudarSesion', () => {
   it('sends "version" 85.0 and "app" 2 to the double-slash path, then validates the session', async () => {
     expect(await lanzar()).toBe(false);
-    const [llamada] = servidor.llamadas('/Version/');
+    const [llamada] = servidor().llamadas('/Version/');
     expect(llamada.path).toBe('/yol_api//Version/');
     expect(llamada.campos).toEqual({ version: '85.0', app: '2', token: '' });
     expect(appRouter.actual).toBe('/login');
@@ -45,15 +40,15 @@ describe('reanudarSesion', () => {
     ['an HTTP-level odd answer', { success: 5 } as const, []],
     ['no connection', 'cortar' as const, ['Verifique su conexión']],
   ])('opens the update dialog on %s and goes nowhere', async (_caso, respuesta, toasts) => {
-    servidor.responder('/Version/', respuesta);
+    servidor().responder('/Version/', respuesta);
     expect(await lanzar()).toBe(true);
     expect(prueba.toast.texts()).toEqual(toasts);
     expect(appRouter.actual).toBe('/');
-    expect(servidor.llamadas('usuario/cuenta/validar')).toEqual([]);
+    expect(servidor().llamadas('usuario/cuenta/validar')).toEqual([]);
   });
 
   it('validates the session instead when the start screen is no longer shown', async () => {
-    servidor.responder('/Version/', { success: 0 });
+    servidor().responder('/Version/', { success: 0 });
     expect(await lanzar(false)).toBe(false);
     expect(appRouter.actual).toBe('/login');
   });
@@ -65,11 +60,11 @@ describe('reanudarSesion', () => {
   ])('asks the server about the version unless a check is not due: %s', async (_caso, guardado, llamadas) => {
     await prueba.preferences.write('appVersion', guardado);
     expect(await lanzar()).toBe(false);
-    expect(servidor.llamadas('/Version/')).toHaveLength(llamadas);
+    expect(servidor().llamadas('/Version/')).toHaveLength(llamadas);
   });
 
   it('runs with the default start screen check', async () => {
-    servidor.responder('/Version/', { success: 0 });
+    servidor().responder('/Version/', { success: 0 });
     await reanudarSesion();
     expect(alertaVersion).toHaveBeenCalledTimes(1);
   });

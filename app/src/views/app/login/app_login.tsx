@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,20 +26,42 @@ const subir = keyframes`
   to { transform: none; }
 `;
 
-function Etiqueta({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="label" sx={{ fontWeight: 'bold', color: '#000000', mb: 1, display: 'block' }}>
-      {children}
-    </Typography>
-  );
+interface PropsCampo {
+  etiqueta: string;
+  icono: ReactNode;
+  value: string;
+  onChange(valor: string): void;
+  /** Finishing the field (the keyboard's "next") moves the focus on. */
+  onTerminar(): void;
+  placeholder: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  htmlInput: InputHTMLAttributes<HTMLInputElement>;
 }
 
-function alTerminar(accion: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    accion();
-  };
+function CampoLogin({ etiqueta, icono, value, onChange, onTerminar, placeholder, inputRef, htmlInput }: PropsCampo) {
+  return (
+    <Box>
+      <Typography component="label" sx={{ fontWeight: 'bold', color: '#000000', mb: 1, display: 'block' }}>
+        {etiqueta}
+      </Typography>
+      <TextField
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          onTerminar();
+        }}
+        placeholder={placeholder}
+        inputRef={inputRef}
+        slotProps={{
+          htmlInput: { ...htmlInput, enterKeyHint: 'next', 'aria-label': etiqueta },
+          input: { startAdornment: <InputAdornment position="start">{icono}</InputAdornment> },
+        }}
+      />
+    </Box>
+  );
 }
 
 /** Login "/login": a number and a password on a card over the brand colour. */
@@ -92,56 +114,27 @@ export function AppLogin() {
         <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', color: '#000000' }}>
           Usuario
         </Typography>
-        <Box>
-          <Etiqueta>Celular</Etiqueta>
-          <TextField
-            fullWidth
-            value={estado.celular}
-            onChange={(e) => estado.setCelular(e.target.value)}
-            onKeyDown={alTerminar(() => estado.siguiente('celular'))}
-            placeholder="900000000"
-            inputRef={celularRef}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', type: 'tel', enterKeyHint: 'next', autoComplete: 'tel', 'aria-label': 'Celular' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneAndroidIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        <Box>
-          <Etiqueta>Contraseña</Etiqueta>
-          <TextField
-            fullWidth
-            type="password"
-            value={estado.contrasena}
-            onChange={(e) => estado.setContrasena(e.target.value)}
-            onKeyDown={alTerminar(() => estado.siguiente('contrasena'))}
-            placeholder="******"
-            inputRef={contrasenaRef}
-            slotProps={{
-              htmlInput: {
-                enterKeyHint: 'next',
-                autoComplete: 'current-password',
-                autoCorrect: 'off',
-                autoCapitalize: 'off',
-                spellCheck: false,
-                'aria-label': 'Contraseña',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        <CampoLogin
+          etiqueta="Celular"
+          icono={<PhoneAndroidIcon />}
+          value={estado.celular}
+          onChange={(v) => estado.setCelular(v)}
+          onTerminar={() => estado.siguiente('celular')}
+          placeholder="900000000"
+          inputRef={celularRef}
+          htmlInput={{ inputMode: 'tel', type: 'tel', autoComplete: 'tel' }}
+        />
+        <CampoLogin
+          etiqueta="Contraseña"
+          icono={<LockIcon />}
+          value={estado.contrasena}
+          onChange={(v) => estado.setContrasena(v)}
+          onTerminar={() => estado.siguiente('contrasena')}
+          placeholder="******"
+          inputRef={contrasenaRef}
+          // A password field hides every character with "•"; no smart dashes or quotes are substituted.
+          htmlInput={{ type: 'password', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" onClick={() => estado.recuperarContrasena()} sx={{ color: '#000000', border: 'none' }}>
             Recuperar Contraseña

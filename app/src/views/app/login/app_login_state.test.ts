@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouter } from '../../../helpers/router_helper';
 import { instalarPlataforma } from '../../../platform';
 import { prueba } from '../../../test/plataforma_prueba';
-import { iniciarServidorCuenta, type ServidorCuenta } from '../../../use_cases/servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from '../../../use_cases/servidor_cuenta_prueba';
 import { AppLoginState, type ObjetivoFoco } from './app_login_state';
 
-let servidor: ServidorCuenta;
-beforeAll(async () => {
-  servidor = await iniciarServidorCuenta();
-});
-afterAll(() => servidor.close());
+const servidor = usarServidorCuenta();
 
 let focos: ObjetivoFoco[];
 let redibujos: number;
@@ -25,16 +21,9 @@ function pantalla() {
 }
 
 beforeEach(() => {
-  servidor.reiniciar();
   appRouter.go('/login');
   instalarPlataforma({
-    push: {
-      initialize: async () => {},
-      getToken: async () => '',
-      onForeground: () => () => {},
-      onBackground: () => () => {},
-      onOpened: () => () => {},
-    },
+    push: pushDePrueba(async () => ''),
   });
 });
 
@@ -68,7 +57,7 @@ describe('AppLoginState', () => {
     // Refused before any request: the button is back at once.
     expect(estado.cargando).toBe(false);
     expect(focos).toEqual([foco]);
-    expect(servidor.peticiones).toEqual([]);
+    expect(servidor().peticiones).toEqual([]);
   });
 
   it('goes to "/" after a successful login, sending one request however often it is pressed', async () => {
@@ -78,12 +67,12 @@ describe('AppLoginState', () => {
     estado.entrar();
     estado.entrar();
     await vi.waitFor(() => expect(appRouter.actual).toBe('/'));
-    expect(servidor.llamadas('usuario/cuenta/login')).toHaveLength(1);
+    expect(servidor().llamadas('usuario/cuenta/login')).toHaveLength(1);
     expect(prueba.toast.texts()).toEqual(['Bienvenido']);
   });
 
   it('focuses the number after a refused login', async () => {
-    servidor.responder('usuario/cuenta/login', { success: 0, message: 'Celular o contraseña incorrectos' });
+    servidor().responder('usuario/cuenta/login', { success: 0, message: 'Celular o contraseña incorrectos' });
     const estado = pantalla();
     estado.setCelular('912345678');
     estado.setContrasena('mala');

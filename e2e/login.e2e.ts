@@ -1,0 +1,169 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const CELULAR = '912345678';
+const CLAVE = process.env.SANDBOX_DEMO_PASSWORD || 'yol12345';
+const HORA = 3_600_000;
+const INICIO = new Date('2025-03-05T10:00:00-03:00');
+
+test.use({ permissions: ['notifications'] });
+
+/** The toast, found by its role attribute: a modal dialog hides the rest of the page from the accessibility tree. */
+const toastBajoDialogo = (page: Page) => page.locator('[role="status"]');
+
+/** Every call the page makes to one API path, as it happens. */
+function llamadas(page: Page, fin: string): Request[] {
+  const vistas: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(fin)) vistas.push(r);
+  });
+  return vistas;
+}
+
+test.describe('primer arranque e inicio de sesión', () => {
+  test('sin sesión el arranque lleva al login sin validar nada', async ({ app, login, page }) => {
+    const validaciones = llamadas(page, 'usuario/cuenta/validar');
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await expect(login.titulo).toBeVisible();
+    expect(validaciones).toHaveLength(0);
+  });
+
+  test('el celular solo acepta dígitos y la contraseña se oculta', async ({ app, login }) => {
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await login.celular.pressSequentially('+56 9abc1');
+    await expect(login.celular).toHaveValue('5691');
+    await expect(login.celular).toHaveAttribute('placeholder', '900000000');
+    await expect(login.contrasena).toHaveAttribute('type', 'password');
+  });
+
+  test('las comprobaciones del formulario no llegan al servidor', async ({ app, login, page }) => {
+    const envios = llamadas(page, 'usuario/cuenta/login');
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await login.entrar('', '');
+    await expect(app.toast).toHaveText('Ingresa un numero de Celular');
+    await expect(login.celular).toBeFocused();
+    await login.entrar(CELULAR, '');
+    await expect(app.toast).toHaveText('Ingresa una Contraseña');
+    await expect(login.contrasena).toBeFocused();
+    expect(envios).toHaveLength(0);
+  });
+
+  test('una contraseña equivocada muestra el mensaje del servidor', async ({ app, login }) => {
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await login.entrar(CELULAR, 'equivocada');
+    await expect(app.toast).toHaveText('Celular o contraseña incorrectos');
+    await expect(login.celular).toBeFocused();
+    await expect(login.botonEntrar).toBeVisible();
+  });
+
+  test('"Recuperar Contraseña" vacía los campos', async ({ app, login }) => {
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await login.celular.fill(CELULAR);
+    await login.contrasena.fill(CLAVE);
+    await login.abrirRecuperarClave();
+    await app.esperarRuta('/restaurar_clave');
+    await app.atras();
+    await app.esperarRuta('/login');
+    await expect(login.celular).toHaveValue('');
+    await expect(login.contrasena).toHaveValue('');
+  });
+});
+
+test('la sesión se valida en el servidor solo cuando pasaron 12 horas', async ({ app, login, page }) => {
+  await page.clock.install({ time: INICIO });
+  const validaciones = llamadas(page, 'usuario/cuenta/validar');
+  await app.abrir();
+  await app.esperarRuta('/login');
+  await login.entrar(CELULAR, CLAVE);
+  await expect(app.toast.first()).toHaveText('Bienvenido');
+  await app.esperarRuta('/inicio');
+  await expect.poll(() => validaciones.length).toBe(1);
+
+  await page.clock.setSystemTime(INICIO.getTime() + 11 * HORA + 59 * 60_000);
+  await app.abrir();
+  await app.esperarRuta('/inicio');
+  expect(validaciones).toHaveLength(1);
+
+  await page.clock.setSystemTime(INICIO.getTime() + 12 * HORA + 60_000);
+  await app.abrir();
+  await app.esperarRuta('/inicio');
+  expect(validaciones).toHaveLength(2);
+});
+
+test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni en IndexedDB', async ({ app, login, page }) => {
+  const consola: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  await app.abrir();
+  await app.esperarRuta('/login');
+  const respuesta = page.waitForResponse((r) => r.url().endsWith('usuario/cuenta/login'));
+  await login.entrar(CELULAR, CLAVE);
+  const token = ((await (await respuesta).json()) as { result: { token: string } }).result.token;
+  expect(token.split('.')).toHaveLength(3);
+  await app.esperarRuta('/inicio');
+
+  const guardado = await page.evaluate(async () => {
+    const local = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
+    const bd = await new Promise<IDBDatabase>((ok, mal) => {
+      const r = indexedDB.open('yol-seguro');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => mal(r.error);
+    });
+    const claves = await new Promise<unknown[]>((ok) => {
+      const r = bd.transaction('claves').objectStore('claves').getAll();
+      r.onsuccess = () => ok(r.result);
+    });
+    const extraible = claves.map((c) => (c as CryptoKey).extractable);
+    return { local, claves: claves.map((c) => JSON.stringify(c) + String(c)), extraible };
+  });
+  expect(guardado.extraible).toEqual([false]);
+  for (const texto of [...consola, ...guardado.local, ...guardado.claves]) {
+    expect(texto).not.toContain(token);
+    expect(texto).not.toContain(token.split('.')[2]);
+    expect(texto).not.toContain(CLAVE);
+  }
+  expect(guardado.local.some((l) => l.startsWith('yol.seguro.jwt_token='))).toBe(true);
+});
+
+test.describe('la versión de la app', () => {
+  test('una versión rechazada deja arriba "Nueva Versión Yol" y no hay forma de pasar', async ({ app, page }) => {
+    const validaciones = llamadas(page, 'usuario/cuenta/validar');
+    await page.route('**/yol_api//Version/', (r) =>
+      r.fulfill({ json: { success: 0, message: 'Hay una nueva versión de Yol.', result: '' } }),
+    );
+    // The store opens in a page of its own; the whole context answers for it, with no outside network.
+    await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: '<title>Tienda</title>', contentType: 'text/html' }));
+    await app.abrir();
+    const dialogo = page.getByRole('dialog', { name: 'Nueva Versión Yol' });
+    await expect(dialogo).toBeVisible();
+    await expect(dialogo.getByRole('progressbar')).toBeVisible();
+    await expect(toastBajoDialogo(page)).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await app.atras();
+    await expect(dialogo).toBeVisible();
+
+    const tienda = page.context().waitForEvent('page');
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await (await tienda).waitForURL(/^https:\/\/play\.google\.com\//);
+    await expect(dialogo).toBeVisible();
+    await app.esperarRuta('/');
+    expect(validaciones).toHaveLength(0);
+
+    await expect(dialogo.getByRole('button', { name: 'Salir' })).toHaveText('Salir ');
+    await dialogo.getByRole('button', { name: 'Salir' }).click();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('sin conexión con el servidor avisa "Verifique su conexión" y muestra el diálogo', async ({ app, page }) => {
+    await page.route('**/yol_api/**', (r) => r.abort('connectionrefused'));
+    await app.abrir();
+    await expect(toastBajoDialogo(page)).toHaveText('Verifique su conexión');
+    await expect(page.getByRole('dialog', { name: 'Nueva Versión Yol' })).toBeVisible();
+  });
+});
