@@ -5,6 +5,8 @@ import type { AjustesNotificacion, LocalNotifications, PermisoNotificaciones } f
 // so each new one replaces the one shown before.
 
 const TAG = '0';
+// The launcher icon, as the small icon of every notification.
+const ICONO = '/icons/icon-192.png';
 
 function permisoDe(valor: NotificationPermission): PermisoNotificaciones {
   if (valor === 'granted') return 'si';
@@ -34,7 +36,7 @@ export const browserLocalNotifications = {
   },
   async show(_id: number, ajustes: AjustesNotificacion) {
     if (!disponible() || Notification.permission !== 'granted') return;
-    const opciones: NotificationOptions = { body: ajustes.cuerpo, tag: TAG, data: ajustes.datos };
+    const opciones: NotificationOptions = { body: ajustes.cuerpo, tag: TAG, icon: ICONO, badge: ICONO, data: ajustes.datos };
     // ready never settles without a registered worker; ask for the registration instead and fall back.
     const registro = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (registro?.active) await registro.showNotification(ajustes.titulo, opciones);
