@@ -1,0 +1,81 @@
+import { expect, test, type SandboxCliente } from './fixtures';
+import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
+
+const CELULAR = '987654321';
+const CLAVE = process.env.SANDBOX_DEMO_PASSWORD || 'yol12345';
+const LISTA = 'usuario/fletes/lst_activos';
+
+/** The next list call of the sandbox fails as given. */
+function fallarLista(sandbox: SandboxCliente, falla: Record<string, unknown>) {
+  return sandbox.fetch('/dev/fallas', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ruta: LISTA, veces: 1, ...falla }),
+  });
+}
+
+test.describe('fletes activos', () => {
+  let activos: PantallaFletesActivos;
+
+  test.beforeEach(async ({ page, app, login }) => {
+    activos = new PantallaFletesActivos(page);
+    await activos.anotarEnlacesExternos();
+    await app.abrir();
+    await app.esperarRuta('/login');
+    await login.entrar(CELULAR, CLAVE);
+    await app.esperarRuta('/fletes_activos');
+    await expect(activos.tarjetas).toHaveCount(2);
+  });
+
+  test('el cliente con fletes ve una tarjeta por flete, y sin conductor solo el botón de soporte', async () => {
+    await expect(activos.titulo).toBeVisible();
+    await expect(activos.tarjeta('1')).toContainText('Flete # 1');
+    await expect(activos.tarjeta('1')).toContainText('buscando un conductor');
+    await expect(activos.botones('1')).toHaveCount(1);
+    await expect(activos.botones('1')).toHaveAccessibleName('Soporte');
+    await expect(activos.tarjeta('2')).toContainText('Juan Pérez');
+    await expect(activos.tarjeta('2')).toContainText('KJTR-45');
+    await expect(activos.botones('2')).toHaveCount(3);
+  });
+
+  test('llamar abre el marcador y soporte abre el chat, fuera de la app', async ({ app }) => {
+    await activos.tarjeta('2').getByRole('button', { name: 'Llamar al conductor' }).click();
+    await expect(app.toast).toContainText('Llamando Yol #2');
+    await activos.tarjeta('1').getByRole('button', { name: 'Soporte' }).click();
+    await expect.poll(() => activos.enlacesExternos()).toHaveLength(2);
+    const [llamada, chat] = await activos.enlacesExternos();
+    expect(llamada).toBe('tel:56987001122');
+    expect(chat).toMatch(/^https:\/\/wa\.me\/\d+\?text=.*Flete%20%231%20para/);
+    await app.esperarRuta('/fletes_activos');
+  });
+
+  test('jalar para refrescar muestra los marcadores y luego la lista', async ({ sandbox }) => {
+    await activos.olvidarUltimaSincronizacion();
+    await fallarLista(sandbox, { tipo: 'retraso', ms: 1500 });
+    await activos.jalarParaRefrescar();
+    await expect(activos.marcadores).toHaveCount(2);
+    await expect(activos.tarjetas).toHaveCount(2);
+    await expect(activos.marcadores).toHaveCount(0);
+  });
+
+  test('tras recargar, los fletes salen de la base del teléfono aunque el servidor rechace la lista', async ({ page, app, sandbox }) => {
+    await activos.olvidarUltimaSincronizacion();
+    await fallarLista(sandbox, { tipo: 'estado', estado: 500 });
+    await page.reload();
+    await expect(app.toast).toContainText('Error: Intente mas tarde');
+    await app.esperarRuta('/fletes_activos');
+    await expect(activos.tarjetas).toHaveCount(2);
+    await expect(activos.tarjeta('2')).toContainText('Juan Pérez');
+  });
+
+  test('una segunda pestaña avisa que la app está abierta en otra y sigue sola al cerrarse la primera', async ({ page }) => {
+    await page.screenshot({ path: test.info().outputPath('fletes_activos.png') });
+    const otra = await page.context().newPage();
+    await otra.goto('/');
+    await expect(otra.getByRole('alert')).toContainText('ya está abierta en otra pestaña');
+    await expect(activos.tarjetas).toHaveCount(2);
+    await page.close();
+    await expect(otra.getByRole('alert')).toHaveCount(0);
+    await expect(otra.locator('[data-arriba="true"]')).toHaveAttribute('data-ruta', '/fletes_activos');
+  });
+});
