@@ -1,27 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LatLng, jsonConDecimales, puntoJson, puntoUbicado, textoDecimal } from './map_helper';
 
-// fast-check 5 needs the Iterator helpers of Node 22; on Node 20 the properties run over doubles drawn
-// from a seeded generator instead: every bit pattern (subnormals, huge and tiny values) plus plain ranges.
-function* doubles(cuantos: number, semilla = 0x9e3779b9): Generator<number> {
-  let s = semilla >>> 0;
-  const aleatorio = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const vista = new DataView(new ArrayBuffer(8));
-  for (let i = 0; i < cuantos; i++) {
-    if (i % 2 === 0) {
-      vista.setUint32(0, Math.floor(aleatorio() * 2 ** 32));
-      vista.setUint32(4, Math.floor(aleatorio() * 2 ** 32));
-      const n = vista.getFloat64(0);
-      if (Number.isFinite(n)) yield n;
-    } else {
-      yield (aleatorio() - 0.5) * 10 ** Math.floor(aleatorio() * 8);
-    }
-  }
+// Every finite double, subnormals and huge values included, plus plain coordinate-like ranges.
+const doble = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.double({ min: -1e7, max: 1e7, noNaN: true }));
+
+function doubles(cuantos: number): number[] {
+  return fc.sample(doble, { numRuns: cuantos, seed: 0x9e3779b9 });
 }
 
 describe('LatLng', () => {

@@ -1,0 +1,58 @@
+// npm run bench: figures measured in one run, each beside a baseline measured in the same run.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildApp, ensureChromium, ensureInstalled, ROOT, run } from './lib.mjs';
+
+await ensureInstalled();
+await buildApp();
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const filas = [];
+
+// 1. Gzip size of the JavaScript the first screens need (the entry chunk and what index.html preloads),
+//    beside React DOM's own production build as a baseline.
+{
+  const dist = path.join(ROOT, 'app/dist');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const entrada = scripts.reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, f))).length, 0);
+  const todo = readdirSync(path.join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, 'assets', f))).length, 0);
+  const reactDom = gzipSync(
+    readFileSync(path.join(ROOT, 'node_modules/react-dom/cjs/react-dom-client.production.js')),
+  ).length;
+  filas.push(['JS gzip, first screens (start + login)', kb(entrada), `react-dom alone ${kb(reactDom)}`]);
+  filas.push(['JS gzip, all chunks', kb(todo), `react-dom alone ${kb(reactDom)}`]);
+}
+
+// 2. Time to a usable login screen under Slow 4G and 4x CPU, beside a static page under the same throttling.
+{
+  const chrome = await ensureChromium();
+  if (!chrome) filas.push(['login screen under Slow 4G', 'sin Chromium', '']);
+  else {
+    const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-bench-'));
+    process.env.YOL_BENCH_CHROME = chrome;
+    process.env.YOL_BENCH_DATA = tmp;
+    const out = path.join(tmp, 'carga.json');
+    process.env.YOL_BENCH_OUT = out;
+    await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_carga.ts']);
+    try {
+      const r = JSON.parse(readFileSync(out, 'utf8'));
+      filas.push(['login screen usable, Slow 4G + 4x CPU', `${r.login} ms`, `static page ${r.estatica} ms`]);
+    } catch {
+      filas.push(['login screen usable, Slow 4G + 4x CPU', 'falló', '']);
+    }
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+// 3. Local database operations.
+await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_bd.ts'], {
+  env: { ...process.env, YOL_BENCH_FILAS: '1' },
+});
+
+console.log('\n| figure | measured | baseline |\n|---|---|---|');
+for (const [a, b, c] of filas) console.log(`| ${a} | ${b} | ${c} |`);
