@@ -50,9 +50,7 @@ const filas = [];
 }
 
 // 3. Local database operations.
-await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_bd.ts'], {
-  env: { ...process.env, YOL_BENCH_FILAS: '1' },
-});
+await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_bd.ts']);
 
 console.log('\n| figure | measured | baseline |\n|---|---|---|');
 for (const [a, b, c] of filas) console.log(`| ${a} | ${b} | ${c} |`);

@@ -4,18 +4,7 @@ import { colorYol } from '../../const/theme_const';
 import { appRouter } from '../../helpers/router_helper';
 import { AlertaVersionHost } from '../common/modals/alerta_version';
 import { circuloProgreso } from '../common/widgets/circulo_progreso';
-import { reanudarSesion as lanzar } from './reanudar_sesion';
-
-/** What the start-up steps may ask of the start screen. */
-export interface ContextoInicio {
-  /** True while the start screen is mounted and on top of the stack. */
-  sigueVisible(): boolean;
-}
-
-/** Decides where a launch leads. The screen never leaves by itself; this replaces the stack. */
-export async function reanudarSesion(contexto: ContextoInicio): Promise<void> {
-  await lanzar(contexto);
-}
+import { reanudarSesion } from './reanudar_sesion';
 
 /** Start screen "/": only the progress circle, on white framed by the brand colour. */
 export function AppInicio() {
