@@ -1,6 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { ContenidoFueraZona } from './frm_flete_fuera_zona_modal';
+import { prueba } from '../../../test/plataforma_prueba';
+import { ContenidoFueraZona, avisarFueraDeZona, retenerAtras, type VentanaDialogo } from './frm_flete_fuera_zona_modal';
+
+/** A page history with its back action, as the browser runs it: back() announces the entry left. */
+class HistorialPrueba implements VentanaDialogo {
+  entradas: unknown[] = [{ yolGuarda: true }];
+  private readonly oyentes = new Set<() => void>();
+  readonly history = {
+    state: null as unknown,
+    pushState: (estado: unknown) => {
+      this.entradas.push(estado);
+      this.history.state = estado;
+    },
+    back: () => {
+      this.entradas.pop();
+      this.history.state = this.entradas.at(-1);
+      for (const o of [...this.oyentes]) o();
+    },
+  };
+  constructor() {
+    this.history.state = this.entradas[0];
+  }
+  addEventListener(_t: 'popstate', o: () => void) {
+    this.oyentes.add(o);
+  }
+  removeEventListener(_t: 'popstate', o: () => void) {
+    this.oyentes.delete(o);
+  }
+  get escuchando() {
+    return this.oyentes.size;
+  }
+}
 
 describe('out-of-zone dialog', () => {
   it('says where the freight stands and offers one way out', () => {
@@ -10,5 +41,23 @@ describe('out-of-zone dialog', () => {
     expect(html.match(/<button/g)).toHaveLength(1);
     expect(html).toContain('Cerrar');
     expect(html).toContain('data-testid="LocationOffIcon"');
+  });
+
+  it.each([
+    ['the back action', (v: HistorialPrueba, _cerrar: () => void) => v.history.back()],
+    ['"Cerrar"', (_v: HistorialPrueba, cerrar: () => void) => cerrar()],
+  ])('closes once on %s and leaves the history as it found it', (_n, accion) => {
+    const v = new HistorialPrueba();
+    let cierres = 0;
+    const cerrar = retenerAtras(v, () => cierres++);
+    expect(v.entradas).toHaveLength(2);
+    accion(v, cerrar);
+    cerrar();
+    expect([cierres, v.entradas, v.escuchando]).toEqual([1, [{ yolGuarda: true }], 0]);
+  });
+
+  it('only shows the toast when the screen that asked is gone', async () => {
+    await avisarFueraDeZona(false);
+    expect(prueba.toast.texts()).toEqual(['Ubicacion fuera de zona de cobertura']);
   });
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -11,11 +10,7 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { buildShrineTheme, colorYol } from '../../../const/theme_const';
-
-/** Where the dialog opens: over the given screen's document, `document.body` by default. */
-export interface ContextoModal {
-  contenedor?: HTMLElement;
-}
+import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';
 
 /** What the dialog says; separate from the dialog so it can be drawn without a portal. */
 export function ContenidoFueraZona({ onCerrar }: { onCerrar: () => void }) {
@@ -65,9 +60,50 @@ export function FrmFleteFueraZonaModal(props: { open: boolean; onClose: () => vo
   );
 }
 
+/** The part of `window` the dialog's back handling needs. */
+export interface VentanaDialogo {
+  history: Pick<History, 'state' | 'pushState' | 'back'>;
+  addEventListener(tipo: 'popstate', oyente: () => void): void;
+  removeEventListener(tipo: 'popstate', oyente: () => void): void;
+}
+
+const MARCA = 'yolFueraZona';
+
+function esMarca(estado: unknown): boolean {
+  return typeof estado === 'object' && estado !== null && (estado as Record<string, unknown>)[MARCA] === true;
+}
+
+/**
+ * While the dialog is up, the back action closes it, as on the phone, instead of leaving the screen under
+ * it: an entry of the dialog's own sits on top of the history. Returns the dialog's own way to close, which
+ * takes that entry away again. `cerrar` runs once, whichever way the dialog ends.
+ */
+export function retenerAtras(ventana: VentanaDialogo, cerrar: () => void): () => void {
+  let abierto = true;
+  ventana.history.pushState({ [MARCA]: true }, '');
+  const terminar = () => {
+    if (!abierto) return;
+    abierto = false;
+    ventana.removeEventListener('popstate', terminar);
+    cerrar();
+  };
+  ventana.addEventListener('popstate', terminar);
+  return () => {
+    if (!abierto) return;
+    terminar();
+    if (esMarca(ventana.history.state)) ventana.history.back();
+  };
+}
+
+/** Where the dialog opens, and the window whose back action it holds (the page's own by default). */
+export interface ContextoModal {
+  contenedor?: HTMLElement;
+  ventana?: VentanaDialogo;
+}
+
 /**
  * Opens the out-of-zone dialog over the screen and completes once it is shown; it removes itself when
- * closed. Callers check first that their screen is still shown.
+ * closed. Callers check first that their screen is still shown (see `avisarFueraDeZona`).
  */
 export async function frmFleteFueraZonaModal(contexto: ContextoModal = {}): Promise<void> {
   const anfitrion = document.createElement('div');
@@ -80,13 +116,20 @@ export async function frmFleteFueraZonaModal(contexto: ContextoModal = {}): Prom
       anfitrion.remove();
     }, 0);
   };
-  function Abierto() {
-    const [open, setOpen] = useState(true);
-    return (
+  const dibujar = (open: boolean) =>
+    raiz.render(
       <ThemeProvider theme={buildShrineTheme()}>
-        <FrmFleteFueraZonaModal open={open} onClose={() => setOpen(false)} onExited={quitar} />
-      </ThemeProvider>
+        <FrmFleteFueraZonaModal open={open} onClose={pedirCierre} onExited={quitar} />
+      </ThemeProvider>,
     );
-  }
-  flushSync(() => raiz.render(<Abierto />));
+  const pedirCierre = retenerAtras(contexto.ventana ?? window, () => dibujar(false));
+  flushSync(() => dibujar(true));
+}
+
+/**
+ * A refused origin: the dialog over the screen that asked while it is still shown, otherwise only the toast.
+ */
+export async function avisarFueraDeZona(pantallaVisible: boolean, contexto: ContextoModal = {}): Promise<void> {
+  if (pantallaVisible) return frmFleteFueraZonaModal(contexto);
+  new NotificacionToast('Ubicacion fuera de zona de cobertura', NotificacionesToast.error);
 }
