@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textoDecimal } from '../helpers/map_helper';
 import { Direccion } from './direccion';
 
 describe('Direccion', () => {
@@ -26,6 +27,15 @@ describe('Direccion', () => {
       '{"latitud":"-33.0","lat":-33.0,"longitud":"-70.6","lng":-70.6,"descripcion":"Casa","descripcionCorta":"Santiago","tipo":0}',
     );
     expect(Direccion.fromJson(d.toJson())).toEqual(d);
+  });
+
+  it.each([
+    [-33.4, -70.6, '-33.4', '-70.6'],
+    [-95, 180, '-90.0', '-180.0'],
+    [-33.4, 289.4, '-33.4', '-70.60000000000002'],
+  ])('desdePunto(%s, %s) holds the pair clamped and wrapped, numbers and texts alike', (lat, lng, latitud, longitud) => {
+    const d = Direccion.desdePunto(lat, lng, 'Punto');
+    expect([d.latitud, d.longitud, textoDecimal(d.lat), textoDecimal(d.lng)]).toEqual([latitud, longitud, latitud, longitud]);
   });
 
   it('reads numbers that disagree with the texts back with the numbers of the texts', () => {

@@ -1,4 +1,4 @@
-import { jsonConDecimales, textoDecimal } from '../helpers/map_helper';
+import { LatLng, jsonConDecimales, textoDecimal } from '../helpers/map_helper';
 import { comoObjeto } from './flete/lectura_mapa';
 
 const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -24,9 +24,21 @@ export class Direccion {
     readonly tipo: number = 0,
   ) {}
 
-  /** An address of kind 0 at a point, its texts written by the decimal text rule. */
+  /**
+   * An address of kind 0 at a point, its texts written by the decimal text rule. The numbers go through the
+   * coordinate pair first: a map panned across the antimeridian hands over longitudes beyond 180.
+   */
   static desdePunto(lat: number, lng: number, descripcion: string, descripcionCorta = ''): Direccion {
-    return new Direccion(textoDecimal(lat), lat, textoDecimal(lng), lng, descripcion, descripcionCorta, 0);
+    const p = new LatLng(lat, lng);
+    return new Direccion(
+      textoDecimal(p.latitude),
+      p.latitude,
+      textoDecimal(p.longitude),
+      p.longitude,
+      descripcion,
+      descripcionCorta,
+      0,
+    );
   }
 
   /** Strict on kinds: a member that is read must be a text (or missing/null, which reads as ""). */
