@@ -160,6 +160,21 @@ test.describe('la versión de la app', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('"Actualizar" sin nada que abra la tienda avisa y el diálogo sigue arriba', async ({ app, page }) => {
+    await page.route('**/yol_api//Version/', (r) => r.fulfill({ json: { success: 0, message: '', result: '' } }));
+    // A phone where no app takes the store address: opening it fails.
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new Error('sin aplicación');
+      };
+    });
+    await app.abrir();
+    const dialogo = page.getByRole('dialog', { name: 'Nueva Versión Yol' });
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(toastBajoDialogo(page)).toHaveText('No se pudo cargar la url');
+    await expect(dialogo).toBeVisible();
+  });
+
   test('sin conexión con el servidor avisa "Verifique su conexión" y muestra el diálogo', async ({ app, page }) => {
     await page.route('**/yol_api/**', (r) => r.abort('connectionrefused'));
     await app.abrir();

@@ -192,11 +192,21 @@ describe('login', () => {
     ['success without a result', { success: 1, message: '' }, 'Respuesta de inicio de sesión no válida'],
     ['success with a numeric id', { success: 1, result: { id: 7, token: TOKEN } }, 'Respuesta de inicio de sesión no válida'],
     ['success with a list as result', { success: 1, result: [TOKEN] }, 'Respuesta de inicio de sesión no válida'],
+    ['success with an empty token', { success: 1, result: { id: '7', token: '' } }, 'Respuesta de inicio de sesión no válida'],
   ])('reports errorLogin on %s', async (_caso, respuesta, toast) => {
     servidor().responder('usuario/cuenta/login', respuesta);
     expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.errorLogin]);
     expect(prueba.toast.texts()).toEqual([toast]);
     expect(await prueba.secureStorage.read('jwt_token')).toBeNull();
+  });
+
+  it('after a logout, a new login inside 12 h of the last validation lands without asking the server', async () => {
+    await conSesion(haceMinutos(3 * 60));
+    await new ClientUseCase().cerrarSesion();
+    expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.loginSuccess]);
+    await new ClientUseCase().validarSesion();
+    expect(servidor().llamadas('usuario/cuenta/validar')).toEqual([]);
+    expect(appRouter.actual).toBe('/inicio');
   });
 
   it('reports success even when the token cannot be stored', async () => {

@@ -28,6 +28,16 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
   }
 }
 
+/** The session a login reply hands over, or null when it holds none: an empty token would be a logout. */
+function leerLogin(result: unknown): Login | null {
+  try {
+    const login = Login.fromMap(result);
+    return login.token === '' ? null : login;
+  } catch {
+    return null;
+  }
+}
+
 /** The session steps of the account: launch validation, login, a handed-over token and logout. */
 export class ClientUseCase {
   private readonly local = new ClienteLocal();
@@ -93,10 +103,8 @@ export class ClientUseCase {
       toastError(respuesta.message || 'Error al conectar');
       return callback(FormLoginResult.errorLogin);
     }
-    let login: Login;
-    try {
-      login = Login.fromMap(respuesta.result);
-    } catch {
+    const login = leerLogin(respuesta.result);
+    if (login === null) {
       toastError('Respuesta de inicio de sesión no válida');
       return callback(FormLoginResult.errorLogin);
     }
