@@ -41,6 +41,14 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
   };
 }
 
+/** Settings that cannot work together stop the start with a clear reason instead of a storage error later. */
+export function comprobarAjustes(a: Ajustes): Ajustes {
+  if (a.demoCelular === a.demoCelularFletes) {
+    throw new Error('SANDBOX_DEMO_CELULAR y SANDBOX_DEMO_CELULAR_FLETES deben ser números distintos');
+  }
+  return a;
+}
+
 /** Port and data folder of the standalone server (main.ts). */
 export function arranqueDesdeEntorno(env: NodeJS.ProcessEnv = process.env): { port: number; dataDir: string; logger: boolean } {
   return {

@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
-import { ajustesDesdeEntorno, RAIZ_REPO, type Ajustes } from './ajustes.js';
+import { ajustesDesdeEntorno, comprobarAjustes, RAIZ_REPO, type Ajustes } from './ajustes.js';
 import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto } from './seguridad/sesion.js';
@@ -44,14 +44,20 @@ export function urlSinSecretos(url: string): string {
 }
 
 export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
-  const ajustes: Ajustes = { ...ajustesDesdeEntorno(), ...opts.ajustes };
+  const ajustes: Ajustes = comprobarAjustes({ ...ajustesDesdeEntorno(), ...opts.ajustes });
   const host = opts.host ?? '127.0.0.1';
   const appDir = opts.appDir ?? path.join(RAIZ_REPO, 'app', 'dist');
 
   const { db, versionAnterior } = abrirBaseDatos(opts.dataDir);
-  if (versionAnterior === 0) llenarDemo(db, ajustes);
-  else sincronizarCuentasDemo(db, ajustes);
-  const ctx: Contexto = { db, ajustes, sesiones: new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS), dataDir: opts.dataDir };
+  let ctx: Contexto;
+  try {
+    if (versionAnterior === 0) llenarDemo(db, ajustes);
+    else sincronizarCuentasDemo(db, ajustes);
+    ctx = { db, ajustes, sesiones: new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS), dataDir: opts.dataDir };
+  } catch (e) {
+    db.close();
+    throw e;
+  }
 
   const app = Fastify({
     logger: opts.logger

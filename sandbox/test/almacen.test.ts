@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -51,6 +52,16 @@ describe('storage across starts', () => {
     db.close();
   });
 
+  it.each([
+    ['a damaged session secret', (dataDir: string) => fs.writeFileSync(path.join(dataDir, 'jwt_secreto'), 'corto'), /secreto.*dañado/],
+    ['both demo customers on one number', () => undefined, /distintos/],
+  ])('stops the start with a clear reason on %s', async (caso, preparar, razon) => {
+    const dataDir = carpetaTemporal();
+    preparar(dataDir);
+    const ajustes = caso.startsWith('both') ? { demoCelular: '955555555', demoCelularFletes: '955555555' } : {};
+    await expect(arrancar({ dataDir, ajustes })).rejects.toThrow(razon);
+  });
+
   it('refuses a file from a newer sandbox instead of guessing', async () => {
     const dataDir = carpetaTemporal();
     const nuevo = new Database(path.join(dataDir, 'sandbox.db'));
@@ -65,6 +76,31 @@ describe('storage across starts', () => {
     const s = await iniciar({ dataDir, ajustes: { demoPassword: 'otra-clave' } });
     await expect(s.login(CELULAR_CON_FLETES, 'yol12345')).rejects.toThrow();
     expect(await s.login(CELULAR_CON_FLETES, 'otra-clave')).toMatch(/\./);
+  });
+});
+
+describe('sandbox controls', () => {
+  // http.request, not fetch: the test must set the Host header as a rebound DNS name would.
+  const pedir = (url: string, cabeceras: Record<string, string>) =>
+    new Promise<number>((resolver, rechazar) => {
+      const req = http.request(`${url}/dev/fallas`, { method: 'GET', headers: cabeceras }, (res) => {
+        res.resume();
+        resolver(res.statusCode ?? 0);
+      });
+      req.on('error', rechazar);
+      req.end();
+    });
+
+  it.each([
+    ['no Origin (a test or curl)', (u: URL) => ({ host: u.host }), 200],
+    ['the sandbox\'s own page', (u: URL) => ({ host: u.host, origin: u.origin }), 200],
+    ['"localhost" as the name', (u: URL) => ({ host: `localhost:${u.port}` }), 200],
+    ['a page of another site', (u: URL) => ({ host: u.host, origin: 'http://sitio-ajeno.example' }), 403],
+    ['a sandboxed page ("null" origin)', (u: URL) => ({ host: u.host, origin: 'null' }), 403],
+    ['a rebound DNS name', (u: URL) => ({ host: `sitio-ajeno.example:${u.port}`, origin: `http://sitio-ajeno.example:${u.port}` }), 403],
+  ])('from %s answers %i', async (_caso, cabeceras, estado) => {
+    const s = await iniciar();
+    expect(await pedir(s.url, cabeceras(new URL(s.url)))).toBe(estado);
   });
 });
 
@@ -93,6 +129,12 @@ describe('web side', () => {
     const r = await fetch(`${s.url}/legal_clientes`);
     expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await r.text()).toContain('Términos y condiciones');
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'otros'])('answers a picture of the unknown group "%s" with 404', async (grupo) => {
+    const s = await iniciar();
+    const r = await fetch(`${s.url}/yol_api/img/${grupo}/a.svg`);
+    expect([r.status, await r.text()]).toEqual([404, 'Imagen no encontrada']);
   });
 
   it('answers an unknown API path with 404 and a Spanish message', async () => {

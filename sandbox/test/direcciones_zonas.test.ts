@@ -25,7 +25,12 @@ describe('favourite addresses', () => {
     });
   });
 
-  it.each([['1'], [''], ['2x']])('refuses the id "%s" that is not the caller', async (id) => {
+  it('gives the caller\'s list for the bare path the app asks before it has stored its customer', async () => {
+    const r = await s.get('Direcciones/listado/', token);
+    expect(r.result.map((d: { descripcion: string }) => d.descripcion)).toHaveLength(3);
+  });
+
+  it.each([['1'], ['2x'], ['02']])('refuses the id "%s" that is not the caller', async (id) => {
     const r = await s.get(`Direcciones/listado/${id}`, token);
     expect(r).toEqual({ success: 0, message: 'El cliente no corresponde a la sesión', result: '' });
   });
@@ -67,6 +72,7 @@ describe('service zones', () => {
     ['Pajaritos, Maipú', '{"lat":-33.4925,"lng":-70.753}', 1],
     ['a whole-degree point in the countryside', '{"lat":-33.0,"lng":-70.0}', 0],
     ['Valparaíso', '{"lat":-33.0458,"lng":-71.6197}', 0],
+    ['a point written with an exponent, as JSON allows', '{"lat":1e-7,"lng":-70.6}', 0],
   ])('%s gives success %i', async (_lugar, punto, success) => {
     const r = await validar(punto);
     expect(r.success).toBe(success);

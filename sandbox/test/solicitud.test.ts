@@ -81,6 +81,17 @@ describe('submission', () => {
   });
 
   it.each([
+    ['no stored customer yet (the session decides)', { cliente_id: '' }],
+    ['a recipient phone as a contact stores it, with blanks around', { receptor_telefono: ' +56 9 5550 1234 ' }],
+    ['a recipient phone with dots and brackets', { receptor_telefono: '(9) 5550.1234' }],
+  ])('accepts %s', async (_caso, cambio) => {
+    const r = await s.form('Dazuza/', solicitudCompleta(cambio), token, 'PUT');
+    expect(r.success).toBe(1);
+    const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: r.result.id }, token);
+    expect(det.result.fleteReceptorTel).toBe(solicitudCompleta(cambio).receptor_telefono);
+  });
+
+  it.each([
     ['a missing field', { distancia: undefined }],
     ['distance 0', { distancia: '0' }],
     ['a negative distance', { distancia: '-3' }],
@@ -98,7 +109,6 @@ describe('submission', () => {
     ['a date that does not exist', { fecha_inicio: '2030-02-30 09:30' }],
     ['a date without time', { fecha_inicio: '2030-03-07' }],
     ['another customer', { cliente_id: '1' }],
-    ['no customer', { cliente_id: '' }],
     ['a text longer than 255', { descripcion_flete: 'x'.repeat(256) }],
   ])('refuses %s in Spanish and stores nothing', async (_caso, cambio) => {
     const campos = solicitudCompleta();
@@ -135,7 +145,7 @@ describe('cargo photo', () => {
     const r = await subir(`Dazuza//imagen/${result.id}`, datos);
     expect(r).toMatchObject({ success: 1, message: 'ok' });
     const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: result.id }, token);
-    expect(det.result.fleteImagen).toMatch(new RegExp(`^img/fletes/flete_${result.id}_\\d+\\.${ext}$`));
+    expect(det.result.fleteImagen).toMatch(new RegExp(`^img/fletes/flete_${result.id}_[0-9a-f]{24}\\.${ext}$`));
     expect(fs.readFileSync(path.join(s.dataDir, 'fotos', det.result.fleteImagen.split('/').pop()))).toEqual(datos);
     const servida = await fetch(`${s.url}/yol_api/${det.result.fleteImagen}`);
     expect(Buffer.from(await servida.arrayBuffer())).toEqual(datos);

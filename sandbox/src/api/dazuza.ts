@@ -1,10 +1,11 @@
 // The freight request itself (PUT "Dazuza/") and its cargo photo (multipart POST "Dazuza//imagen/<id>").
 import fs from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ESTADO_SOLICITADO, ESTADOS } from '../bd/demo_datos.js';
 import { calcularPrecio, precioTexto } from '../fletes/precio.js';
-import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
+import { campos, CLIENTE_NO_CORRESPONDE, conSesion, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
 import { enteroPositivo } from '../http/validacion.js';
 import { fechaHora } from '../tiempo.js';
 import { leerSolicitud } from './dazuza_campos.js';
@@ -36,7 +37,8 @@ export function rutasDazuza(app: FastifyInstance, ctx: Contexto): void {
     conSesion(ctx, (req, reply, clienteId) => {
       const solicitud = leerSolicitud(campos(req));
       if (typeof solicitud === 'string') return rechazo(reply, solicitud);
-      if (solicitud.cliente_id !== String(clienteId)) return rechazo(reply, 'El cliente de la solicitud no corresponde a la sesión');
+      // The freight is always the caller's; an id naming someone else is refused rather than silently rewritten.
+      if (esOtroCliente(solicitud.cliente_id, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
       const tarifa = tarifaDe(ctx, solicitud.tipo_flete_id);
       if (!tarifa) return rechazo(reply, 'El tipo de vehículo no existe');
       const conRegreso = solicitud.regreso_origen === '1';
@@ -75,7 +77,8 @@ export function rutasDazuza(app: FastifyInstance, ctx: Contexto): void {
       }
       const tipo = tipoImagen(datos);
       if (!tipo) return rechazo(reply, 'El archivo no es una imagen JPEG, PNG o WebP');
-      const nombre = `flete_${fleteId}_${Date.now()}.${tipo}`;
+      // Photos are served without a session (the app loads them as plain images), so their names must not be guessable.
+      const nombre = `flete_${fleteId}_${randomBytes(12).toString('hex')}.${tipo}`;
       const carpeta = path.join(ctx.dataDir, CARPETA_FOTOS);
       await fs.promises.mkdir(carpeta, { recursive: true });
       await fs.promises.writeFile(path.join(carpeta, nombre), datos);

@@ -1,8 +1,6 @@
 // The caller's favourite addresses, in the address map form.
 import type { FastifyInstance } from 'fastify';
-import { conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
-
-export const CLIENTE_NO_CORRESPONDE = 'El cliente no corresponde a la sesión';
+import { CLIENTE_NO_CORRESPONDE, conSesion, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
 
 export function rutasDirecciones(app: FastifyInstance, ctx: Contexto): void {
   const listar = ctx.db.prepare<[number], { latitud: string; longitud: string; descripcion: string; descripcion_corta: string }>(
@@ -10,7 +8,7 @@ export function rutasDirecciones(app: FastifyInstance, ctx: Contexto): void {
   );
   const manejar = conSesion(ctx, (req, reply, clienteId) => {
     const { idCliente = '' } = req.params as { idCliente?: string };
-    if (idCliente !== String(clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
+    if (esOtroCliente(idCliente, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
     return exito(
       reply,
       listar.all(clienteId).map((d) => ({
@@ -25,6 +23,6 @@ export function rutasDirecciones(app: FastifyInstance, ctx: Contexto): void {
     );
   });
   app.get('/yol_api/Direcciones/listado/:idCliente', manejar);
-  // Without a stored customer the app asks for the bare list path.
+  // Without a stored customer the app asks for the bare list path: the caller's list all the same.
   app.get('/yol_api/Direcciones/listado/', manejar);
 }

@@ -1,9 +1,7 @@
 // Service zones: the list the map draws, and the point test the origin must pass.
 import type { FastifyInstance } from 'fastify';
 import inside from 'point-in-polygon';
-import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
-import { latitud, longitud } from '../http/validacion.js';
-import { CLIENTE_NO_CORRESPONDE } from './direcciones.js';
+import { campos, CLIENTE_NO_CORRESPONDE, conSesion, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
 
 export const FUERA_DE_ZONA = 'Ubicación fuera de zona de cobertura';
 
@@ -22,7 +20,8 @@ export function leerPunto(texto: string | undefined): { lat: number; lng: number
     if (!p || typeof p !== 'object') return null;
     const { lat, lng } = p as Record<string, unknown>;
     if (typeof lat !== 'number' || typeof lng !== 'number') return null;
-    return latitud(String(lat)) !== null && longitud(String(lng)) !== null ? { lat, lng } : null;
+    // Bounds on the numbers themselves: a tiny value reads back as "1e-7", which is still a coordinate.
+    return lat >= -90 && lat <= 90 && lng >= -180 && lng < 180 ? { lat, lng } : null;
   } catch {
     return null;
   }
@@ -30,13 +29,11 @@ export function leerPunto(texto: string | undefined): { lat: number; lng: number
 
 export function rutasZonas(app: FastifyInstance, ctx: Contexto): void {
   const todas = ctx.db.prepare<[], FilaZona>('SELECT id, nombre, poligono, centro, radio FROM zonas ORDER BY id');
-  // The app sends its stored customer id, which is still "" before its first vehicle-type list: that means the caller.
-  const esOtroCliente = (f: Record<string, string>, clienteId: number) => !!f.cliente && f.cliente !== String(clienteId);
 
   app.post(
     '/yol_api/Zonas/clientes',
     conSesion(ctx, (req, reply, clienteId) => {
-      if (esOtroCliente(campos(req), clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
+      if (esOtroCliente(campos(req).cliente, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
       return exito(
         reply,
         todas.all().map((z) => ({ id: String(z.id), zona: z.nombre, poligono: z.poligono, centro: z.centro, radio: z.radio })),
@@ -48,7 +45,7 @@ export function rutasZonas(app: FastifyInstance, ctx: Contexto): void {
     '/yol_api/Zonas/validar_punto',
     conSesion(ctx, (req, reply, clienteId) => {
       const f = campos(req);
-      if (esOtroCliente(f, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
+      if (esOtroCliente(f.cliente, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
       const punto = leerPunto(f.punto);
       if (!punto) return rechazo(reply, 'El punto enviado no es válido');
       const zona = todas.all().find((z) => {

@@ -15,12 +15,17 @@ export interface Apertura {
 }
 
 export function abrirBaseDatos(dataDir: string): Apertura {
-  fs.mkdirSync(dataDir, { recursive: true });
+  // The folder holds password hashes, push tokens and the session secret: only this user may read it.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(path.join(dataDir, ARCHIVO_BD));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const versionAnterior = migrar(db);
-  return { db, versionAnterior };
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    return { db, versionAnterior: migrar(db) };
+  } catch (e) {
+    db.close();
+    throw e;
+  }
 }
 
 /** Applies the missing migrations, each in its own transaction with its version bump. */

@@ -10,6 +10,21 @@ import { TIPOS_FALLA, type Falla, type Fallas, type TipoFalla } from './fallas.j
 import type { Peticiones } from './peticiones.js';
 
 const esLoopback = (ip: string | undefined) => !!ip && (ip.startsWith('127.') || ip === '::1' || ip.startsWith('::ffff:127.'));
+const HOST_LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Only a client on this machine that addresses the sandbox by a loopback name (a rebound DNS name is refused) and is
+ * not a page of another site: a plain cross-site form post would otherwise reset the demo data or move freights.
+ */
+export function controlPermitido(ip: string | undefined, host: string | undefined, origen: string | undefined): boolean {
+  if (!esLoopback(ip) || !host || !HOST_LOOPBACK.test(host)) return false;
+  if (origen === undefined) return true;
+  try {
+    return new URL(origen).host === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
 
 /** The rule, or the reason it was refused. */
 export function leerFalla(cuerpo: unknown): Falla | string {
@@ -27,7 +42,9 @@ export function rutasDev(app: FastifyInstance, ctx: Contexto, fallas: Fallas, pe
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!esLoopback(req.socket.remoteAddress)) return reply.code(403).send({ error: 'Solo disponible en 127.0.0.1' });
+        if (!controlPermitido(req.socket.remoteAddress, req.headers.host, req.headers.origin)) {
+          return reply.code(403).send({ error: 'Solo disponible en 127.0.0.1, desde esta máquina' });
+        }
       });
 
       dev.post('/fallas', async (req, reply) => {

@@ -13,6 +13,7 @@ export interface Contexto {
 }
 
 export const SESION_NO_VALIDA = 'Sesión no válida';
+export const CLIENTE_NO_CORRESPONDE = 'El cliente no corresponde a la sesión';
 
 // Replies that fault injection bends: "tipoErroneo" sends "success" as the text "1", "latin1" encodes the body in
 // ISO-8859-1 and names no charset.
@@ -55,6 +56,12 @@ export async function clienteDeToken(ctx: Contexto, token: string): Promise<numb
   const fila = ctx.db.prepare('SELECT id FROM clientes WHERE id = ?').get(id);
   return fila ? id : null;
 }
+
+/**
+ * Whether a customer id the app sent names someone other than the caller. The app sends its stored customer id,
+ * which is still "" until its first vehicle-type list stores the record: that means the caller.
+ */
+export const esOtroCliente = (enviado: string | undefined, clienteId: number): boolean => !!enviado && enviado !== String(clienteId);
 
 type Manejador = (req: FastifyRequest, reply: FastifyReply, clienteId: number) => unknown;
 

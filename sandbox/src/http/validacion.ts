@@ -26,10 +26,14 @@ export function fechaHoraValida(texto: string | undefined): boolean {
   return fecha.getUTCMonth() === mes - 1 && fecha.getUTCDate() === d && h < 24 && min < 60;
 }
 
-/** Phone numbers as contacts hold them: digits with optional "+", spaces, dashes or brackets; 8 to 15 digits. */
+/**
+ * Phone numbers as contacts hold them (the app sends them as stored, blanks included): digits with an optional
+ * leading "+", and blanks, dashes, dots or brackets between them; 8 to 15 digits.
+ */
 export function telefonoValido(texto: string | undefined): boolean {
-  if (!texto || !/^\+?[\d\s\-()]+$/.test(texto)) return false;
-  const digitos = texto.replace(/\D/g, '').length;
+  const t = (texto ?? '').trim();
+  if (!/^\+?[\d\s\-().]+$/.test(t)) return false;
+  const digitos = t.replace(/\D/g, '').length;
   return digitos >= 8 && digitos <= 15;
 }
 

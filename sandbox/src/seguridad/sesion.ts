@@ -9,22 +9,42 @@ export const ARCHIVO_SECRETO = 'jwt_secreto';
 
 export function cargarSecreto(dataDir: string): Uint8Array {
   const archivo = path.join(dataDir, ARCHIVO_SECRETO);
-  try {
-    const guardado = Buffer.from(fs.readFileSync(archivo, 'utf8').trim(), 'base64');
-    if (guardado.length >= 32) return guardado;
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-  }
+  const leido = leerSecreto(archivo);
+  if (leido) return leido;
   const nuevo = randomBytes(32);
-  // wx: two sandboxes starting on one folder must not overwrite each other's secret.
+  // Written whole under a temporary name and then linked in place: link fails when the file exists, so two
+  // sandboxes starting on one folder never overwrite each other's secret, nor read a half-written one.
+  const temporal = `${archivo}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  fs.writeFileSync(temporal, nuevo.toString('base64'), { mode: 0o600, flag: 'wx' });
   try {
-    fs.writeFileSync(archivo, nuevo.toString('base64'), { mode: 0o600, flag: 'wx' });
+    fs.linkSync(temporal, archivo);
+    return nuevo;
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return cargarSecreto(dataDir);
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    const ganador = leerSecreto(archivo);
+    if (!ganador) throw secretoDanado(archivo);
+    return ganador;
+  } finally {
+    fs.rmSync(temporal, { force: true });
+  }
+}
+
+/** The stored secret, null when there is none yet; a file that holds no usable secret is an error, not a new start. */
+function leerSecreto(archivo: string): Uint8Array | null {
+  let texto: string;
+  try {
+    texto = fs.readFileSync(archivo, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
   }
-  return nuevo;
+  const guardado = Buffer.from(texto.trim(), 'base64');
+  if (guardado.length < 32) throw secretoDanado(archivo);
+  return guardado;
 }
+
+const secretoDanado = (archivo: string) =>
+  new Error(`El secreto de sesiones en ${archivo} está dañado; bórrelo para generar otro (las sesiones abiertas se cierran).`);
 
 export class Sesiones {
   constructor(

@@ -36,29 +36,33 @@ const SIN_APP = pagina(
   '<h1>La aplicación aún no está construida</h1><p>Ejecuta <code>npm run build</code> y vuelve a cargar esta página.</p>',
 );
 
+const imagenNoEncontrada = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+
 async function enviarArchivo(reply: FastifyReply, carpetas: string[], archivo: string) {
   const tipo = TIPOS[path.extname(archivo).toLowerCase()];
-  if (!/^[\w.-]+$/.test(archivo) || archivo.startsWith('.') || !tipo) return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+  if (!/^[\w.-]+$/.test(archivo) || archivo.startsWith('.') || !tipo) return imagenNoEncontrada(reply);
   for (const carpeta of carpetas) {
     try {
       const datos = await fs.promises.readFile(path.join(carpeta, archivo));
-      return reply.type(tipo).header('cache-control', 'public, max-age=3600').send(datos);
+      // Photos come from customers: never let a browser sniff one into something other than its type.
+      return reply.type(tipo).header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(datos);
     } catch {
       // next folder
     }
   }
-  return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+  return imagenNoEncontrada(reply);
 }
 
 export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: string): Promise<void> {
-  const imagenes: Record<string, string[]> = {
-    vehiculos: [path.join(CARPETA_ASSETS, 'vehiculos')],
-    conductores: [path.join(CARPETA_ASSETS, 'conductores')],
-    fletes: [path.join(ctx.dataDir, CARPETA_FOTOS), path.join(CARPETA_ASSETS, 'fletes')],
-  };
+  // A Map, so that a group named like an object member ("constructor", "__proto__") is simply unknown.
+  const imagenes = new Map<string, string[]>([
+    ['vehiculos', [path.join(CARPETA_ASSETS, 'vehiculos')]],
+    ['conductores', [path.join(CARPETA_ASSETS, 'conductores')]],
+    ['fletes', [path.join(ctx.dataDir, CARPETA_FOTOS), path.join(CARPETA_ASSETS, 'fletes')]],
+  ]);
   app.get<{ Params: { grupo: string; archivo: string } }>('/yol_api/img/:grupo/:archivo', (req, reply) => {
-    const carpetas = imagenes[req.params.grupo];
-    return carpetas ? enviarArchivo(reply, carpetas, req.params.archivo) : reply.code(404).send('Imagen no encontrada');
+    const carpetas = imagenes.get(req.params.grupo);
+    return carpetas ? enviarArchivo(reply, carpetas, req.params.archivo) : imagenNoEncontrada(reply);
   });
 
   app.get('/legal_clientes', (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMINOS));
