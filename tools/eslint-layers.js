@@ -22,11 +22,11 @@ function layerOf(file) {
   const norm = file.split(path.sep).join('/');
   const m = norm.match(/\/app\/src\/(.*)$/);
   if (!m) return null;
-  const rest = m[1];
-  if (rest.startsWith('platform/')) return 'platform';
-  if (/^main\.tsx?$/.test(rest) || rest.startsWith('main_app')) return 'main';
-  if (rest === 'config.ts') return 'config';
+  // An import names a file without its extension, or a folder by its index: "../platform", "../views".
+  const rest = m[1].replace(/\.[cm]?[jt]sx?$/, '');
   const top = rest.split('/')[0];
+  if (top === 'platform') return 'platform';
+  if (top === 'main' || top.startsWith('main_app')) return 'main';
   return top in RANK ? top : null;
 }
 
@@ -47,7 +47,7 @@ const rule = {
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), source);
-      const to = layerOf(target + '.ts');
+      const to = layerOf(target);
       if (!to || to === from) return;
       if (from === 'platform') {
         context.report({ node, messageId: 'platform' });
