@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desinstalarPlataforma, instalarPlataforma, plataforma } from './index';
+import { desinstalarPlataforma, instalarPlataforma, plataforma, type Plataforma } from './index';
 import { instaladoresNavegador, instalarPlataformaNavegador } from './browser';
 import { MemoryLogger } from './logger/memory';
 import { MemoryToast } from './toast/memory';
@@ -24,9 +24,23 @@ describe('instalarPlataformaNavegador', () => {
     expect(logger.text()).toContain('preferences: sin localStorage');
   });
 
-  it('instala cada facilidad una sola vez', () => {
+  it('instala cada facilidad, cada una una sola vez', () => {
     const nombres = instaladoresNavegador.map(([n]) => n);
     expect(new Set(nombres).size).toBe(nombres.length);
-    expect(nombres).toEqual(expect.arrayContaining(['logger', 'preferences', 'toast', 'urlLauncher', 'deviceInfo', 'appExit']));
+    // Every facility of the registry has a browser implementation; one left out throws on first use.
+    const todas: Record<keyof Plataforma, true> = {
+      preferences: true,
+      secureStorage: true,
+      logger: true,
+      toast: true,
+      urlLauncher: true,
+      deviceInfo: true,
+      appExit: true,
+      push: true,
+      localNotifications: true,
+      sqlite: true,
+      location: true,
+    };
+    expect([...nombres].sort()).toEqual(Object.keys(todas).sort());
   });
 });

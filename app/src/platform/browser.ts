@@ -4,6 +4,7 @@ import { instalarPlataforma, plataforma, type Plataforma } from './index';
 import { browserAppExit } from './app_exit/browser';
 import { browserDeviceInfo } from './device_info/browser';
 import { browserLocalNotifications } from './local_notifications/browser';
+import { browserLocation } from './location/browser';
 import { consoleLogger } from './logger/console';
 import { browserPreferences } from './preferences/browser';
 import { crearPushSandbox } from './push/sandbox';
@@ -25,6 +26,7 @@ export const instaladoresNavegador: Instalador[] = [
   ['localNotifications', () => browserLocalNotifications],
   ['push', () => crearPushSandbox(browserPreferences)],
   ['sqlite', () => browserSqlite],
+  ['location', () => browserLocation],
 ];
 
 function reportar(nombre: string, error: unknown): void {
