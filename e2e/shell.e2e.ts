@@ -75,10 +75,20 @@ test('sin notificaciones en el navegador, el arranque avisa con un toast de erro
   await app.esperarRuta('/login');
 });
 
-test('el service worker queda activo y el manifiesto se sirve', async ({ app, page, sandbox }) => {
+test('el service worker queda activo, guarda la app y no la API, y el manifiesto se sirve', async ({ app, page, sandbox }) => {
   await app.abrir();
   const activo = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
   expect(activo).toBe('activated');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // Through the worker: the app's own files are kept, a reply of the API never is.
+  const guardadas = await page.evaluate(async () => {
+    await fetch('/yol_api/Direcciones/listado/');
+    await fetch('/');
+    const cache = await caches.open((await caches.keys())[0]);
+    return (await cache.keys()).map((pedido) => new URL(pedido.url).pathname);
+  });
+  expect(guardadas).toContain('/');
+  expect(guardadas.filter((ruta) => ruta.startsWith('/yol_api/'))).toEqual([]);
   const manifiesto = await (await sandbox.fetch('/manifest.webmanifest')).json();
   expect(manifiesto.name).toBe('YOL\u00A0Dazuza');
 });

@@ -3,6 +3,8 @@
 // to the network.
 const CACHE = 'yol-app-v1';
 const SIEMPRE_RED = ['/yol_api/', '/dev/', '/maps/'];
+// What the build writes: "/assets/<name>-<hash>.<ext>".
+const CON_HUELLA = /^\/assets\/[^/]+-[\w-]{8,}\.(?:js|css|wasm)$/;
 
 self.addEventListener('install', () => self.skipWaiting());
 
@@ -35,8 +37,9 @@ self.addEventListener('fetch', (evento) => {
   if (pedido.method !== 'GET') return;
   const url = new URL(pedido.url);
   if (!esDeLaApp(url)) return;
-  if (url.pathname.startsWith('/assets/')) {
-    // Built files carry their hash in the name: a kept copy is always right.
+  if (CON_HUELLA.test(url.pathname)) {
+    // Built files carry their hash in the name: a kept copy is always right. Pictures under
+    // /assets/images/ keep their names across versions, so they go the network-first way below.
     evento.respondWith(caches.match(pedido).then((guardada) => guardada ?? fetch(pedido).then((r) => guardar(pedido, r))));
     return;
   }
