@@ -22,10 +22,11 @@ export interface Ajustes {
   sesionDuracionS: number;
 }
 
-function entero(valor: string | undefined, porDefecto: number): number {
+function entero(env: NodeJS.ProcessEnv, nombre: string, porDefecto: number): number {
+  const valor = env[nombre];
   if (valor === undefined || valor.trim() === '') return porDefecto;
   const n = Number(valor);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`Ajuste no válido: ${valor}`);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${nombre} debe ser un entero no negativo, no "${valor}"`);
   return n;
 }
 
@@ -35,9 +36,9 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     demoCelular: env.SANDBOX_DEMO_CELULAR || '912345678',
     demoCelularFletes: env.SANDBOX_DEMO_CELULAR_FLETES || '987654321',
     versionMinima: env.SANDBOX_VERSION_MINIMA || '85.0',
-    fleteAvanceMs: entero(env.SANDBOX_FLETE_AVANCE_MS, 0),
-    imagenMaxBytes: entero(env.SANDBOX_IMAGEN_MAX_BYTES, 5 * 1024 * 1024),
-    sesionDuracionS: entero(env.SANDBOX_SESION_DURACION_S, 30 * 24 * 3600),
+    fleteAvanceMs: entero(env, 'SANDBOX_FLETE_AVANCE_MS', 0),
+    imagenMaxBytes: entero(env, 'SANDBOX_IMAGEN_MAX_BYTES', 5 * 1024 * 1024),
+    sesionDuracionS: entero(env, 'SANDBOX_SESION_DURACION_S', 30 * 24 * 3600),
   };
 }
 
@@ -52,7 +53,7 @@ export function comprobarAjustes(a: Ajustes): Ajustes {
 /** Port and data folder of the standalone server (main.ts). */
 export function arranqueDesdeEntorno(env: NodeJS.ProcessEnv = process.env): { port: number; dataDir: string; logger: boolean } {
   return {
-    port: entero(env.PORT, 8080),
+    port: entero(env, 'PORT', 8080),
     dataDir: path.resolve(RAIZ_REPO, env.SANDBOX_DATA || path.join('sandbox', 'data')),
     logger: env.SANDBOX_LOG === '1',
   };

@@ -1,9 +1,16 @@
 // `npm start`: the sandbox on 127.0.0.1, port and data folder from PORT and SANDBOX_DATA.
 import { arranqueDesdeEntorno } from './ajustes.js';
-import { iniciarSandbox } from './server.js';
+import { iniciarSandbox, type Sandbox } from './server.js';
 
-const { port, dataDir, logger } = arranqueDesdeEntorno();
-const sandbox = await iniciarSandbox({ port, dataDir, logger });
+let sandbox: Sandbox;
+try {
+  const { port, dataDir, logger } = arranqueDesdeEntorno();
+  sandbox = await iniciarSandbox({ port, dataDir, logger });
+} catch (e) {
+  // One readable line (a busy port, a bad setting, a damaged data folder) instead of a stack trace.
+  console.error(`No se pudo iniciar el sandbox: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 console.log(`Sandbox de Yol en ${sandbox.url}`);
 
 let cerrando = false;
