@@ -92,3 +92,36 @@ test('el service worker queda activo, guarda la app y no la API, y el manifiesto
   const manifiesto = await (await sandbox.fetch('/manifest.webmanifest')).json();
   expect(manifiesto.name).toBe('YOL\u00A0Dazuza');
 });
+
+test.describe('el tema en Chromium', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.abrir();
+    await app.esperarRuta('/login');
+  });
+
+  test('un botón verde pasa al tono 900 mientras se presiona y vuelve al 800 al soltarlo', async ({ login, page }) => {
+    const fondo = () => login.botonEntrar.evaluate((b) => getComputedStyle(b).backgroundColor);
+    await expect.poll(fondo).toBe('rgb(46, 125, 50)');
+    await login.botonEntrar.scrollIntoViewIfNeeded();
+  const caja = (await login.botonEntrar.boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await expect.poll(fondo).toBe('rgb(27, 94, 32)');
+    await page.mouse.up();
+    await expect.poll(fondo).toBe('rgb(46, 125, 50)');
+  });
+
+  test('un campo enfocado lleva el borde negro de 2; sin foco, el redondeado del tema', async ({ login }) => {
+    const borde = () =>
+      login.celular.evaluate((campo) => {
+        const linea = campo.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!;
+        const estilo = getComputedStyle(linea);
+        return [estilo.borderTopColor, estilo.borderTopWidth, estilo.borderTopLeftRadius];
+      });
+    await login.celular.focus();
+    await expect.poll(borde).toEqual(['rgb(0, 0, 0)', '2px', '30px']);
+    await login.celular.blur();
+    await expect.poll(async () => (await borde())[1]).toBe('1px');
+    expect((await borde())[2]).toBe('30px');
+  });
+});
