@@ -17,6 +17,20 @@ describe('BDFleteStream', () => {
     b.cancel();
   });
 
+  it('a listener that throws is logged and neither stops the next one nor fails the announcement', async () => {
+    const vistos: string[] = [];
+    const a = BDFleteStream.streamController.listen(() => {
+      throw new Error('pantalla rota');
+    });
+    const b = BDFleteStream.streamController.listen((e) => vistos.push(e.tipoTxt));
+    await expect(BDFleteStream.nuevo(fleteDePrueba({ fleteId: '5' }))).resolves.toBeUndefined();
+    a.cancel();
+    b.cancel();
+    expect(vistos).toEqual(['Nuevo']);
+    expect(prueba.logger.text()).toContain('pantalla rota');
+    expect(prueba.logger.text()).toContain('info BDFleteStream | nuevo => 5');
+  });
+
   it('with no listener keeps only the log line and the last event', async () => {
     await BDFleteStream.nuevo(fleteDePrueba({ fleteId: '12' }));
     expect(BDFleteStream.evento?.tipo).toBe(EventosTipo.nuevo);

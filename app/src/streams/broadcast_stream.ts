@@ -1,3 +1,5 @@
+import { plataforma } from '../platform';
+
 export interface Suscripcion {
   cancel(): void;
 }
@@ -15,9 +17,18 @@ export class BroadcastStream<T> {
     return { cancel: () => this.oyentes.delete(oyente) };
   }
 
+  /**
+   * A listener that throws is logged and skipped: the others still run, and the sender (a database
+   * write, a push reception) never fails because of a screen.
+   */
   add(valor: T): void {
     for (const oyente of [...this.oyentes]) {
-      if (this.oyentes.has(oyente)) oyente.fn(valor);
+      if (!this.oyentes.has(oyente)) continue;
+      try {
+        oyente.fn(valor);
+      } catch (e) {
+        plataforma.logger.error('Oyente de stream falló: ' + (e instanceof Error ? e.message : String(e)));
+      }
     }
   }
 
