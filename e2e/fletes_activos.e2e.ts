@@ -58,7 +58,53 @@ test.describe('fletes activos', () => {
     await expect(activos.marcadores).toHaveCount(0);
   });
 
-  test('tras recargar, los fletes salen de la base del teléfono aunque el servidor rechace la lista', async ({ page, app, sandbox }) => {
+  test('un tirón corto no refresca ni abre la tarjeta bajo el dedo', async ({ app }) => {
+    await activos.jalarParaRefrescar(40);
+    await expect(activos.marcadores).toHaveCount(0);
+    await app.esperarRuta('/fletes_activos');
+  });
+
+  test('un conductor sin estado muestra sus filas y los tres botones; sin fletes, "Solicita un Yol" lleva al inicio', async ({
+    app,
+  }) => {
+    await activos.servidorLista([
+      {
+        fleteId: '31',
+        estadoConductor: '',
+        estadoDescripcion: 'En camino',
+        conductorNombre: 'Ana',
+        conductorPaterno: 'Rojas',
+        vehiculoTipo: 'Furgón',
+        vehiculoPatente: 'AB-12',
+        vehiculoModelo: 'H1',
+      },
+    ]);
+    await activos.olvidarUltimaSincronizacion();
+    await activos.jalarParaRefrescar();
+    await expect(activos.tarjetas).toHaveCount(1);
+    await expect(activos.tarjeta('31')).toContainText('Ana Rojas');
+    await expect(activos.tarjeta('31')).toContainText('Furgón | AB-12 | H1');
+    await expect(activos.botones('31')).toHaveCount(3);
+
+    await activos.servidorLista([]);
+    await activos.olvidarUltimaSincronizacion();
+    await activos.jalarParaRefrescar();
+    await expect(activos.tarjetas).toHaveCount(0);
+    await activos.solicitarYol.click();
+    await app.esperarPila(['/inicio']);
+  });
+
+  test('la flecha atrás, siendo la única pantalla, lleva al inicio', async ({ app }) => {
+    await app.esperarPila(['/fletes_activos']);
+    await app.regresar();
+    await app.esperarPila(['/inicio']);
+  });
+
+  test('tras recargar, los fletes salen de la base del teléfono aunque el servidor rechace la lista', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
     await activos.olvidarUltimaSincronizacion();
     await fallarLista(sandbox, { tipo: 'estado', estado: 500 });
     await page.reload();
@@ -68,7 +114,9 @@ test.describe('fletes activos', () => {
     await expect(activos.tarjeta('2')).toContainText('Juan Pérez');
   });
 
-  test('una segunda pestaña avisa que la app está abierta en otra y sigue sola al cerrarse la primera', async ({ page }) => {
+  test('una segunda pestaña avisa que la app está abierta en otra y sigue sola al cerrarse la primera', async ({
+    page,
+  }) => {
     await page.screenshot({ path: test.info().outputPath('fletes_activos.png') });
     const otra = await page.context().newPage();
     await otra.goto('/');

@@ -49,15 +49,30 @@ export class PantallaFletesActivos {
     return this.page.evaluate(() => window.__abiertos ?? []);
   }
 
+  get solicitarYol(): Locator {
+    return this.raiz.getByRole('button', { name: 'Solicita un Yol' });
+  }
+
+  /** Answers the next list calls with these freights instead of the sandbox's. */
+  async servidorLista(fletes: Record<string, string>[]): Promise<void> {
+    await this.page.unroute('**/yol_api/usuario/fletes/lst_activos');
+    await this.page.route('**/yol_api/usuario/fletes/lst_activos', (ruta) =>
+      ruta.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ success: 1, message: '', result: fletes }),
+      }),
+    );
+  }
+
   /** Drags the list down from its top, as a finger would, and lets go. */
-  async jalarParaRefrescar(): Promise<void> {
+  async jalarParaRefrescar(distancia = 160): Promise<void> {
     const caja = await this.raiz.getByTestId('jalar-para-refrescar').boundingBox();
     if (!caja) throw new Error('La lista no está a la vista');
     const x = caja.x + caja.width / 2;
     const y = caja.y + 20;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 160, { steps: 12 });
+    await this.page.mouse.move(x, y + distancia, { steps: 12 });
     await this.page.mouse.up();
   }
 

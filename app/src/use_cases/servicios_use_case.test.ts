@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fleteDePrueba } from '../entities/flete/flete_prueba';
 import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import type { NodeSqlite } from '../platform/sqlite/node';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { responderJson, ServidorPrueba } from '../models/remote/http_servidor_prueba';
 import { prueba } from '../test/plataforma_prueba';
@@ -9,6 +10,7 @@ import { ServiciosUseCase } from './servicios_use_case';
 
 const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 const servidor = new ServidorPrueba();
+let sqlite: NodeSqlite;
 
 beforeAll(async () => {
   const base = await servidor.iniciar();
@@ -21,7 +23,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   servidor.reiniciar();
-  instalarBdPrueba();
+  sqlite = instalarBdPrueba();
   // Only Date is faked: sockets and their timers keep running.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AHORA);
@@ -29,15 +31,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const llamadas = () => servidor.pedidos.filter((p) => p.url.endsWith('/yol_api/usuario/fletes/lst_activos'));
-const listar = (fletes: unknown[]) => (servidor.responder = responderJson({ success: 1, message: '', result: fletes }));
+const listar = (fletes: unknown[]) =>
+  (servidor.responder = responderJson({ success: 1, message: '', result: fletes }));
 const sello = (segundos: number) =>
-  prueba.preferences.values.set('etFATiempo', format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000');
+  prueba.preferences.values.set(
+    'etFATiempo',
+    format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
+  );
 const guardar = async (...ids: string[]) => {
   for (const fleteId of ids) await new FleteQuery().insertFlete(fleteDePrueba({ fleteId }));
   prueba.logger.lines.length = 0;
 };
 const anuncios = () =>
-  prueba.logger.lines.filter((l) => l.message.startsWith('BDFleteStream')).map((l) => l.message.replace('BDFleteStream | ', ''));
+  prueba.logger.lines
+    .filter((l) => l.message.startsWith('BDFleteStream'))
+    .map((l) => l.message.replace('BDFleteStream | ', ''));
 const numeros = (fletes: { fleteId: string }[]) => fletes.map((f) => f.fleteId);
 
 describe('ServiciosUseCase.fletesActivos', () => {
@@ -66,7 +74,10 @@ describe('ServiciosUseCase.fletesActivos', () => {
 
   it('rewrites 7, inserts 9 and deletes 8, in that order', async () => {
     await guardar('7', '8');
-    listar([fleteDePrueba({ fleteId: '7', estadoDescripcion: 'En camino' }).toMap(), fleteDePrueba({ fleteId: '9' }).toMap()]);
+    listar([
+      fleteDePrueba({ fleteId: '7', estadoDescripcion: 'En camino' }).toMap(),
+      fleteDePrueba({ fleteId: '9' }).toMap(),
+    ]);
     const fletes = await new ServiciosUseCase().fletesActivos();
     expect(anuncios()).toEqual(['actualizar => 7', 'nuevo => 9', 'eliminar => 8']);
     expect(numeros(fletes)).toEqual(['7', '9']);
@@ -90,7 +101,11 @@ describe('ServiciosUseCase.fletesActivos', () => {
   });
 
   it.each([
-    ['a number where text is expected', [{ fleteId: '7' }, { fleteId: '9', fletePrecio: 25000 }, { fleteId: '10' }], /"fletePrecio" no es texto/],
+    [
+      'a number where text is expected',
+      [{ fleteId: '7' }, { fleteId: '9', fletePrecio: 25000 }, { fleteId: '10' }],
+      /"fletePrecio" no es texto/,
+    ],
     ['an element that is not an object', [{ fleteId: '7' }, 'nueve'], /no es un objeto/],
   ])('applies what comes before %s, then stops and asks again next time', async (_n, lista, error) => {
     await guardar('7', '8');
@@ -103,6 +118,27 @@ describe('ServiciosUseCase.fletesActivos', () => {
     expect(prueba.logger.text()).toMatch(/error fletesActivos: /);
     await new ServiciosUseCase().fletesActivos();
     expect(llamadas()).toHaveLength(2);
+  });
+
+  it('stops at a database failure while applying the answer, keeping what was written and the old stamp', async () => {
+    await guardar('7', '8');
+    sello(60);
+    listar([{ fleteId: '7' }, { fleteId: '9' }]);
+    sqlite.fallarSi = (sql) => sql.startsWith('INSERT');
+    const fletes = await new ServiciosUseCase().fletesActivos();
+    expect(anuncios()).toEqual(['actualizar => 7']);
+    expect(numeros(fletes)).toEqual(['7', '8']);
+    expect(prueba.toast.texts()).toEqual([expect.stringMatching(/Fallo simulado de SQLite/)]);
+    expect(prueba.preferences.values.get('etFATiempo')).toBe(
+      format(AHORA.getTime() - 60_000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
+    );
+  });
+
+  it('lets a failure reading the table reach the caller, before asking the server', async () => {
+    await guardar('7');
+    sqlite.fallarSi = (sql) => sql.startsWith('SELECT');
+    await expect(new ServiciosUseCase().fletesActivos()).rejects.toThrow(/Fallo simulado/);
+    expect(llamadas()).toHaveLength(0);
   });
 
   it('treats a result that is not a list as malformed', async () => {
@@ -123,7 +159,10 @@ describe('ServiciosUseCase.fleteDetalles', () => {
     expect(flete?.fleteId).toBe(numero);
     const pedido = servidor.pedidos[0];
     expect(pedido.url).toBe('/yol_api/usuario/fletes/detalles');
-    expect(Object.fromEntries(new URLSearchParams(pedido.cuerpo.toString()))).toMatchObject({ v: '85.0', id: '9' });
+    expect(Object.fromEntries(new URLSearchParams(pedido.cuerpo.toString()))).toMatchObject({
+      v: '85.0',
+      id: '9',
+    });
     expect(prueba.toast.texts()).toEqual([]);
     expect(await new FleteQuery().getAllFlete()).toEqual([]);
   });
