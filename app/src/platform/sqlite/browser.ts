@@ -21,9 +21,12 @@ function obtenerTrabajador(): Worker {
     else p.rechazar(new Error(e.data.error));
   };
   w.onerror = (e) => {
-    // A worker that fails to load fails every statement waiting on it.
+    // A worker that fails to load fails every statement waiting on it, and is dropped so that later
+    // statements fail or start a new one instead of waiting for an answer that never comes.
     for (const p of pendientes.values()) p.rechazar(new Error(`SQLite no disponible: ${e.message}`));
     pendientes.clear();
+    w.terminate();
+    if (trabajador === w) trabajador = undefined;
   };
   trabajador = w;
   return w;
