@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { AppInicio } from '../views/app/app_inicio';
-import { AppFleteActivos } from '../views/app/flete/activos/app_flete_activos';
 import { AppLogin } from '../views/app/login/app_login';
 import { PantallaPendiente } from '../views/app/pantalla_pendiente';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
+
+// Screens past the first ones load on demand, so the start and login screens come up sooner.
+const AppFleteActivos = lazy(() =>
+  import('../views/app/flete/activos/app_flete_activos').then((m) => ({ default: m.AppFleteActivos })),
+);
 
 /** One entry of the route table. `argumentos` applies the defaults and may throw for a bad parameter. */
 export interface RutaApp {

@@ -1,6 +1,7 @@
-import { Component, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { appRouter, type EntradaPila } from '../helpers/router_helper';
 import { plataforma } from '../platform';
+import { circuloProgreso } from '../views/common/widgets/circulo_progreso';
 import { resolverRuta } from './app_route';
 import { conectarHistorial } from './historial_navegador';
 import { PaginaErrorRuta } from './pagina_error_ruta';
@@ -60,7 +61,9 @@ function Entrada({ entrada, arriba }: { entrada: EntradaPila; arriba: boolean })
         contentVisibility: arriba ? 'visible' : 'hidden',
       }}
     >
-      <LimiteError path={entrada.path}>{pantalla}</LimiteError>
+      <LimiteError path={entrada.path}>
+        <Suspense fallback={circuloProgreso}>{pantalla}</Suspense>
+      </LimiteError>
     </div>
   );
 }

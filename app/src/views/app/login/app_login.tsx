@@ -12,7 +12,7 @@ import { btnSuccessStyle } from '../../../const/styles_const';
 import { colorYol } from '../../../const/theme_const';
 import { circuloProgreso } from '../../common/widgets/circulo_progreso';
 import { AppLoginState, type ObjetivoFoco } from './app_login_state';
-import { useEstadoPantalla } from './usar_estado';
+import { useEstadoPantalla } from '../../common/usar_estado';
 
 const ENTRADA_MS = 800;
 const LOGO = import.meta.env.BASE_URL + 'assets/images/logo.svg';

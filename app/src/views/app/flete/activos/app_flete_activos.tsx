@@ -6,7 +6,7 @@ import { btnYolStyle } from '../../../../const/styles_const';
 import { colorYol } from '../../../../const/theme_const';
 import { appRouter, regresarUnaRuta } from '../../../../helpers/router_helper';
 import { barraAppRegresar } from '../../../common/widgets/barra_app_regresar';
-import { useEstadoPantalla } from '../../login/usar_estado';
+import { useEstadoPantalla } from '../../../common/usar_estado';
 import { AppFleteActivosState } from './app_flete_activos_state';
 import { FleteActivoCarga } from './flete_activo';
 import { JalarParaRefrescar } from './jalar_para_refrescar';
