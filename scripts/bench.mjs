@@ -49,7 +49,26 @@ const filas = [];
   }
 }
 
-// 3. Local database operations.
+// 3. Lighthouse mobile scores of the app's first screen, beside a static page of the sandbox.
+{
+  const chrome = await ensureChromium();
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-lh-'));
+  const out = path.join(tmp, 'lighthouse.json');
+  if (chrome) {
+    await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_lighthouse.ts'], {
+      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out },
+    });
+  }
+  try {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    for (const k of Object.keys(r.app)) filas.push([`Lighthouse mobile: ${k}`, String(r.app[k]), `static page ${r.estatica[k]}`]);
+  } catch {
+    filas.push(['Lighthouse mobile', 'falló', '']);
+  }
+  rmSync(tmp, { recursive: true, force: true });
+}
+
+// 4. Local database operations.
 await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_bd.ts']);
 
 console.log('\n| figure | measured | baseline |\n|---|---|---|');
