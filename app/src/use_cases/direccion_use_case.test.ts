@@ -4,6 +4,7 @@ import { Direccion } from '../entities/direccion';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { DireccionLocal } from '../models/local/direccion_local';
 import { ServidorPrueba, responderJson } from '../models/remote/http_servidor_prueba';
+import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { DireccionUseCase } from './direccion_use_case';
 
@@ -16,15 +17,13 @@ afterAll(() => servidor.detener());
 beforeEach(async () => {
   servidor.reiniciar();
   servidor.responder = responderJson({ success: 1, message: '', result: [remota, { latitud: 5 }] });
-  vi.stubGlobal('location', { origin: servidor.base.slice(0, -1) });
+  const deshacer = apuntarAppA(servidor.base);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 8, 0));
   await new ClienteLocal().setDatosCliente(new Cliente('5', 'Ana', '', '', ''));
+  return deshacer;
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.useRealTimers());
 
 async function cacheDe(edadMs: number): Promise<void> {
   const local = new DireccionLocal();

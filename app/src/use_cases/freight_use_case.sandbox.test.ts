@@ -9,6 +9,7 @@ import { SolicitudFlete } from '../entities/flete/solicitud_flete';
 import { Receptor } from '../entities/receptor';
 import { LatLng } from '../helpers/map_helper';
 import { ClienteLocal } from '../models/local/cliente_local';
+import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { DireccionUseCase } from './direccion_use_case';
 import { FreightUseCase } from './freight_use_case';
@@ -82,12 +83,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.stubGlobal('location', { origin: sandbox.url });
+  const deshacer = apuntarAppA(sandbox.url);
   await new ClienteLocal().setToken(token);
   // The vehicle-type list is what stores the logged-in customer's record.
   await FreightUseCase.lstTiposVehiculo();
   await fetch(sandbox.url + '/dev/peticiones', { method: 'DELETE' });
-  return () => vi.unstubAllGlobals();
+  return deshacer;
 });
 
 describe('vehicle types and quote', () => {

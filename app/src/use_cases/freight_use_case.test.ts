@@ -8,6 +8,7 @@ import { Receptor } from '../entities/receptor';
 import { LatLng } from '../helpers/map_helper';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { ServidorPrueba, responderCon, responderJson } from '../models/remote/http_servidor_prueba';
+import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { FreightUseCase } from './freight_use_case';
 
@@ -19,9 +20,9 @@ beforeAll(() => servidor.iniciar());
 afterAll(() => servidor.detener());
 beforeEach(async () => {
   servidor.reiniciar();
-  vi.stubGlobal('location', { origin: servidor.base.slice(0, -1) });
+  const deshacer = apuntarAppA(servidor.base);
   await new ClienteLocal().setDatosCliente(guardado);
-  return () => vi.unstubAllGlobals();
+  return deshacer;
 });
 
 function completa(): SolicitudFlete {

@@ -5,6 +5,7 @@ import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
 import type { NodeSqlite } from '../platform/sqlite/node';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { responderJson, ServidorPrueba } from '../models/remote/http_servidor_prueba';
+import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -12,14 +13,8 @@ const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 const servidor = new ServidorPrueba();
 let sqlite: NodeSqlite;
 
-beforeAll(async () => {
-  const base = await servidor.iniciar();
-  vi.stubGlobal('location', { origin: base.replace(/\/$/, '') });
-});
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await servidor.detener();
-});
+beforeAll(async () => apuntarAppA(await servidor.iniciar()));
+afterAll(() => servidor.detener());
 
 beforeEach(() => {
   servidor.reiniciar();

@@ -2,13 +2,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarSandbox, type Sandbox } from '../../../sandbox/src/server';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { HttpPeticiones } from '../models/remote/http_peticiones';
+import { apuntarAppA } from '../test/apuntar_app';
 import { ServiciosUseCase } from './servicios_use_case';
 
 let sandbox: Sandbox;
@@ -17,10 +18,9 @@ let carpeta: string;
 beforeAll(async () => {
   carpeta = await mkdtemp(path.join(tmpdir(), 'yol-sandbox-'));
   sandbox = await iniciarSandbox({ port: 0, dataDir: carpeta });
-  vi.stubGlobal('location', { origin: sandbox.url.replace(/\/$/, '') });
+  return apuntarAppA(sandbox.url);
 }, 30_000);
 afterAll(async () => {
-  vi.unstubAllGlobals();
   await sandbox?.close();
   await rm(carpeta, { recursive: true, force: true });
 });
