@@ -1,9 +1,9 @@
-// Test-only: a small server on 127.0.0.1 that stands in for the account endpoints, records every call
-// and answers what each test sets. Only the tests import it.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+// Test-only: the request layer's test server standing in for the account endpoints, with an answer per
+// path ending that each test may change. Only the tests import it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ServidorPrueba, responderJson, type Responder } from '../models/remote/http_servidor_prueba';
 import type { Push } from '../platform/push/push';
+import { apuntarAppA } from '../test/apuntar_app';
 
 export interface PeticionRecibida {
   path: string;
@@ -15,8 +15,7 @@ export interface PeticionRecibida {
 export type Respuesta = Record<string, unknown> | 'cortar';
 
 export interface ServidorCuenta {
-  url: string;
-  peticiones: PeticionRecibida[];
+  readonly peticiones: PeticionRecibida[];
   /** Calls whose path ends in the given text. */
   llamadas(fin: string): PeticionRecibida[];
   responder(fin: string, respuesta: Respuesta): void;
@@ -33,50 +32,41 @@ const POR_DEFECTO: Record<string, Respuesta> = {
 };
 
 /** Starts the server and points the app's web root at it. */
-export async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
-  const peticiones: PeticionRecibida[] = [];
+async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
+  const servidor = new ServidorPrueba();
+  const url = await servidor.iniciar();
+  const deshacer = apuntarAppA(url);
   const respuestas = new Map<string, Respuesta>();
-  const servidor = http.createServer((req, res) => {
-    let cuerpo = '';
-    req.setEncoding('utf8');
-    req.on('data', (d: string) => (cuerpo += d));
-    req.on('end', () => {
-      const path = req.url ?? '';
-      const apiKey = req.headers['yol-api-key'];
-      peticiones.push({
-        path,
-        campos: Object.fromEntries(new URLSearchParams(cuerpo)),
+  const porRuta: Responder = (pedido, res, req) => {
+    const clave = [...respuestas.keys()].find((fin) => pedido.url.endsWith(fin));
+    const respuesta = clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
+    if (respuesta === 'cortar') req.socket.destroy();
+    else responderJson(respuesta)(pedido, res, req);
+  };
+  const peticiones = (): PeticionRecibida[] =>
+    servidor.pedidos.map((p) => {
+      const apiKey = p.headers['yol-api-key'];
+      return {
+        path: p.url,
+        campos: Object.fromEntries(new URLSearchParams(p.cuerpo.toString('utf8'))),
         apiKey: Array.isArray(apiKey) ? apiKey[0] : apiKey,
-      });
-      const clave = [...respuestas.keys()].find((fin) => path.endsWith(fin));
-      const respuesta = clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
-      if (respuesta === 'cortar') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(respuesta));
+      };
     });
-  });
-  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-  const origen = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-  // The settings take the app's own origin when no build variable names a server.
-  vi.stubGlobal('location', { origin: origen });
-  const url = origen + '/';
   const control: ServidorCuenta = {
-    url,
-    peticiones,
-    llamadas: (fin) => peticiones.filter((p) => p.path.endsWith(fin)),
+    get peticiones() {
+      return peticiones();
+    },
+    llamadas: (fin) => peticiones().filter((p) => p.path.endsWith(fin)),
     responder: (fin, respuesta) => respuestas.set(fin, respuesta),
     reiniciar() {
-      peticiones.length = 0;
+      servidor.reiniciar();
       respuestas.clear();
       for (const [fin, r] of Object.entries(POR_DEFECTO)) respuestas.set(fin, r);
+      servidor.responder = porRuta;
     },
     close: () => {
-      vi.unstubAllGlobals();
-      servidor.closeAllConnections();
-      return new Promise((ok) => servidor.close(() => ok()));
+      deshacer();
+      return servidor.detener();
     },
   };
   control.reiniciar();
