@@ -1,3 +1,5 @@
+import { comoObjeto, leerTextos } from './flete/lectura_mapa';
+
 /** The customer's own data, stored under "jsonCliente". Every field is "" when missing. */
 export class Cliente {
   constructor(
@@ -14,20 +16,12 @@ export class Cliente {
 
   /** Strict reader: a present field of another kind is a decoding failure. "lista_costos" is read and dropped. */
   static fromMap(map: Record<string, unknown>): Cliente {
-    const texto = (clave: string): string => {
-      const v = map[clave];
-      if (v === undefined || v === null) return '';
-      if (typeof v !== 'string') throw new TypeError(`Cliente: "${clave}" no es texto`);
-      return v;
-    };
-    texto('lista_costos');
-    return new Cliente(texto('idCliente'), texto('nombre'), texto('apellidoPaterno'), texto('celular'), texto('whatsapp'));
+    const t = leerTextos(map, CLAVES_LEIDAS, 'Cliente');
+    return new Cliente(t.idCliente, t.nombre, t.apellidoPaterno, t.celular, t.whatsapp);
   }
 
   static fromJson(json: string): Cliente {
-    const map: unknown = JSON.parse(json);
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('Cliente: no es un objeto');
-    return Cliente.fromMap(map as Record<string, unknown>);
+    return Cliente.fromMap(comoObjeto(JSON.parse(json), 'Cliente'));
   }
 
   toMap(): Record<string, string> {
@@ -44,3 +38,5 @@ export class Cliente {
     return JSON.stringify(this.toMap());
   }
 }
+
+const CLAVES_LEIDAS = ['lista_costos', 'idCliente', 'nombre', 'apellidoPaterno', 'celular', 'whatsapp'] as const;

@@ -1,5 +1,5 @@
 import { LatLng, jsonConDecimales, textoDecimal } from '../helpers/map_helper';
-import { comoObjeto } from './flete/lectura_mapa';
+import { comoObjeto, leerTextos } from './flete/lectura_mapa';
 
 const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -43,22 +43,14 @@ export class Direccion {
 
   /** Strict on kinds: a member that is read must be a text (or missing/null, which reads as ""). */
   static fromMap(valor: unknown): Direccion {
-    const map = comoObjeto(valor, 'Direccion');
-    const texto = (clave: string): string => {
-      const v = map[clave];
-      if (v === undefined || v === null) return '';
-      if (typeof v !== 'string') throw new TypeError(`Direccion: "${clave}" no es texto`);
-      return v;
-    };
-    const latitud = texto('latitud');
-    const longitud = texto('longitud');
+    const t = leerTextos(comoObjeto(valor, 'Direccion'), CLAVES_LEIDAS, 'Direccion');
     return new Direccion(
-      latitud,
-      leerNumero(latitud),
-      longitud,
-      leerNumero(longitud),
-      texto('descripcion'),
-      texto('descripcionCorta'),
+      t.latitud,
+      leerNumero(t.latitud),
+      t.longitud,
+      leerNumero(t.longitud),
+      t.descripcion,
+      t.descripcionCorta,
     );
   }
 
@@ -83,4 +75,5 @@ export class Direccion {
   }
 }
 
+const CLAVES_LEIDAS = ['latitud', 'longitud', 'descripcion', 'descripcionCorta'] as const;
 const ENTEROS: ReadonlySet<string> = new Set(['tipo']);

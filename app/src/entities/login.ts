@@ -1,3 +1,5 @@
+import { comoObjeto, textoRequerido } from './flete/lectura_mapa';
+
 /** The `result` of a successful login reply. */
 export class Login {
   constructor(
@@ -7,10 +9,8 @@ export class Login {
 
   /** Strict reader: anything but an object with "id" and "token" as texts is a decoding failure. */
   static fromMap(map: unknown): Login {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('Login: no es un objeto');
-    const { id, token } = map as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof token !== 'string') throw new TypeError('Login: "id" y "token" deben ser texto');
-    return new Login(id, token);
+    const objeto = comoObjeto(map, 'Login');
+    return new Login(textoRequerido(objeto, 'id', 'Login'), textoRequerido(objeto, 'token', 'Login'));
   }
 
   toMap(): Record<string, string> {

@@ -1,3 +1,5 @@
+import { comoObjeto, leerTextos } from './lectura_mapa';
+
 /** The 36 keys of a freight, in declaration order: map keys, JSON keys and table columns alike. */
 export const CAMPOS_FLETE = [
   'fleteId',
@@ -93,23 +95,15 @@ export class Flete {
 
   /**
    * Strict reader: a missing or null key gives "", a text is taken as it is, and any other value fails
-   * the whole conversion. Keys it does not know (the table's "id") are ignored.
+   * the whole conversion, as does a value that is no object. Keys it does not know (the table's "id") are
+   * ignored.
    */
-  static fromMap(map: Record<string, unknown>): Flete {
-    const campos: Partial<MapaFlete> = {};
-    for (const c of CAMPOS_FLETE) {
-      const v = map[c];
-      if (v === undefined || v === null) continue;
-      if (typeof v !== 'string') throw new TypeError(`Flete: "${c}" no es texto (${JSON.stringify(v)})`);
-      campos[c] = v;
-    }
-    return new Flete(campos);
+  static fromMap(map: unknown): Flete {
+    return new Flete(leerTextos(comoObjeto(map, 'Flete'), CAMPOS_FLETE, 'Flete'));
   }
 
   static fromJson(json: string): Flete {
-    const map: unknown = JSON.parse(json);
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('Flete: no es un objeto');
-    return Flete.fromMap(map as Record<string, unknown>);
+    return Flete.fromMap(JSON.parse(json));
   }
 
   toMap(): MapaFlete {

@@ -36,7 +36,3 @@ export function leerJson(texto: string): unknown {
     throw new Error(`La respuesta no es JSON válido (${texto.length} caracteres)`);
   }
 }
-
-export function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}

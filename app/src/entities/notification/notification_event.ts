@@ -1,3 +1,4 @@
+import { comoObjeto } from '../flete/lectura_mapa';
 import { NotificationsYol, notificationsYolFromString } from './notifications_yol';
 
 /** One entry of the notification log. `dateTime` is a moment; it is stored in UTC and shown in local time. */
@@ -16,17 +17,14 @@ export class NotificationEvent {
   }
 
   static fromMap(fila: Record<string, unknown>): NotificationEvent {
-    const data: unknown = JSON.parse(String(fila['notificationData'] ?? '{}'));
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new TypeError('NotificationEvent: "notificationData" no es un objeto');
-    }
+    const data = comoObjeto(JSON.parse(String(fila['notificationData'] ?? '{}')), 'NotificationEvent "notificationData"');
     const id = Number(fila['idNotification']);
     if (!Number.isInteger(id)) throw new TypeError('NotificationEvent: "idNotification" no es entero');
     const fecha = new Date(String(fila['dateTime'] ?? ''));
     if (Number.isNaN(fecha.getTime())) throw new TypeError('NotificationEvent: "dateTime" no es una fecha');
     return new NotificationEvent(
       notificationsYolFromString(String(fila['notificationsYol'] ?? '')),
-      data as Record<string, unknown>,
+      data,
       id,
       fecha,
       String(fila['status'] ?? '0'),

@@ -1,5 +1,5 @@
 // The records of the three kinds of push message. Immutable; field names equal the data keys.
-import { leerTextos } from './leer_textos';
+import { leerTextos } from '../flete/lectura_mapa';
 
 const CLAVES_STATE = ['flete', 'estado', 'message', 'title', 'tipo'] as const;
 const CLAVES_SESSION = ['activo', 'session', 'tipo'] as const;

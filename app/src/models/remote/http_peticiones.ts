@@ -1,6 +1,7 @@
 import { HttpRespuestaTipo, HttpRespuestas } from '../../entities/http/http_respuestas';
 import type { ArchivoLocal } from '../../entities/http/archivo_local';
-import { esObjeto, leerJson, textoDelCuerpo, type RespuestaHttp } from '../../entities/http/cuerpo_http';
+import { leerJson, textoDelCuerpo, type RespuestaHttp } from '../../entities/http/cuerpo_http';
+import { esObjeto } from '../../entities/flete/lectura_mapa';
 import { NotificacionToast, NotificacionesToast } from '../../helpers/toast_helper';
 import { plataforma } from '../../platform';
 import { ClienteLocal } from '../local/cliente_local';
