@@ -1,6 +1,6 @@
 // Checks the 19 fields of a freight request. Every problem has its own Spanish message; nothing is stored
 // unless all fields pass.
-import { decimal, fechaHoraValida, latitud, longitud, telefonoValido } from '../http/validacion.js';
+import { decimalPositivo, fechaHoraValida, latitud, longitud, REGRESO_NO_VALIDO, regresoValido, telefonoValido } from '../http/validacion.js';
 
 export const CAMPOS_SOLICITUD = [
   'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
@@ -26,11 +26,11 @@ const REGLAS: [keyof Solicitud, (t: string) => boolean, string][] = [
   ['destino_latitud', coordenada(latitud), 'La latitud de destino no es válida'],
   ['destino_longitud', coordenada(longitud), 'La longitud de destino no es válida'],
   ['descripcion_destino', noVacio, 'Falta la dirección de destino'],
-  ['distancia', (t) => (decimal(t) ?? 0) > 0, 'La distancia no es válida'],
+  ['distancia', (t) => decimalPositivo(t) !== null, 'La distancia no es válida'],
   ['receptor_nombre', noVacio, 'Falta el nombre de quien recibe'],
   ['receptor_telefono', telefonoValido, 'El teléfono de quien recibe no es válido'],
   ['tipo_flete_id', (t) => /^[1-9]\d*$/.test(t), 'Falta el tipo de vehículo'],
-  ['regreso_origen', (t) => ['1', '0', ''].includes(t), 'El regreso al origen no es válido'],
+  ['regreso_origen', regresoValido, REGRESO_NO_VALIDO],
   ['fecha_inicio', fechaHoraValida, 'La fecha y hora del flete no son válidas'],
   ['so', noVacio, 'Falta el sistema operativo'],
   ['vers', noVacio, 'Falta la versión de la aplicación'],

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calcularPrecio, precioTexto, type Tarifa } from '../fletes/precio.js';
 import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
-import { decimal, enteroPositivo } from '../http/validacion.js';
+import { decimalPositivo, enteroPositivo, REGRESO_NO_VALIDO, regresoValido } from '../http/validacion.js';
 
 export const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
 
@@ -52,10 +52,10 @@ export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
       const f = campos(req);
       const tarifa = tarifaDe(ctx, f.costo);
       if (!tarifa) return rechazo(reply, 'Tipo de vehículo no válido');
-      const km = decimal(f.recorrido);
-      if (km === null || km <= 0) return rechazo(reply, 'La distancia del recorrido no es válida');
+      const km = decimalPositivo(f.recorrido);
+      if (km === null) return rechazo(reply, 'La distancia del recorrido no es válida');
       const regreso = f.regreso_origen ?? '';
-      if (!['1', '0', ''].includes(regreso)) return rechazo(reply, 'El regreso al origen no es válido');
+      if (!regresoValido(regreso)) return rechazo(reply, REGRESO_NO_VALIDO);
       return exito(reply, { costo_flete: precioTexto(calcularPrecio(tarifa, km, regreso === '1')) });
     }),
   );

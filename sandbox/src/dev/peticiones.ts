@@ -1,6 +1,7 @@
 // A short record of the API calls received, so tests can prove what the app sent (or that it sent nothing).
 // Secrets are never kept: only whether they were present.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { campos } from '../http/sobre.js';
 import { rutaApi } from './fallas.js';
 
 export interface Peticion {
@@ -17,15 +18,9 @@ const SECRETOS = new Set(['token', 'contrasena', 'jwt', 'token_fb']);
 const MAXIMO = 500;
 export const OCULTO = '(oculto)';
 
-function camposSeguros(cuerpo: unknown): Record<string, string> {
-  const salida: Record<string, string> = {};
-  if (!cuerpo || typeof cuerpo !== 'object') return salida;
-  for (const [clave, valor] of Object.entries(cuerpo as Record<string, unknown>)) {
-    const v = Array.isArray(valor) ? valor[0] : valor;
-    if (typeof v !== 'string') continue;
-    salida[clave] = SECRETOS.has(clave) && v !== '' ? OCULTO : v;
-  }
-  return salida;
+// The form fields as the handlers read them, with the secrets masked.
+function camposSeguros(req: FastifyRequest): Record<string, string> {
+  return Object.fromEntries(Object.entries(campos(req)).map(([clave, v]) => [clave, SECRETOS.has(clave) && v !== '' ? OCULTO : v]));
 }
 
 export class Peticiones {
@@ -51,7 +46,7 @@ export class Peticiones {
     });
     app.addHook('preHandler', async (req) => {
       const p = this.deReq.get(req);
-      if (p) p.campos = camposSeguros(req.body);
+      if (p) p.campos = camposSeguros(req);
     });
   }
 }

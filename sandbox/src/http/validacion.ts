@@ -7,6 +7,12 @@ export function decimal(texto: string | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A distance or similar amount: a decimal above zero. */
+export function decimalPositivo(texto: string | undefined): number | null {
+  const n = decimal(texto);
+  return n !== null && n > 0 ? n : null;
+}
+
 export function latitud(texto: string | undefined): number | null {
   const n = decimal(texto);
   return n !== null && n >= -90 && n <= 90 ? n : null;
@@ -36,6 +42,10 @@ export function telefonoValido(texto: string | undefined): boolean {
   const digitos = t.replace(/\D/g, '').length;
   return digitos >= 8 && digitos <= 15;
 }
+
+export const REGRESO_NO_VALIDO = 'El regreso al origen no es válido';
+/** The return-to-origin flag: "1", "0", or empty for no. */
+export const regresoValido = (texto: string | undefined): boolean => texto === '1' || texto === '0' || texto === '';
 
 export function enteroPositivo(texto: string | undefined): number | null {
   return texto !== undefined && /^[1-9]\d{0,9}$/.test(texto) ? Number(texto) : null;
