@@ -4,8 +4,7 @@ import { iniciarSandbox, type Sandbox } from './server.js';
 
 let sandbox: Sandbox;
 try {
-  const { port, dataDir, logger } = arranqueDesdeEntorno();
-  sandbox = await iniciarSandbox({ port, dataDir, logger });
+  sandbox = await iniciarSandbox(arranqueDesdeEntorno());
 } catch (e) {
   // One readable line (a busy port, a bad setting, a damaged data folder) instead of a stack trace.
   console.error(`No se pudo iniciar el sandbox: ${e instanceof Error ? e.message : String(e)}`);

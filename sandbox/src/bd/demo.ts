@@ -124,9 +124,10 @@ function llenarFletesDemo(db: BD): void {
     conductor: 1,
     vehiculo: 1,
   });
-  // Already delivered: never in the active list.
+  // Already delivered and paid: never in the active list.
+  const entregado = viaje(CLIENTE_SIN_FLETES, 'maipu', 'centro', 14.2, 3);
   insertar.run({
-    ...viaje(CLIENTE_SIN_FLETES, 'maipu', 'centro', 14.2, 3),
+    ...entregado,
     fecha_creado: fechaHora(horasDesdeAhora(-200)),
     fecha_inicio: fechaHora(horasDesdeAhora(-180)),
     descripcion: 'Mudanza de departamento',
@@ -136,7 +137,7 @@ function llenarFletesDemo(db: BD): void {
     estado_fecha: fechaHora(horasDesdeAhora(-176)),
     conductor: 3,
     vehiculo: 3,
-    pago_monto: precioTexto(calcularPrecio(TIPOS_VEHICULO[2], 14.2, false)),
+    pago_monto: entregado.precio,
     pago_moneda: 'CLP',
     pago_metodo: 'Tarjeta',
   });
