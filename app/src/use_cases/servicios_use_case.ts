@@ -1,5 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { Flete } from '../entities/flete/flete';
+import { esObjeto } from '../entities/flete/lectura_mapa';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { DiferenciaTiempos, diferenciaTiempo } from '../helpers/fecha_helper';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
@@ -36,10 +37,8 @@ class SincronizacionActivos {
   async aplicar(result: unknown): Promise<void> {
     if (!Array.isArray(result)) throw new TypeError('La lista de fletes activos no es una lista');
     for (const elemento of result) {
-      if (elemento === null || typeof elemento !== 'object' || Array.isArray(elemento)) {
-        throw new TypeError('Un flete activo no es un objeto');
-      }
-      await this.compararNuevos(Flete.fromMap(elemento as Record<string, unknown>));
+      if (!esObjeto(elemento)) throw new TypeError('Un flete activo no es un objeto');
+      await this.compararNuevos(Flete.fromMap(elemento));
     }
     await this.eliminarSobrante();
     await new ServiciosLocal().setfletesActivosTiempo();
@@ -86,8 +85,8 @@ export class ServiciosUseCase {
     const respuesta = await new FleteRemote().detalles(fleteId);
     const result = respuesta.result;
     if (respuesta.tipo !== HttpRespuestaTipo.successOK) return undefined;
-    if (result === null || typeof result !== 'object' || Array.isArray(result)) return undefined;
-    return Flete.fromMap(result as Record<string, unknown>);
+    if (!esObjeto(result)) return undefined;
+    return Flete.fromMap(result);
   }
 
   /** The operations need no instance. */
