@@ -1,9 +1,9 @@
 import { Direccion } from '../entities/direccion';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
-import { plataforma } from '../platform';
 import { DireccionLocal } from '../models/local/direccion_local';
 import { DireccionRemote } from '../models/remote/direccion_remote';
+import { leerLista } from './leer_lista';
 
 /** Favourite addresses: the 12-hour cache while fresh, the server otherwise. */
 export class DireccionUseCase {
@@ -19,16 +19,8 @@ export class DireccionUseCase {
       new NotificacionToast('Sin Favoritos', NotificacionesToast.alerta);
       return [];
     }
-    const lista: Direccion[] = [];
-    for (const e of r.result) {
-      try {
-        lista.push(Direccion.fromMap(e));
-      } catch (error) {
-        plataforma.logger.warning(`Favorito ilegible omitido: ${String(error)}`);
-      }
-    }
     const local = new DireccionLocal();
-    await local.setLstFavoritos(lista);
+    await local.setLstFavoritos(leerLista(r.result, Direccion.fromMap, 'Favoritos'));
     await local.updatedTiempo();
     return local.getLstFavoritos();
   }

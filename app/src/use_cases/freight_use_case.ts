@@ -2,6 +2,7 @@ import { Cliente } from '../entities/cliente';
 import type { Direccion } from '../entities/direccion';
 import { FleteCotizacion } from '../entities/flete/flete_cotizacion';
 import { FleteTipoVehiculo } from '../entities/flete/flete_tipo_vehiculo';
+import { esObjeto } from '../entities/flete/lectura_mapa';
 import { SolicitudFlete } from '../entities/flete/solicitud_flete';
 import type { ArchivoLocal } from '../entities/http/archivo_local';
 import { HttpRespuestaTipo, type HttpRespuestas } from '../entities/http/http_respuestas';
@@ -11,6 +12,7 @@ import { plataforma } from '../platform';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { SolicitudFleteLocal, clienteGuardado } from '../models/local/solicitud_flete_local';
 import { SolicitudFleteRemote, type ResultadoBusquedaZona } from '../models/remote/solicitud_flete_remote';
+import { leerLista } from './leer_lista';
 
 const ID_FLETE = /^\d+$/;
 
@@ -19,24 +21,7 @@ function exito(r: HttpRespuestas): boolean {
 }
 
 function miembro(result: unknown, clave: string): unknown {
-  return result !== null && typeof result === 'object' ? (result as Record<string, unknown>)[clave] : undefined;
-}
-
-/** Reads every element it can; an element that cannot be read is dropped and logged. */
-function leerLista<T>(valor: unknown, leer: (e: unknown) => T, que: string): T[] {
-  if (!Array.isArray(valor)) {
-    plataforma.logger.warning(`${que}: la respuesta no trae una lista`);
-    return [];
-  }
-  const lista: T[] = [];
-  for (const e of valor) {
-    try {
-      lista.push(leer(e));
-    } catch (error) {
-      plataforma.logger.warning(`${que}: elemento ilegible omitido (${String(error)})`);
-    }
-  }
-  return lista;
+  return esObjeto(result) ? result[clave] : undefined;
 }
 
 /** The logic behind the request screen. Holds nothing between calls. */
@@ -51,9 +36,9 @@ export class FreightUseCase {
     const r = await SolicitudFleteRemote.lstTiposVehiculo();
     if (!exito(r)) return [];
     const cliente = miembro(r.result, 'cliente');
-    if (cliente !== null && typeof cliente === 'object' && !Array.isArray(cliente)) {
+    if (esObjeto(cliente)) {
       try {
-        await new ClienteLocal().setDatosCliente(Cliente.fromMap(cliente as Record<string, unknown>));
+        await new ClienteLocal().setDatosCliente(Cliente.fromMap(cliente));
       } catch (e) {
         // The stored customer stays as it was rather than being replaced by a broken one.
         plataforma.logger.warning(`Cliente ilegible en tipos de vehículo: ${String(e)}`);
