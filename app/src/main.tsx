@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { textoError } from './helpers/texto_helper';
 import { MainApp } from './main_app';
 import { plataforma } from './platform';
 import { instalarPlataformaNavegador } from './platform/browser';
@@ -25,7 +26,7 @@ async function paso(nombre: string, accion: () => Promise<unknown>): Promise<voi
   try {
     await accion();
   } catch (error) {
-    plataforma.logger.error(`Inicio: ${nombre} falló: ${error instanceof Error ? error.message : String(error)}`);
+    plataforma.logger.error(`Inicio: ${nombre} falló: ${textoError(error)}`);
   }
 }
 

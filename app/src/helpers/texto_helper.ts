@@ -19,3 +19,8 @@ export function validarTelefono(texto: string): boolean {
 export function limpiarSoloTexto(texto: string): string {
   return texto.replace(/[^A-Za-z0-9]/g, ' ');
 }
+
+/** The message of a caught value, for a log line or an error page. */
+export function textoError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

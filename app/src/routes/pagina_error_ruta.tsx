@@ -3,15 +3,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { btnYolStyle } from '../const/styles_const';
 import { regresarUnaRuta } from '../helpers/router_helper';
+import { textoError } from '../helpers/texto_helper';
 
 interface Props {
   path: string;
   /** Set when the route exists but its screen could not be built. */
   error?: unknown;
-}
-
-function descripcion(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The router's own page for a path without a route or a screen that could not be built. */
@@ -26,7 +23,7 @@ export function PaginaErrorRuta({ path, error }: Props) {
         {conError ? 'No se pudo abrir la página' : 'Página no encontrada'}
       </Typography>
       <Typography sx={{ fontFamily: 'monospace', wordBreak: 'break-all' }}>{path}</Typography>
-      {conError && <Typography>{descripcion(error)}</Typography>}
+      {conError && <Typography>{textoError(error)}</Typography>}
       <Button sx={btnYolStyle} onClick={() => regresarUnaRuta({ rutaNombre: '/' })}>
         Volver
       </Button>

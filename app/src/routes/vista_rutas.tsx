@@ -1,5 +1,6 @@
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { appRouter, type EntradaPila } from '../helpers/router_helper';
+import { textoError } from '../helpers/texto_helper';
 import { plataforma } from '../platform';
 import { circuloProgreso } from '../views/common/widgets/circulo_progreso';
 import { resolverRuta } from './app_route';
@@ -8,7 +9,7 @@ import { PaginaErrorRuta } from './pagina_error_ruta';
 
 function avisarFallo(path: string, error: unknown): void {
   try {
-    plataforma.logger.error(`No se pudo construir la ruta ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    plataforma.logger.error(`No se pudo construir la ruta ${path}: ${textoError(error)}`);
   } catch {
     // Without a logger there is nobody to tell; the error page still shows.
   }

@@ -2,13 +2,13 @@
 // NodeSqlite that made it, so a test can open it again as a later start of the app would.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { aplicarVersion, conexionSerial, type Ejecutor } from './conexion_serial';
+import { correrSentencia, type MotorSqlite } from './sentencia_wasm';
 import type { BaseDatosSql, OpcionesApertura, Sqlite, ValorSql } from './sqlite';
 
-type Motor = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Db = InstanceType<Motor['oo1']['DB']>;
+type Db = InstanceType<MotorSqlite['oo1']['DB']>;
 
-let motor: Promise<Motor> | undefined;
-function cargarMotor(): Promise<Motor> {
+let motor: Promise<MotorSqlite> | undefined;
+function cargarMotor(): Promise<MotorSqlite> {
   motor ??= sqlite3InitModule();
   return motor;
 }
@@ -29,7 +29,7 @@ export class NodeSqlite implements Sqlite {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       this.archivos.set(ruta, db);
     }
-    const conexion = conexionSerial(this.ejecutor(db));
+    const conexion = conexionSerial(this.ejecutor(sqlite3, db));
     await aplicarVersion(conexion, opciones);
     return conexion;
   }
@@ -40,21 +40,11 @@ export class NodeSqlite implements Sqlite {
     this.archivos.clear();
   }
 
-  private ejecutor(db: Db): Ejecutor {
+  private ejecutor(sqlite3: MotorSqlite, db: Db): Ejecutor {
     return {
       ejecutar: async (sql: string, args: ValorSql[]) => {
         if (this.fallarSi(sql)) throw new Error(`Fallo simulado de SQLite: ${sql}`);
-        const filas = db.exec({
-          sql,
-          bind: args.length > 0 ? args : undefined,
-          rowMode: 'object',
-          returnValue: 'resultRows',
-        }) as Record<string, ValorSql>[];
-        return {
-          filas: filas.map((f) => ({ ...f })),
-          cambios: db.changes(),
-          ultimoId: Number(db.selectValue('SELECT last_insert_rowid()')),
-        };
+        return correrSentencia(sqlite3, db, sql, args);
       },
       // Closing a handle keeps the file, as closing a real database keeps it on disk.
       cerrar: async () => undefined,

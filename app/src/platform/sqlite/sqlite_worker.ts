@@ -2,7 +2,7 @@
 // no cross-origin isolation). The page reaches it only through the messages in protocolo.ts.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { PedidoBd, RespuestaBd } from './protocolo';
-import type { ValorSql } from './sqlite';
+import { correrSentencia } from './sentencia_wasm';
 
 const ambito = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -28,14 +28,7 @@ async function atender(p: PedidoBd): Promise<RespuestaBd> {
     case 'ejecutar': {
       const db = abiertas.get(p.db);
       if (!db) throw new Error('Base de datos no abierta');
-      const filas = db.exec({
-        sql: p.sql,
-        bind: p.args.length > 0 ? p.args : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as Record<string, ValorSql>[];
-      const ultimoId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
-      return { id: p.id, ok: true, valor: { filas: filas.map((f) => ({ ...f })), cambios: db.changes(), ultimoId } };
+      return { id: p.id, ok: true, valor: correrSentencia(sqlite3, db, p.sql, p.args) };
     }
     case 'cerrar': {
       abiertas.get(p.db)?.close();

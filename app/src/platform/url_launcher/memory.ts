@@ -1,8 +1,8 @@
-import type { UrlLauncher } from './url_launcher';
+import { ESQUEMAS_ABRIBLES, type UrlLauncher } from './url_launcher';
 
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
-  openable = (url: string) => /^(https?|tel|mailto|sms):/i.test(url);
+  openable = (url: string) => ESQUEMAS_ABRIBLES.test(url);
   async canOpen(url: string) {
     return this.openable(url);
   }
