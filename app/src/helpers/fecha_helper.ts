@@ -31,13 +31,9 @@ function dos(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Parses ISO 8601; a text without a zone is local time, as the stores write it. Invalid Date when unreadable. */
-function leerIso(texto: string): Date {
-  return parseISO(texto);
-}
-
+// ISO 8601; a text without a zone is local time, as the stores write it.
 function leerIsoOFallar(texto: string): Date {
-  const fecha = leerIso(texto);
+  const fecha = parseISO(texto);
   if (!isValid(fecha)) throw new RangeError(`Fecha con formato inválido: ${texto}`);
   return fecha;
 }
@@ -102,18 +98,24 @@ export function diferenciaTiempo(fecha: Date, unidad: DiferenciaTiempos): number
   return Math.trunc((Date.now() - fecha.getTime()) / MS_POR_UNIDAD[unidad]) + 0;
 }
 
+/** `diferenciaTiempo` of a stored ISO time stamp (local when it has no zone); null when it is not a date. */
+export function diferenciaTiempoTexto(texto: string, unidad: DiferenciaTiempos): number | null {
+  const fecha = parseISO(texto);
+  return isValid(fecha) ? diferenciaTiempo(fecha, unidad) : null;
+}
+
 /**
  * Whether a stored time stamp is still fresh for its kind. Never throws: an unreadable text (the empty
  * one included) is not fresh. Logs the kind only, never the stored value.
  */
 export function validateIsUpdatedTimeData(texto: string, tipo: ValidateIsUpdatedDataType): boolean {
-  const fecha = leerIso(texto);
-  if (!isValid(fecha)) {
+  const { unidad, maximo } = LIMITES_FRESCURA[tipo];
+  const transcurrido = diferenciaTiempoTexto(texto, unidad);
+  if (transcurrido === null) {
     plataforma.logger.error(`Fecha de actualización ilegible (${tipo})`);
     return false;
   }
-  const { unidad, maximo } = LIMITES_FRESCURA[tipo];
-  const vigente = diferenciaTiempo(fecha, unidad) < maximo;
+  const vigente = transcurrido < maximo;
   plataforma.logger.trace(`Vigencia ${tipo}: ${vigente ? 'vigente' : 'vencida'}`);
   return vigente;
 }

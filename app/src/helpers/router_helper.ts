@@ -10,7 +10,7 @@ export interface EntradaPila {
 type Oyente = (pila: readonly EntradaPila[]) => void;
 
 export class Enrutador {
-  private pila: EntradaPila[] = [];
+  private pila: readonly EntradaPila[];
   private siguiente = 1;
   private readonly oyentes = new Set<Oyente>();
 
@@ -22,9 +22,9 @@ export class Enrutador {
     return { key: this.siguiente++, path };
   }
 
+  // Every change replaces the array, so listeners (and useSyncExternalStore) may keep the one they get.
   private avisar(): void {
-    const copia = [...this.pila];
-    for (const o of this.oyentes) o(copia);
+    for (const o of this.oyentes) o(this.pila);
   }
 
   get entradas(): readonly EntradaPila[] {
