@@ -60,3 +60,8 @@ export class ClienteLocal {
     return plataforma.preferences.write(KEY_UBICACION, direccion.toJson());
   }
 }
+
+/** The stored customer's id; "" when none is stored or the record cannot be read. */
+export function idClienteGuardado(): Promise<string> {
+  return new ClienteLocal().getDatosCliente().then((c) => c.idCliente, () => '');
+}

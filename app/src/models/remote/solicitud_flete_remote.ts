@@ -5,7 +5,7 @@ import type { ArchivoLocal } from '../../entities/http/archivo_local';
 import type { HttpRespuestas } from '../../entities/http/http_respuestas';
 import { puntoJson, textoDecimal } from '../../helpers/map_helper';
 import { plataforma } from '../../platform';
-import { ClienteLocal } from '../local/cliente_local';
+import { idClienteGuardado } from '../local/cliente_local';
 import { clienteGuardado } from '../local/solicitud_flete_local';
 import { HttpPeticiones } from './http_peticiones';
 
@@ -13,11 +13,6 @@ import { HttpPeticiones } from './http_peticiones';
 export interface ResultadoBusquedaZona {
   readonly prediccion: { readonly description: string };
   readonly lugar: { readonly location?: { readonly lat?: number | null; readonly lng?: number | null } | null } | null;
-}
-
-/** The stored customer's id; "" when none is stored or it cannot be read. */
-function idCliente(): Promise<string> {
-  return new ClienteLocal().getDatosCliente().then((c) => c.idCliente, () => '');
 }
 
 /** Server calls of the freight request and the service zones. Every call ends in an envelope. */
@@ -47,7 +42,7 @@ export class SolicitudFleteRemote {
   }
 
   static async lstZonas(): Promise<HttpRespuestas> {
-    return HttpPeticiones.body(config.apiBase + 'Zonas/clientes', { cliente: await idCliente() }).post();
+    return HttpPeticiones.body(config.apiBase + 'Zonas/clientes', { cliente: await idClienteGuardado() }).post();
   }
 
   /** The point of the place details; "0" stands for a coordinate the details lack. */
@@ -61,7 +56,7 @@ export class SolicitudFleteRemote {
   }
 
   private static async _validarPunto(punto: string, direccion: string): Promise<HttpRespuestas> {
-    const campos = { cliente: await idCliente(), punto, direccion, so: 'Android' };
+    const campos = { cliente: await idClienteGuardado(), punto, direccion, so: 'Android' };
     return HttpPeticiones.body(config.apiBase + 'Zonas/validar_punto', campos).post();
   }
 }
