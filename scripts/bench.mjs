@@ -28,44 +28,37 @@ const filas = [];
   filas.push(['JS gzip, all chunks', kb(todo), `react-dom alone ${kb(reactDom)}`]);
 }
 
-// 2. Time to a usable login screen under Slow 4G and 4x CPU, beside a static page under the same throttling.
-{
-  const chrome = await ensureChromium();
-  if (!chrome) filas.push(['login screen under Slow 4G', 'sin Chromium', '']);
-  else {
-    const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-bench-'));
-    process.env.YOL_BENCH_CHROME = chrome;
-    process.env.YOL_BENCH_DATA = tmp;
-    const out = path.join(tmp, 'carga.json');
-    process.env.YOL_BENCH_OUT = out;
-    await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_carga.ts']);
-    try {
-      const r = JSON.parse(readFileSync(out, 'utf8'));
-      filas.push(['login screen usable, Slow 4G + 4x CPU', `${r.login} ms`, `static page ${r.estatica} ms`]);
-    } catch {
-      filas.push(['login screen usable, Slow 4G + 4x CPU', 'falló', '']);
-    }
+// Runs one browser benchmark script with its own data folder; its figures, or null when it gave none.
+async function enChromium(chrome, script) {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-bench-'));
+  const out = path.join(tmp, 'resultado.json');
+  try {
+    await run('node', ['node_modules/tsx/dist/cli.mjs', script], {
+      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out },
+    });
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } catch {
+    return null;
+  } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
 }
 
+const chrome = await ensureChromium();
+
+// 2. Time to a usable login screen under Slow 4G and 4x CPU, beside a static page under the same throttling.
+if (!chrome) filas.push(['login screen under Slow 4G', 'sin Chromium', '']);
+else {
+  const r = await enChromium(chrome, 'scripts/bench_carga.ts');
+  if (r) filas.push(['login screen usable, Slow 4G + 4x CPU', `${r.login} ms`, `static page ${r.estatica} ms`]);
+  else filas.push(['login screen usable, Slow 4G + 4x CPU', 'falló', '']);
+}
+
 // 3. Lighthouse mobile scores of the app's first screen, beside a static page of the sandbox.
 {
-  const chrome = await ensureChromium();
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-lh-'));
-  const out = path.join(tmp, 'lighthouse.json');
-  if (chrome) {
-    await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_lighthouse.ts'], {
-      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out },
-    });
-  }
-  try {
-    const r = JSON.parse(readFileSync(out, 'utf8'));
-    for (const k of Object.keys(r.app)) filas.push([`Lighthouse mobile: ${k}`, String(r.app[k]), `static page ${r.estatica[k]}`]);
-  } catch {
-    filas.push(['Lighthouse mobile', 'falló', '']);
-  }
-  rmSync(tmp, { recursive: true, force: true });
+  const r = chrome ? await enChromium(chrome, 'scripts/bench_lighthouse.ts') : null;
+  if (r) for (const k of Object.keys(r.app)) filas.push([`Lighthouse mobile: ${k}`, String(r.app[k]), `static page ${r.estatica[k]}`]);
+  else filas.push(['Lighthouse mobile', 'falló', '']);
 }
 
 // 4. Local database operations.

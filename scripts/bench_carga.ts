@@ -1,6 +1,7 @@
 // Loads the built app and a static page in Chromium under Slow 4G and 4x CPU throttling (DevTools protocol).
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { FLAGS_CHROMIUM } from '../e2e/chromium';
 import { iniciarSandbox } from '../sandbox/src/server';
 
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -8,7 +9,7 @@ const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 10
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
 const browser = await chromium.launch({
   executablePath: process.env.YOL_BENCH_CHROME,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: FLAGS_CHROMIUM,
 });
 
 async function medir(url: string, listo: (p: import('playwright-core').Page) => Promise<unknown>) {

@@ -2,10 +2,11 @@
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { FLAGS_CHROMIUM } from '../e2e/chromium';
 import { iniciarSandbox } from '../sandbox/src/server';
 
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
-const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const flags = ['--headless=new', ...FLAGS_CHROMIUM];
 // Chromium refuses to start as root without this; only the benchmark launches it so.
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: process.env.YOL_BENCH_CHROME, chromeFlags: flags });

@@ -23,6 +23,13 @@ async function check(nombre, cmd, args, opts = {}) {
   return code;
 }
 
+// A suite's own counts; its non-zero exit was counted once already and is dropped when failing tests explain it.
+function sumar(code, aprobados, fallidos) {
+  passed += aprobados;
+  failed += fallidos;
+  if (code !== 0 && fallidos > 0) failed -= 1;
+}
+
 function leerJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -37,11 +44,7 @@ async function vitest(nombre, workspace) {
     cwd: path.join(ROOT, workspace),
   });
   const r = leerJson(out);
-  if (r) {
-    passed += r.numPassedTests;
-    failed += r.numFailedTests;
-    if (code !== 0 && r.numFailedTests > 0) failed -= 1; // the failing tests already count
-  }
+  if (r) sumar(code, r.numPassedTests, r.numFailedTests);
 }
 
 await check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
@@ -59,11 +62,7 @@ if (!chrome) {
     env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
   const r = leerJson(out);
-  if (r?.stats) {
-    passed += r.stats.expected + (r.stats.flaky ?? 0);
-    failed += r.stats.unexpected;
-    if (code !== 0 && r.stats.unexpected > 0) failed -= 1;
-  }
+  if (r?.stats) sumar(code, r.stats.expected + (r.stats.flaky ?? 0), r.stats.unexpected);
 }
 
 rmSync(tmp, { recursive: true, force: true });
