@@ -24,7 +24,7 @@ export function alertaVersion(): void {
   for (const o of oyentes) o();
 }
 
-export function alertaVersionAbierta(): boolean {
+function alertaVersionAbierta(): boolean {
   return abierta;
 }
 
@@ -43,7 +43,7 @@ function useRetenerAtras(activo: boolean): void {
   }, [activo]);
 }
 
-export function AlertaVersion({ open }: { open: boolean }) {
+function AlertaVersion({ open }: { open: boolean }) {
   useRetenerAtras(open);
   return (
     <Dialog

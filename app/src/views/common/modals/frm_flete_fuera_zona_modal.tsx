@@ -48,7 +48,7 @@ export function ContenidoFueraZona({ onCerrar }: { onCerrar: () => void }) {
 }
 
 /** The out-of-zone dialog in the brand colour; "Cerrar" closes it. `onExited` runs once it has faded out. */
-export function FrmFleteFueraZonaModal(props: { open: boolean; onClose: () => void; onExited?: () => void }) {
+function FrmFleteFueraZonaModal(props: { open: boolean; onClose: () => void; onExited?: () => void }) {
   return (
     <Dialog
       open={props.open}
