@@ -31,8 +31,4 @@ export class BroadcastStream<T> {
       }
     }
   }
-
-  get hasListener(): boolean {
-    return this.oyentes.size > 0;
-  }
 }

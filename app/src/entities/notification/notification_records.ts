@@ -84,10 +84,6 @@ const TIPOS_REDIRECCION = new Map<string, NotificationInformativeType>([
   ['6', NotificationInformativeType.document],
 ]);
 
-export function textoNotificationInformativeType(tipo: NotificationInformativeType): string {
-  return 'NotificationInformativeType.' + tipo;
-}
-
 /** An informative message, possibly with a picture and a link. */
 export class NotificationInformative {
   readonly image: string;
