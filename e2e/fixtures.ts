@@ -1,7 +1,11 @@
 import { test as base, expect } from '@playwright/test';
+import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { AppYol } from './pages/app_yol';
 import { PantallaInicio } from './pages/pantalla_inicio';
 import { PantallaLogin } from './pages/pantalla_login';
+
+/** The demo accounts, read from the same settings the sandbox under test starts with. */
+export const DEMO = ajustesDesdeEntorno();
 
 /** The sandbox under test: its address and a fetch relative to it (for the /dev controls). */
 export interface SandboxCliente {

@@ -1,8 +1,8 @@
-import { expect, test, type SandboxCliente } from './fixtures';
+import { DEMO, expect, test, type SandboxCliente } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
-const CELULAR = '987654321';
-const CLAVE = process.env.SANDBOX_DEMO_PASSWORD || 'yol12345';
+const CELULAR = DEMO.demoCelularFletes;
+const CLAVE = DEMO.demoPassword;
 const LISTA = 'usuario/fletes/lst_activos';
 
 /** The next list call of the sandbox fails as given. */

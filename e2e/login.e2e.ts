@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
-const CELULAR = '912345678';
-const CLAVE = process.env.SANDBOX_DEMO_PASSWORD || 'yol12345';
+const CELULAR = DEMO.demoCelular;
+const CLAVE = DEMO.demoPassword;
 const HORA = 3_600_000;
 const INICIO = new Date('2025-03-05T10:00:00-03:00');
 

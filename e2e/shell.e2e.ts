@@ -103,7 +103,7 @@ test.describe('el tema en Chromium', () => {
     const fondo = () => login.botonEntrar.evaluate((b) => getComputedStyle(b).backgroundColor);
     await expect.poll(fondo).toBe('rgb(46, 125, 50)');
     await login.botonEntrar.scrollIntoViewIfNeeded();
-  const caja = (await login.botonEntrar.boundingBox())!;
+    const caja = (await login.botonEntrar.boundingBox())!;
     await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
     await page.mouse.down();
     await expect.poll(fondo).toBe('rgb(27, 94, 32)');
