@@ -31,7 +31,7 @@ function which(bin) {
   return r.status === 0 ? r.stdout.trim() : '';
 }
 
-export function findChromium() {
+function findChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
   for (const bin of ['chromium', 'chromium-browser', 'google-chrome']) {
     const p = which(bin);

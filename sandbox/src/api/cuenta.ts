@@ -5,7 +5,7 @@ import { campos, clienteDeToken, conSesion, exito, rechazo, SESION_NO_VALIDA, ty
 import { latitud, longitud } from '../http/validacion.js';
 import { hashClave, verificarClave } from '../seguridad/claves.js';
 
-export const LOGIN_RECHAZADO = 'Celular o contraseña incorrectos';
+const LOGIN_RECHAZADO = 'Celular o contraseña incorrectos';
 // Push tokens are opaque but bounded; anything longer is not a token.
 const TOKEN_FB_MAX = 4096;
 

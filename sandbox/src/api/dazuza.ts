@@ -13,7 +13,7 @@ import { tarifaDe } from './solicitud.js';
 import { FLETE_NO_ENCONTRADO } from './fletes.js';
 
 export const CARPETA_FOTOS = 'fotos';
-export const RUTA_FOTOS = 'img/fletes/';
+const RUTA_FOTOS = 'img/fletes/';
 
 /** The kind of image by its first bytes; the app sends every photo as application/octet-stream. */
 export function tipoImagen(b: Buffer): 'jpg' | 'png' | 'webp' | null {

@@ -2,7 +2,7 @@
 // unless all fields pass.
 import { decimalPositivo, fechaHoraValida, latitud, longitud, REGRESO_NO_VALIDO, regresoValido, telefonoValido } from '../http/validacion.js';
 
-export const CAMPOS_SOLICITUD = [
+const CAMPOS_SOLICITUD = [
   'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
   'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
   'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers', 'verssis', 'disp',

@@ -4,10 +4,10 @@ import { calcularPrecio, precioTexto, type Tarifa } from '../fletes/precio.js';
 import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
 import { decimalPositivo, enteroPositivo, REGRESO_NO_VALIDO, regresoValido } from '../http/validacion.js';
 
-export const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
+const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
 
 /** The app loads pictures by absolute address, so it is built from the address the request came to. */
-export function origenDe(req: FastifyRequest): string {
+function origenDe(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { campos, exito, rechazo, type Contexto } from '../http/sobre.js';
 import { compararVersiones } from '../http/validacion.js';
 
-export const APP_CLIENTES = '2';
+const APP_CLIENTES = '2';
 
 export function rutasVersion(app: FastifyInstance, ctx: Contexto): void {
   app.post('/yol_api/Version/', async (req, reply) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import inside from 'point-in-polygon';
 import { campos, CLIENTE_NO_CORRESPONDE, conSesion, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
 
-export const FUERA_DE_ZONA = 'Ubicación fuera de zona de cobertura';
+const FUERA_DE_ZONA = 'Ubicación fuera de zona de cobertura';
 
 interface FilaZona {
   id: number;

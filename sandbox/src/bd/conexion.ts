@@ -6,7 +6,7 @@ import { migraciones } from './migraciones.js';
 
 export type BD = Database.Database;
 
-export const ARCHIVO_BD = 'sandbox.db';
+const ARCHIVO_BD = 'sandbox.db';
 
 export interface Apertura {
   db: BD;
@@ -29,7 +29,7 @@ export function abrirBaseDatos(dataDir: string): Apertura {
 }
 
 /** Applies the missing migrations, each in its own transaction with its version bump. */
-export function migrar(db: BD): number {
+function migrar(db: BD): number {
   const actual = db.pragma('user_version', { simple: true }) as number;
   if (actual > migraciones.length) {
     throw new Error(`La base de datos tiene la versión ${actual}, más nueva que este servidor (${migraciones.length})`);

@@ -6,8 +6,8 @@ import { fechaHora, horasDesdeAhora } from '../tiempo.js';
 import type { BD } from './conexion.js';
 import { CONDUCTORES, LUGARES, TIPOS_VEHICULO, ZONAS } from './demo_datos.js';
 
-export const CLIENTE_SIN_FLETES = 1;
-export const CLIENTE_CON_FLETES = 2;
+const CLIENTE_SIN_FLETES = 1;
+const CLIENTE_CON_FLETES = 2;
 
 const TABLAS_EN_ORDEN = ['fletes', 'direcciones', 'vehiculos', 'conductores', 'zonas', 'tipos_vehiculo', 'clientes'];
 

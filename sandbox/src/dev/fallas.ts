@@ -15,7 +15,7 @@ export interface Falla {
 }
 
 // Longer than the app's 15-second bound, so a delay without "ms" is a time-out.
-export const RETRASO_POR_DEFECTO_MS = 16000;
+const RETRASO_POR_DEFECTO_MS = 16000;
 
 /** "/yol_api//Dazuza//imagen/5?x" → "Dazuza/imagen/5"; null outside the API. */
 export function rutaApi(url: string): string | null {
@@ -23,7 +23,7 @@ export function rutaApi(url: string): string | null {
   return ruta.startsWith('/yol_api/') ? normalizarRuta(ruta.slice('/yol_api/'.length)) : null;
 }
 
-export const normalizarRuta = (ruta: string): string => ruta.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
+const normalizarRuta = (ruta: string): string => ruta.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
 
 function coincide(regla: string, ruta: string): boolean {
   return regla.endsWith('*') ? ruta.startsWith(regla.slice(0, -1)) : regla === ruta;

@@ -16,7 +16,7 @@ export interface Peticion {
 
 const SECRETOS = new Set(['token', 'contrasena', 'jwt', 'token_fb']);
 const MAXIMO = 500;
-export const OCULTO = '(oculto)';
+const OCULTO = '(oculto)';
 
 // The form fields as the handlers read them, with the secrets masked.
 function camposSeguros(req: FastifyRequest): Record<string, string> {

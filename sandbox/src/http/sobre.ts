@@ -32,7 +32,7 @@ export function responder(reply: FastifyReply, success: number, message: string,
 
 // Non-ASCII goes out as \u escapes: the upload reply is read byte by byte as characters, and the same text then
 // reads right whatever charset a client assumes.
-export const jsonAscii = (valor: unknown): string =>
+const jsonAscii = (valor: unknown): string =>
   JSON.stringify(valor).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 
 export const exito = (reply: FastifyReply, result: unknown, message = ''): FastifyReply => responder(reply, 1, message, result);

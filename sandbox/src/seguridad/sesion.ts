@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { FastifyRequest } from 'fastify';
 
-export const ARCHIVO_SECRETO = 'jwt_secreto';
+const ARCHIVO_SECRETO = 'jwt_secreto';
 
 export function cargarSecreto(dataDir: string): Uint8Array {
   const archivo = path.join(dataDir, ARCHIVO_SECRETO);
