@@ -1,8 +1,7 @@
 // Against the running stand-in server: what the freight request service sends and what it leaves stored.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Direccion } from '../entities/direccion';
 import { FleteTipoVehiculo } from '../entities/flete/flete_tipo_vehiculo';
 import { SolicitudFlete } from '../entities/flete/solicitud_flete';
@@ -13,11 +12,8 @@ import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { DireccionUseCase } from './direccion_use_case';
 import { FreightUseCase } from './freight_use_case';
+import { sandboxDelArchivo } from './sandbox_prueba';
 
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-}
 interface Peticion {
   metodo: string;
   url: string;
@@ -25,16 +21,13 @@ interface Peticion {
   campos: Record<string, string>;
 }
 
-// Loaded by path so the app's type check does not walk into the server's sources.
-const SERVIDOR = path.resolve(__dirname, '../../../sandbox/src/server.ts');
 // The smallest PNG: a 1×1 pixel.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
-let sandbox: Sandbox;
-let dataDir: string;
+const sandbox = sandboxDelArchivo();
 let token = '';
 
 async function peticiones(): Promise<Peticion[]> {
@@ -64,22 +57,12 @@ function solicitudCompleta(): SolicitudFlete {
 }
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yol-fletes-'));
-  const { iniciarSandbox } = (await import(/* @vite-ignore */ SERVIDOR)) as {
-    iniciarSandbox(o: { port: number; dataDir: string }): Promise<Sandbox>;
-  };
-  sandbox = await iniciarSandbox({ port: 0, dataDir });
   const login = await fetch(sandbox.url + '/yol_api/usuario/cuenta/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ celular: '912345678', contrasena: 'yol12345', token_fb: '' }),
   });
   token = ((await login.json()) as { result: { token: string } }).result.token;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
@@ -133,7 +116,7 @@ describe('submission', () => {
     const [subida] = await llamadas('Dazuza//imagen/');
     expect(subida.url).toBe(`/yol_api/Dazuza//imagen/${enviada!.id}`);
     expect(guardadaAlSubir).toEqual([undefined]);
-    await vi.waitFor(() => expect(fs.readdirSync(path.join(dataDir, 'fotos'))).toHaveLength(1));
+    await vi.waitFor(() => expect(fs.readdirSync(path.join(sandbox.dataDir, 'fotos'))).toHaveLength(1));
     const [creado] = await llamadas('Dazuza/');
     expect(Object.keys(creado.campos)).toEqual([
       'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',

@@ -1,29 +1,17 @@
 // Against the real sandbox: overlapping syncs must not store a freight twice.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarSandbox, type Sandbox } from '../../../sandbox/src/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { HttpPeticiones } from '../models/remote/http_peticiones';
 import { apuntarAppA } from '../test/apuntar_app';
+import { sandboxDelArchivo } from './sandbox_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
-let sandbox: Sandbox;
-let carpeta: string;
+const sandbox = sandboxDelArchivo();
 
-beforeAll(async () => {
-  carpeta = await mkdtemp(path.join(tmpdir(), 'yol-sandbox-'));
-  sandbox = await iniciarSandbox({ port: 0, dataDir: carpeta });
-  return apuntarAppA(sandbox.url);
-}, 30_000);
-afterAll(async () => {
-  await sandbox?.close();
-  await rm(carpeta, { recursive: true, force: true });
-});
+beforeAll(() => apuntarAppA(sandbox.url));
 
 describe('ServiciosUseCase.fletesActivos against the sandbox', () => {
   it('keeps one row per freight when 20 syncs run at once', async () => {
