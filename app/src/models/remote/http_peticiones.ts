@@ -73,8 +73,7 @@ export class HttpPeticiones {
       this._causa = textoDeFallo(e);
       if (e instanceof TiempoAgotado) {
         this.respuesta = -1;
-        this.logger.error('Timeout');
-        new NotificacionToast('Error: Timeout', NotificacionesToast.error);
+        this._avisarTiempoAgotado();
       } else {
         this.respuesta = 0;
       }
@@ -146,14 +145,19 @@ export class HttpPeticiones {
       }
     } catch (e) {
       if (e instanceof TiempoAgotado) {
-        this.logger.error('Timeout');
+        this._avisarTiempoAgotado();
         envelope.message = 'Timeout';
-        new NotificacionToast('Error: Timeout', NotificacionesToast.error);
       } else {
         envelope.message = 'Error: ' + textoDeFallo(e);
       }
     }
     return envelope;
+  }
+
+  /** Every verb tells a time-out the same way: a log line and a toast. */
+  private _avisarTiempoAgotado(): void {
+    this.logger.error('Timeout');
+    new NotificacionToast('Error: Timeout', NotificacionesToast.error);
   }
 }
 
