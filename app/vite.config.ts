@@ -7,5 +7,11 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { host: '127.0.0.1' },
+  // `npm run dev`: Vite serves the app and hands the server's paths to the sandbox, so both share an origin.
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      ['/yol_api', '/dev', '/legal_clientes', '/maps'].map((p) => [p, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`]),
+    ),
+  },
 });
