@@ -1,6 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
 import { Direccion } from '../../entities/direccion';
-import { DiferenciaTiempos, ahoraIsoLocal, diferenciaTiempo } from '../../helpers/fecha_helper';
+import { DiferenciaTiempos, ahoraIsoLocal, diferenciaTiempoTexto } from '../../helpers/fecha_helper';
 import { plataforma } from '../../platform';
 
 const KEY_FAVORITOS = 'lstFavoritos';
@@ -39,11 +38,9 @@ export class DireccionLocal {
 
   /** Fresh while fewer than 12 whole hours have passed; a time in the future counts as fresh. */
   async isUpdated(): Promise<boolean> {
-    const texto = await plataforma.preferences.read(KEY_FAVORITOS_TIEMPO);
-    if (!texto) return false;
-    const fecha = parseISO(texto);
-    if (!isValid(fecha)) return false;
-    return diferenciaTiempo(fecha, DiferenciaTiempos.horas) < HORAS_VIGENCIA;
+    const texto = (await plataforma.preferences.read(KEY_FAVORITOS_TIEMPO)) ?? '';
+    const horas = diferenciaTiempoTexto(texto, DiferenciaTiempos.horas);
+    return horas !== null && horas < HORAS_VIGENCIA;
   }
 }
 

@@ -1,5 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
-import { DiferenciaTiempos, diferenciaTiempo } from '../../helpers/fecha_helper';
+import { DiferenciaTiempos, diferenciaTiempoTexto } from '../../helpers/fecha_helper';
 import { plataforma } from '../../platform';
 
 const KEY_APP_VERSION = 'appVersion';
@@ -12,9 +11,7 @@ export class VersionLocal {
    */
   async validarTiempo(): Promise<boolean> {
     const guardado = (await plataforma.preferences.read(KEY_APP_VERSION)) ?? '';
-    if (guardado === '') return true;
-    const fecha = parseISO(guardado);
-    if (!isValid(fecha)) return true;
-    return diferenciaTiempo(fecha, DiferenciaTiempos.horas) >= HORAS_ENTRE_CONSULTAS;
+    const horas = diferenciaTiempoTexto(guardado, DiferenciaTiempos.horas);
+    return horas === null || horas >= HORAS_ENTRE_CONSULTAS;
   }
 }
