@@ -19,7 +19,9 @@ export type IconoNotificacion =
   | 'monetization_on'
   | 'description';
 
-const ASPECTO_INFORMATIVO: Record<NotificationInformativeType, { color: string; icono: IconoNotificacion }> = {
+type Aspecto = { color: string; icono: IconoNotificacion };
+
+const ASPECTO_INFORMATIVO: Record<NotificationInformativeType, Aspecto> = {
   [NotificationInformativeType.informative]: { color: blue[500], icono: 'info' },
   [NotificationInformativeType.error]: { color: red[500], icono: 'error' },
   [NotificationInformativeType.success]: { color: green[500], icono: 'check_circle' },
@@ -29,7 +31,7 @@ const ASPECTO_INFORMATIVO: Record<NotificationInformativeType, { color: string; 
 };
 
 /** Colour and icon of an informative look; the informative dialog uses the same. */
-export function aspectoInformativo(tipo: NotificationInformativeType): { color: string; icono: IconoNotificacion } {
+export function aspectoInformativo(tipo: NotificationInformativeType): Aspecto {
   return ASPECTO_INFORMATIVO[tipo];
 }
 
@@ -60,24 +62,21 @@ export class NotificationTile {
   }
 
   get color(): string {
-    switch (this.push.notificationsYol) {
-      case NotificationsYol.state:
-        return COLOR_MARCA;
-      case NotificationsYol.session:
-        return '#000000';
-      default:
-        return aspectoInformativo((this.push.notification as NotificationInformative).typeRedirect).color;
-    }
+    return this._aspecto().color;
   }
 
   get icono(): IconoNotificacion {
+    return this._aspecto().icono;
+  }
+
+  private _aspecto(): Aspecto {
     switch (this.push.notificationsYol) {
       case NotificationsYol.state:
-        return 'notifications';
+        return { color: COLOR_MARCA, icono: 'notifications' };
       case NotificationsYol.session:
-        return 'notifications_active';
+        return { color: '#000000', icono: 'notifications_active' };
       default:
-        return aspectoInformativo((this.push.notification as NotificationInformative).typeRedirect).icono;
+        return aspectoInformativo((this.push.notification as NotificationInformative).typeRedirect);
     }
   }
 
