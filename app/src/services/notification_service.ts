@@ -1,5 +1,6 @@
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { plataforma } from '../platform';
+import { textoError } from '../helpers/texto_helper';
 
 const SIN_PERMISOS = 'Sin permisos para mostrar notificaciones';
 
@@ -11,7 +12,7 @@ export const NotificationService = {
       await plataforma.localNotifications.initialize();
       return true;
     } catch (e) {
-      plataforma.logger.warning(`Notificaciones locales no disponibles: ${e instanceof Error ? e.message : String(e)}`);
+      plataforma.logger.warning(`Notificaciones locales no disponibles: ${textoError(e)}`);
       new NotificacionToast(SIN_PERMISOS, NotificacionesToast.error);
       return false;
     }

@@ -1,4 +1,5 @@
 import { plataforma } from '../platform';
+import { textoError } from '../helpers/texto_helper';
 
 export interface Suscripcion {
   cancel(): void;
@@ -27,7 +28,7 @@ export class BroadcastStream<T> {
       try {
         oyente.fn(valor);
       } catch (e) {
-        plataforma.logger.error('Oyente de stream falló: ' + (e instanceof Error ? e.message : String(e)));
+        plataforma.logger.error('Oyente de stream falló: ' + textoError(e));
       }
     }
   }

@@ -3,7 +3,7 @@ import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { Login } from '../entities/login';
 import { ValidateIsUpdatedDataType, validateIsUpdatedTimeData } from '../helpers/fecha_helper';
 import { appRouter } from '../helpers/router_helper';
-import { validarTelefono } from '../helpers/texto_helper';
+import { validarTelefono, textoError } from '../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { ClienteRemote } from '../models/remote/cliente_remote';
@@ -24,7 +24,7 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
   try {
     await paso();
   } catch (e) {
-    plataforma.logger.error(`${nombre}: ${e instanceof Error ? e.message : String(e)}`);
+    plataforma.logger.error(`${nombre}: ${textoError(e)}`);
   }
 }
 

@@ -1,15 +1,15 @@
-import { isValid, parseISO } from 'date-fns';
 import { Flete } from '../entities/flete/flete';
 import { esObjeto } from '../entities/flete/lectura_mapa';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
-import { DiferenciaTiempos, diferenciaTiempo } from '../helpers/fecha_helper';
+import { DiferenciaTiempos, diferenciaTiempoTexto } from '../helpers/fecha_helper';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { plataforma } from '../platform';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { ServiciosLocal } from '../models/local/servicios_local';
 import { FleteRemote } from '../models/remote/flete_remote';
+import { textoError } from '../helpers/texto_helper';
 
-/** The server is asked at most once in this many seconds; in between the table answers alone. */
+/** A stamp up to this many whole seconds old answers from the table alone (so at most one ask in six). */
 const SEGUNDOS_SIN_CONSULTA = 5;
 
 /** Working state of one sync, dropped when it returns. */
@@ -48,11 +48,8 @@ class SincronizacionActivos {
 /** Whether the server is due: no stamp, an unreadable one, one in the future or one over 5 seconds old. */
 async function validar(): Promise<boolean> {
   const tiempo = await new ServiciosLocal().getfletesActivosTiempo();
-  if (tiempo === '') return true;
-  const fecha = parseISO(tiempo);
-  if (!isValid(fecha)) return true;
-  const segundos = diferenciaTiempo(fecha, DiferenciaTiempos.segundos);
-  return segundos < 0 || segundos > SEGUNDOS_SIN_CONSULTA;
+  const segundos = diferenciaTiempoTexto(tiempo, DiferenciaTiempos.segundos);
+  return segundos === null || segundos < 0 || segundos > SEGUNDOS_SIN_CONSULTA;
 }
 
 export class ServiciosUseCase {
@@ -72,7 +69,7 @@ export class ServiciosUseCase {
     try {
       await sync.aplicar(respuesta.result);
     } catch (e) {
-      const descripcion = e instanceof Error ? e.message : String(e);
+      const descripcion = textoError(e);
       plataforma.logger.error('fletesActivos: ' + descripcion);
       new NotificacionToast(descripcion, NotificacionesToast.error);
     }

@@ -6,6 +6,7 @@ import { plataforma } from '../../../../platform';
 import type { Suscripcion } from '../../../../streams/broadcast_stream';
 import { firebaseNotificacionStream } from '../../../../streams/firebase_notificacion_stream';
 import { ServiciosUseCase } from '../../../../use_cases/servicios_use_case';
+import { textoError } from '../../../../helpers/texto_helper';
 
 /** The active freights screen's state: the list follows the server on open, on pull and on every push. */
 export class AppFleteActivosState {
@@ -41,7 +42,7 @@ export class AppFleteActivosState {
       fletes = await new ServiciosUseCase().fletesActivos();
     } catch (e) {
       // Only a table that cannot be read gets here; the list stays as it was.
-      plataforma.logger.error('AppFleteActivos: ' + (e instanceof Error ? e.message : String(e)));
+      plataforma.logger.error('AppFleteActivos: ' + textoError(e));
       new NotificacionToast('No se pudieron leer los fletes guardados', NotificacionesToast.error);
       fletes = this.lstFletes;
     }
