@@ -1,7 +1,8 @@
 // The time arithmetic the launch needs before any date is shown: elapsed units and the stores' stamps. Apart from
 // the formatting in fecha_helper (which re-exports it), so the first screens carry no date formatter.
 import { isValid, parseISO } from 'date-fns';
-import { DiferenciaTiempos } from '../const/enum/diferencia_tiempos';
+import { DiferenciaTiempos, LIMITES_FRESCURA, type ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import { plataforma } from '../platform';
 
 const MS_POR_UNIDAD: Record<DiferenciaTiempos, number> = {
   [DiferenciaTiempos.horas]: 3_600_000,
@@ -29,4 +30,26 @@ export function ahoraIsoLocal(): string {
   const fecha = `${rellenar(d.getFullYear(), 4)}-${rellenar(d.getMonth() + 1)}-${rellenar(d.getDate())}`;
   const hora = `${rellenar(d.getHours())}:${rellenar(d.getMinutes())}:${rellenar(d.getSeconds())}`;
   return `${fecha}T${hora}.${rellenar(d.getMilliseconds(), 3)}000`;
+}
+
+/**
+ * Whether a stored time stamp is still fresh for its kind. Never throws: an unreadable text (the empty
+ * one included) is not fresh. Logs the kind only, never the stored value.
+ */
+export function validateIsUpdatedTimeData(texto: string, tipo: ValidateIsUpdatedDataType): boolean {
+  const { unidad, maximo } = LIMITES_FRESCURA[tipo];
+  const transcurrido = diferenciaTiempoTexto(texto, unidad);
+  if (transcurrido === null) {
+    plataforma.logger.error(`Fecha de actualización ilegible (${tipo})`);
+    return false;
+  }
+  const vigente = transcurrido < maximo;
+  plataforma.logger.trace(`Vigencia ${tipo}: ${vigente ? 'vigente' : 'vencida'}`);
+  return vigente;
+}
+
+/** Now as local date and time, "yyyy-MM-dd HH:mm:ss" (2024-03-05 14:07:09). */
+export function ahoraFechaHoraLocal(): string {
+  const d = new Date();
+  return `${rellenar(d.getFullYear(), 4)}-${rellenar(d.getMonth() + 1)}-${rellenar(d.getDate())} ${rellenar(d.getHours())}:${rellenar(d.getMinutes())}:${rellenar(d.getSeconds())}`;
 }

@@ -1,14 +1,9 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
-import {
-  DiferenciaTiempos,
-  LIMITES_FRESCURA,
-  ValidateIsUpdatedDataType,
-} from '../const/enum/diferencia_tiempos';
-import { plataforma } from '../platform';
-import { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto } from './fecha_basica';
+import { DiferenciaTiempos, ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto, validateIsUpdatedTimeData } from './fecha_basica';
 
-export { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto, DiferenciaTiempos, ValidateIsUpdatedDataType };
+export { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto, DiferenciaTiempos, validateIsUpdatedTimeData, ValidateIsUpdatedDataType };
 
 /** An hour and minute of the day, without a date. */
 export interface HoraDelDia {
@@ -57,18 +52,3 @@ export function differenceHoursNowDates(fecha: Date): number {
   return diferenciaTiempo(fecha, DiferenciaTiempos.horas);
 }
 
-/**
- * Whether a stored time stamp is still fresh for its kind. Never throws: an unreadable text (the empty
- * one included) is not fresh. Logs the kind only, never the stored value.
- */
-export function validateIsUpdatedTimeData(texto: string, tipo: ValidateIsUpdatedDataType): boolean {
-  const { unidad, maximo } = LIMITES_FRESCURA[tipo];
-  const transcurrido = diferenciaTiempoTexto(texto, unidad);
-  if (transcurrido === null) {
-    plataforma.logger.error(`Fecha de actualización ilegible (${tipo})`);
-    return false;
-  }
-  const vigente = transcurrido < maximo;
-  plataforma.logger.trace(`Vigencia ${tipo}: ${vigente ? 'vigente' : 'vencida'}`);
-  return vigente;
-}

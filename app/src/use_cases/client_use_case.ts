@@ -7,6 +7,7 @@ import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper'
 import { ClienteLocal } from '../models/local/cliente_local';
 import { ClienteRemote } from '../models/remote/cliente_remote';
 import { FirebaseRemote } from '../models/remote/firebase_remote';
+import { borrarDatosCliente } from '../models/local/almacenes_cliente';
 import { plataforma } from '../platform';
 import { cargaUnica } from '../platform/diferido';
 
@@ -16,8 +17,8 @@ function toastError(mensaje: string): void {
   new NotificacionToast(mensaje, NotificacionesToast.error);
 }
 
-// What a stored session needs (the launch steps after the token, the database, clearing another customer's data)
-// loads once a token is there, so the login does not carry it.
+// What a stored session needs (the launch steps after the token, the database) loads once a token is there, so the
+// login does not carry it.
 const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
 
 /**
@@ -74,12 +75,7 @@ export class ClientUseCase {
   /** Starts a session from a token a web page handed over; no server validation here. */
   async iniciarSesionToken(token: string): Promise<void> {
     if (token.split('.').length !== 3) return;
-    try {
-      await this._prepararCliente(clienteDelToken(token));
-    } catch (e) {
-      plataforma.logger.error(`Sesión entregada no iniciada: ${textoError(e)}`);
-      return;
-    }
+    await this._prepararCliente(clienteDelToken(token));
     if (await this.local.setToken(token)) appRouter.go('/inicio');
   }
 
@@ -92,8 +88,7 @@ export class ClientUseCase {
     const anterior = await this.local.getUltimoCliente();
     if (idCliente !== null && idCliente === anterior) return;
     plataforma.logger.info('Sesión de otro cliente, o de uno que no se sabe: se borran los datos guardados');
-    // Fails (and the session does not start) when the clearing's code cannot be loaded.
-    const borrados = await (await sesionGuardada()).borrarDatosCliente();
+    const borrados = await borrarDatosCliente();
     // A store that could not be emptied leaves the owner unknown, so the next login tries again.
     await this.local.setUltimoCliente(borrados ? idCliente : null);
   }
@@ -128,13 +123,7 @@ export class ClientUseCase {
       toastError('Respuesta de inicio de sesión no válida');
       return callback(FormLoginResult.errorLogin);
     }
-    try {
-      await this._prepararCliente(login.id);
-    } catch (e) {
-      plataforma.logger.error(`Inicio de sesión: ${textoError(e)}`);
-      toastError('Error al conectar');
-      return callback(FormLoginResult.errorLogin);
-    }
+    await this._prepararCliente(login.id);
     // A token the store refuses still counts as success: the start screen then finds none and asks again.
     await this.local.setToken(login.token);
     new NotificacionToast('Bienvenido', NotificacionesToast.informativa);

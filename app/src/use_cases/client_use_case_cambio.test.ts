@@ -13,6 +13,7 @@ import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { NotificationEventQuery } from '../models/local/bd/querys/notification_event_query';
 import { ALMACENES_CLIENTE, borrarDatosCliente } from '../models/local/almacenes_cliente';
+import { olvidarApertura } from '../models/local/bd/vaciado_pendiente';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { DireccionLocal } from '../models/local/direccion_local';
 import { ServiciosLocal } from '../models/local/servicios_local';
@@ -169,5 +170,32 @@ describe('the customer stores', () => {
     ]);
     expect(borrado).toBe(false);
     expect(prueba.logger.text()).toContain('No se pudo borrar roto: disco lleno');
+  });
+});
+
+describe('another customer logging in on a page that has not opened the database', () => {
+  it('notes the tables instead of loading the database, and its next opening empties them before any read', async () => {
+    const sqlite = instalarBdPrueba();
+    await new FleteQuery().insertFlete(fleteDePrueba({ fleteId: '7' }));
+    await new NotificationEventQuery().insertNotificationEvent(NotificationEvent.newNotification({ tipo: '4', title: 'a' }, NotificationsYol.infom));
+    // A new launch: the same file, and nothing opened yet in this page.
+    instalarPlataforma({ sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) } });
+    olvidarApertura();
+    const viajes = sqlite.viajes;
+    expect(await borrarDatosCliente()).toBe(true);
+    expect(sqlite.viajes).toBe(viajes);
+    expect(JSON.parse(prueba.preferences.values.get('tablasPorVaciar') ?? '[]')).toEqual(['flete', 'notification_event']);
+
+    expect(await new FleteQuery().getAllFlete()).toEqual([]);
+    expect(await new NotificationEventQuery().getAllNotificationEvent()).toEqual([]);
+    expect(prueba.preferences.values.has('tablasPorVaciar')).toBe(false);
+  });
+
+  it('a note that cannot be stored leaves the owner unknown, so the next login tries again', async () => {
+    instalarBdPrueba();
+    olvidarApertura();
+    const escribir = prueba.preferences.write.bind(prueba.preferences);
+    vi.spyOn(prueba.preferences, 'write').mockImplementation(async (clave, valor) => (clave === 'tablasPorVaciar' ? false : escribir(clave, valor)));
+    expect(await borrarDatosCliente()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { NotificationEvent } from '../entities/notification/notification_event';
 import type { NotificationsYol } from '../entities/notification/notifications_yol';
-import { ValidateIsUpdatedDataType, validateIsUpdatedTimeData } from '../helpers/fecha_helper';
+import { ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import { validateIsUpdatedTimeData } from '../helpers/fecha_basica';
 import { NotificationEventLocal } from '../models/local/notification_event_local';
 import { ClienteRemote } from '../models/remote/cliente_remote';
 import { FirebaseRemote } from '../models/remote/firebase_remote';

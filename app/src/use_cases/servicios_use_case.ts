@@ -1,7 +1,8 @@
 import { Flete } from '../entities/flete/flete';
 import { esObjeto } from '../entities/flete/lectura_mapa';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
-import { DiferenciaTiempos, diferenciaTiempoTexto } from '../helpers/fecha_helper';
+import { DiferenciaTiempos } from '../const/enum/diferencia_tiempos';
+import { diferenciaTiempoTexto } from '../helpers/fecha_basica';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { plataforma } from '../platform';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';

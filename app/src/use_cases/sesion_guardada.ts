@@ -1,7 +1,8 @@
 // The launch of a customer with a stored session: everything `ClientUseCase.validarSesion` does after it has found a
 // token. It loads only then (or ahead of it, once a token is known), so the login does not carry it.
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
-import { ValidateIsUpdatedDataType, validateIsUpdatedTimeData } from '../helpers/fecha_helper';
+import { ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import { validateIsUpdatedTimeData } from '../helpers/fecha_basica';
 import { appRouter } from '../helpers/router_helper';
 import { textoError } from '../helpers/texto_helper';
 import { BaseDatosConexion } from '../models/local/bd/conexion';
@@ -11,8 +12,6 @@ import { plataforma } from '../platform';
 import { NotificationService } from '../services/notification_service';
 import { NotificationUseCase } from './notification_use_case';
 import { ServiciosUseCase } from './servicios_use_case';
-
-export { borrarDatosCliente } from '../models/local/almacenes_cliente';
 
 /** A launch step that must not strand the start screen: its failure is logged and the launch goes on. */
 async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promise<void> {

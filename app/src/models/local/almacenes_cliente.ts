@@ -1,7 +1,6 @@
 import { textoError } from '../../helpers/texto_helper';
 import { plataforma } from '../../platform';
-import { FleteQuery } from './bd/querys/flete_query';
-import { NotificationEventQuery } from './bd/querys/notification_event_query';
+import { aperturaIniciada, pedirVaciado } from './bd/vaciado_pendiente';
 import { KEY_CLIENTE, KEY_UBICACION } from './cliente_local';
 import { KEY_FAVORITOS, KEY_FAVORITOS_TIEMPO, KEY_SOLICITUD } from './claves_preferencias';
 import { KEY_FLETES_ACTIVOS_TIEMPO } from './servicios_local';
@@ -19,9 +18,14 @@ const preferencia = (clave: string): AlmacenCliente => ({
   borrar: () => plataforma.preferences.remove(clave),
 });
 
+/**
+ * A table of the database: emptied at once when this page has the database open (each freight that goes is
+ * announced), otherwise noted to be emptied when it opens, so a login never waits for the database to load.
+ */
 const tabla = (nombre: string, vaciar: () => Promise<void>): AlmacenCliente => ({
   nombre: `tabla "${nombre}"`,
   borrar: async () => {
+    if (!aperturaIniciada()) return pedirVaciado(nombre);
     await vaciar();
     return true;
   },
@@ -36,14 +40,15 @@ const tabla = (nombre: string, vaciar: () => Promise<void>): AlmacenCliente => (
  * are not here.
  */
 export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
-  tabla('flete', () => new FleteQuery().deleteAllFlete()),
+  // The queries' code loads only when the database is open, so the login does not carry it.
+  tabla('flete', async () => new (await import('./bd/querys/flete_query')).FleteQuery().deleteAllFlete()),
   preferencia(KEY_FLETES_ACTIVOS_TIEMPO),
   preferencia(KEY_FAVORITOS),
   preferencia(KEY_FAVORITOS_TIEMPO),
   preferencia(KEY_SOLICITUD),
   preferencia(KEY_CLIENTE),
   preferencia(KEY_UBICACION),
-  tabla('notification_event', () => new NotificationEventQuery().deleteAll()),
+  tabla('notification_event', async () => new (await import('./bd/querys/notification_event_query')).NotificationEventQuery().deleteAll()),
   {
     nombre: 'cola de mensajes push',
     borrar: async () => {

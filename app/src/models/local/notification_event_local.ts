@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { NotificationEvent } from '../../entities/notification/notification_event';
+import { ahoraFechaHoraLocal } from '../../helpers/fecha_basica';
 import { plataforma } from '../../platform';
 import { NotificationEventQuery } from './bd/querys/notification_event_query';
 
@@ -42,6 +42,6 @@ export class NotificationEventLocal {
   }
 
   async setLastDateUpdate(): Promise<boolean> {
-    return plataforma.preferences.write(KEY_ULTIMO_ENVIO, format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+    return plataforma.preferences.write(KEY_ULTIMO_ENVIO, ahoraFechaHoraLocal());
   }
 }

@@ -1,4 +1,4 @@
-import { ahoraIsoLocal } from '../../helpers/fecha_helper';
+import { ahoraIsoLocal } from '../../helpers/fecha_basica';
 import { plataforma } from '../../platform';
 
 export const KEY_FLETES_ACTIVOS_TIEMPO = 'etFATiempo';

@@ -3,6 +3,9 @@ import { plataforma } from '../../../platform';
 import type { BaseDatosSql, Sqlite } from '../../../platform/sqlite/sqlite';
 import { NOMBRES_NOTIFICATION_EVENT, NotificationEventTable } from './tablas/notification_event_table';
 import { NOMBRES_FLETE, TablaFlete } from './tablas/tabla_flete';
+import { marcarApertura, tablasPorVaciar, vaciadoHecho } from './vaciado_pendiente';
+
+const TABLAS = [NOMBRES_FLETE.baseDatosTabla, NOMBRES_NOTIFICATION_EVENT.baseDatosTabla];
 
 export const NOMBRE_BASE_DATOS = 'yolBaseDatos.db';
 export const VERSION_BASE_DATOS = 6;
@@ -57,9 +60,10 @@ export class BaseDatosConexion {
   }
 
   private async _abrir(sqlite: Sqlite): Promise<BaseDatosSql> {
+    marcarApertura();
     const carpeta = await sqlite.getDatabasesPath();
     const ruta = carpeta.endsWith('/') ? carpeta + NOMBRE_BASE_DATOS : carpeta + '/' + NOMBRE_BASE_DATOS;
-    return sqlite.open(ruta, {
+    const db = await sqlite.open(ruta, {
       version: VERSION_BASE_DATOS,
       onCreate: (db) => cargarTablas(db),
       onUpgrade: (db, anterior, nueva) => reiniciarTablas(db, anterior, nueva),
@@ -69,5 +73,14 @@ export class BaseDatosConexion {
         return reiniciarTablas(db, anterior, nueva);
       },
     });
+    // Tables another customer's login left to empty go before any query reads them; an opening that cannot empty
+    // them fails (and the next query tries again).
+    const pendientes = (await tablasPorVaciar()).filter((t) => TABLAS.includes(t));
+    if (pendientes.length > 0) {
+      await db.lote(pendientes.map((t) => ({ sql: `DELETE FROM ${t}` })));
+      plataforma.logger.info(`Tablas vaciadas al abrir: ${pendientes.join(', ')}`);
+    }
+    await vaciadoHecho();
+    return db;
   }
 }
