@@ -1,41 +1,32 @@
-// npm run bench: figures measured in one run, each beside a baseline measured in the same run.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// npm run bench: figures measured in one run, each beside a baseline measured in the same run, with their ratio.
+// `--json FILE` writes the same rows as JSON. YOL_BENCH_VECES sets the runs behind each median (3).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { buildApp, ensureChromium, ensureInstalled, ROOT, run } from './lib.mjs';
+import { buildApp, ensureChromium, ensureInstalled, run } from './lib.mjs';
+import { medirBaseReactDom, medirPrimeraRuta, PRESUPUESTO_PRIMERA_RUTA } from './primera_ruta.mjs';
+
+const iJson = process.argv.indexOf('--json');
+const archivoJson = iJson >= 0 ? process.argv[iJson + 1] : null;
+if (iJson >= 0 && !archivoJson) throw new Error('--json necesita el nombre de un archivo');
 
 await ensureInstalled();
 await buildApp();
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+/** One row: what is measured, its value and unit, and the baseline it is set against (same unit). */
 const filas = [];
-
-// 1. Gzip size of the JavaScript the first screens need (the entry chunk and what index.html preloads),
-//    beside React DOM's own production build as a baseline.
-{
-  const dist = path.join(ROOT, 'app/dist');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const entrada = scripts.reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, f))).length, 0);
-  const todo = readdirSync(path.join(dist, 'assets'))
-    .filter((f) => f.endsWith('.js'))
-    .reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, 'assets', f))).length, 0);
-  const reactDom = gzipSync(
-    readFileSync(path.join(ROOT, 'node_modules/react-dom/cjs/react-dom-client.production.js')),
-  ).length;
-  filas.push(['JS gzip, first screens (start + login)', kb(entrada), `react-dom alone ${kb(reactDom)}`]);
-  filas.push(['JS gzip, all chunks', kb(todo), `react-dom alone ${kb(reactDom)}`]);
-}
+const fila = (figura, medido, base, unidad, nota = '') => filas.push({ figura, medido, base, unidad, nota });
+const falta = (figura, motivo) => filas.push({ figura, medido: null, base: null, unidad: '', nota: motivo });
 
 // Runs one browser benchmark script with its own data folder; its figures, or null when it gave none.
-async function enChromium(chrome, script) {
+async function enChromium(chrome, script, extra = {}) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-bench-'));
   const out = path.join(tmp, 'resultado.json');
   try {
-    await run('node', ['node_modules/tsx/dist/cli.mjs', script], {
-      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out },
+    const code = await run('node', ['node_modules/tsx/dist/cli.mjs', script], {
+      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out, ...extra },
     });
+    if (code !== 0) return null;
     return JSON.parse(readFileSync(out, 'utf8'));
   } catch {
     return null;
@@ -44,39 +35,78 @@ async function enChromium(chrome, script) {
   }
 }
 
+// 1. Sizes, from a production build in memory: the first route against React DOM alone, both minified the same way.
+{
+  const primera = await medirPrimeraRuta();
+  const reactDom = await medirBaseReactDom();
+  fila('JS + CSS gzip before the login is usable (build)', primera.gzip / 1000, reactDom / 1000, 'KB', `React DOM + React minified; budget ${PRESUPUESTO_PRIMERA_RUTA / 1000} KB`);
+  fila('JS + CSS gzip, every built file', primera.gzipTodo / 1000, primera.gzip / 1000, 'KB', 'baseline: the first route');
+}
+
 const chrome = await ensureChromium();
-
-// 2. Time to a usable login screen under Slow 4G and 4x CPU, beside a static page under the same throttling.
-if (!chrome) filas.push(['login screen under Slow 4G', 'sin Chromium', '']);
+if (!chrome) falta('figures in Chromium', 'sin Chromium');
 else {
-  const r = await enChromium(chrome, 'scripts/bench_carga.ts');
-  if (r) {
-    filas.push(['login screen usable, Slow 4G + 4x CPU', `${r.login} ms`, `static page ${r.estatica} ms`]);
-    filas.push(['"/inicio" shown to map with zones drawn, Slow 4G + 4x CPU', `${r.inicio} ms`, `login screen usable ${r.login} ms`]);
-  } else filas.push(['login screen usable, Slow 4G + 4x CPU', 'falló', '']);
+  // 2. Launches under Slow 4G and 4x CPU on every target, beside the static page plus three round trips.
+  const c = await enChromium(chrome, 'scripts/bench_carga.ts');
+  if (!c) falta('launch times', 'falló');
+  else {
+    const base = c.estaticaMas3;
+    const nota = `static page ${c.estatica} ms + 3 × ${c.latencia} ms; medians of ${c.veces}`;
+    fila('static page of the sandbox, loaded', c.estatica, c.estatica, 'ms', 'the baseline itself');
+    fila('login usable (card in place, "Entrar" enabled), first visit [goal ≤ 1.3×]', c.login, base, 'ms', nota);
+    fila('JS + CSS over the network before the login is usable', c.codigoLogin / 1000, PRESUPUESTO_PRIMERA_RUTA / 1000, 'KB', `${c.archivosLogin} files; baseline: the budget`);
+    fila('active freights usable (987654321), first visit from the page [goal ≤ 2×]', c.activosPrimera, base, 'ms', nota);
+    fila('active freights usable (987654321), repeat visit [goal ≤ 1.3×]', c.activosRepetida, base, 'ms', nota);
+    fila('"/inicio" with the map drawn (912345678), first visit from the page [goal ≤ 2×]', c.inicioPrimera, base, 'ms', nota);
+    fila('"/inicio" with the map drawn (912345678), repeat visit [goal ≤ 1.3×]', c.inicioRepetida, base, 'ms', nota);
+    fila('app files from the network on a second launch (tab and service worker)', c.archivosDeRedRepetida, 0, 'files', c.deRed.join(', '));
+    if (c.sinCpuLenta.length > 0) fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
+  }
+
+  // 3. Lighthouse mobile, beside the static page.
+  const l = await enChromium(chrome, 'scripts/bench_lighthouse.ts');
+  if (!l) falta('Lighthouse', 'falló');
+  else {
+    for (const [pantalla, r] of [['login', l.login], ['"/inicio" (session stored)', l.inicio]]) {
+      fila(`Lighthouse mobile performance, ${pantalla} [goal ≥ 95]`, r.rendimiento, l.estatica.rendimiento, 'score', 'static page');
+      fila(`Lighthouse LCP, ${pantalla}`, r.lcp, l.estatica.lcp, 'ms', 'static page');
+      fila(`Lighthouse TBT, ${pantalla}`, r.tbt, l.estatica.tbt, 'ms', 'static page');
+      fila(`Lighthouse CLS, ${pantalla}`, r.cls, l.estatica.cls, '', 'static page');
+    }
+  }
+
+  // 4. The cargo photo: a 12-megapixel picture reduced as the photo picker does it, beside decoding it alone.
+  const f = await enChromium(chrome, 'scripts/bench_imagen.ts');
+  if (!f) falta('cargo photo 12 MP scaled', 'falló');
+  else {
+    fila(
+      `cargo photo 4000 × 3000 (${(f.bytesFoto / 1024).toFixed(1)} KiB) decoded, scaled to 720 × 960, JPEG 0.9 (${(f.bytesResultado / 1024).toFixed(1)} KiB)`,
+      f.reduccion,
+      f.decodificacion,
+      'ms',
+      'decoding alone',
+    );
+  }
+
+  // 5. The database in the browser's worker, beside a plain Map in the page.
+  const b = await enChromium(chrome, 'scripts/bench_bd.ts');
+  if (!b) falta('database in the browser', 'falló');
+  else {
+    const nota = `page at 4× CPU; the worker at full speed (Chromium throttles pages only); medians of 7`;
+    fila('database ready, cold (worker, WASM, opening)', b.abrir, b.abrir, 'ms', 'once per launch');
+    fila('sync of 50 freights: table read, then the writes with the read-back [goal ≤ 50 ms]', b.sync, b.syncMapa, 'ms', `Map baseline; ${nota}`);
+    fila('log write of one message with its maintenance, log at 31 [goal ≤ 5 ms]', b.mantenimiento, b.mantenimientoMapa, 'ms', `Map baseline; ${nota}`);
+  }
 }
 
-// 3. Lighthouse mobile scores of the app's first screen, beside a static page of the sandbox.
-{
-  const r = chrome ? await enChromium(chrome, 'scripts/bench_lighthouse.ts') : null;
-  if (r) for (const k of Object.keys(r.app)) filas.push([`Lighthouse mobile: ${k}`, String(r.app[k]), `static page ${r.estatica[k]}`]);
-  else filas.push(['Lighthouse mobile', 'falló', '']);
+const redondeo = (v, unidad) => (v === null ? '—' : unidad === 'KB' ? v.toFixed(1) : unidad === '' ? String(Math.round(v * 1000) / 1000) : String(Math.round(v)));
+const razon = (f) => (f.medido === null || !f.base ? '—' : `${(f.medido / f.base).toFixed(2)}×`);
+console.log('\n| figure | measured | baseline (same run) | ratio | note |\n|---|---|---|---|---|');
+for (const f of filas) {
+  const u = f.unidad ? ` ${f.unidad}` : '';
+  console.log(`| ${f.figura} | ${redondeo(f.medido, f.unidad)}${f.medido === null ? '' : u} | ${redondeo(f.base, f.unidad)}${f.base === null ? '' : u} | ${razon(f)} | ${f.nota} |`);
 }
-
-// 4. The cargo photo: a 12-megapixel picture reduced as the photo picker does it, beside decoding it alone.
-{
-  const r = chrome ? await enChromium(chrome, 'scripts/bench_imagen.ts') : null;
-  if (r) {
-    filas.push([
-      `cargo photo 4000 × 3000 (${kb(r.bytesFoto)}) decoded, scaled to 720 × 960, JPEG 0.9 (${kb(r.bytesResultado)})`,
-      `${r.reduccion} ms`,
-      `decoding alone ${r.decodificacion} ms`,
-    ]);
-  } else filas.push(['cargo photo 12 MP scaled', 'falló', '']);
+if (archivoJson) {
+  writeFileSync(archivoJson, JSON.stringify(filas.map((f) => ({ ...f, razon: f.medido === null || !f.base ? null : f.medido / f.base })), null, 2));
+  console.log(`\nFiguras en ${archivoJson}`);
 }
-
-// 5. Local database operations.
-await run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/bench_bd.ts']);
-
-console.log('\n| figure | measured | baseline |\n|---|---|---|');
-for (const [a, b, c] of filas) console.log(`| ${a} | ${b} | ${c} |`);

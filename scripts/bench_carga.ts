@@ -84,7 +84,6 @@ async function login(): Promise<{ ms: number; bytes: number; archivos: number }>
 
 /** Waits until the service worker of the page is active, so the next launch is a repeat visit. */
 async function trabajadorActivo(pestana: Pestana): Promise<void> {
-  if (process.env.YOL_BENCH_DEPURAR) console.log(await pestana.evaluar(`navigator.serviceWorker.getRegistration().then((r) => JSON.stringify({ r: !!r, a: r && r.active && r.active.state, i: r && r.installing && r.installing.state, w: r && !!r.waiting, c: !!navigator.serviceWorker.controller }))`));
   await pestana.esperar<boolean>(`navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`);
 }
 
@@ -101,13 +100,6 @@ async function visitas(celular: string, marcaFinal: string): Promise<{ primera: 
   await pestana.escribir('input[type=password]', ajustes.demoPassword);
   await pestana.evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
   const primera = await marca(pestana, marcaFinal);
-  if (process.env.YOL_BENCH_DEPURAR) {
-    const t0 = await pestana.evaluar<number>('performance.timeOrigin');
-    for (const p of [...contexto.pedidos()].sort((a, b) => a.inicio - b.inicio)) {
-      console.log(`${Math.round(p.inicio - t0)}\t${Math.round(p.fin - t0)}\t${p.bytes}\t${p.desde}\t${p.origen}\t${p.url.replace(sandbox.url, '')}`);
-    }
-    console.log('marcas', await pestana.evaluar('JSON.stringify(window.__marcas)'));
-  }
   await trabajadorActivo(pestana);
   contexto.olvidarPedidos();
   await pestana.ir(`${sandbox.url}/`);
@@ -128,6 +120,7 @@ try {
   const fletes = { primera: [] as number[], repetida: [] as number[] };
   const inicio = { primera: [] as number[], repetida: [] as number[] };
   let deRed: string[] = [];
+  let maximoDeRed = 0;
   for (let i = 0; i < VECES; i++) {
     medidas.estatica.push(await estatica());
     const l = await login();
@@ -141,6 +134,7 @@ try {
     inicio.primera.push(h.primera);
     inicio.repetida.push(h.repetida);
     deRed = [...new Set([...deRed, ...f.deRed, ...h.deRed])];
+    maximoDeRed = Math.max(maximoDeRed, f.deRed.length, h.deRed.length);
   }
   const est = mediana(medidas.estatica);
   writeFileSync(
@@ -158,7 +152,8 @@ try {
       activosRepetida: redondear(mediana(fletes.repetida)),
       inicioPrimera: redondear(mediana(inicio.primera)),
       inicioRepetida: redondear(mediana(inicio.repetida)),
-      archivosDeRedRepetida: deRed.length,
+      // The most any second launch asked the network for; and which files, over all of them.
+      archivosDeRedRepetida: maximoDeRed,
       deRed,
       sinCpuLenta: [...navegador.sinCpuLenta],
     }),

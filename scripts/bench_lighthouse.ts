@@ -1,35 +1,73 @@
-// Lighthouse mobile scores of the login screen served by the sandbox, beside the sandbox's static terms page.
+// Lighthouse mobile scores of the login (a fresh profile) and of "/inicio" (a launch of 912345678 with the session
+// stored and its files cached), beside the sandbox's static terms page. Writes JSON to YOL_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { FLAGS_CHROMIUM } from '../e2e/chromium';
+import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { iniciarSandbox } from '../sandbox/src/server';
+import { Cdp } from './bench_cdp';
 
+const ajustes = ajustesDesdeEntorno();
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
 const flags = ['--headless=new', ...FLAGS_CHROMIUM];
 // Chromium refuses to start as root without this; only the benchmark launches it so.
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: process.env.YOL_BENCH_CHROME, chromeFlags: flags });
 
-async function puntajes(url: string) {
-  const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', formFactor: 'mobile' });
-  const cats = r?.lhr.categories ?? {};
-  const salida: Record<string, string> = Object.fromEntries(
-    Object.entries(cats).map(([k, c]) => [k, String(Math.round((c.score ?? 0) * 100))]),
+const AUDITORIAS = { lcp: 'largest-contentful-paint', tbt: 'total-blocking-time', cls: 'cumulative-layout-shift', fcp: 'first-contentful-paint' };
+
+async function puntajes(url: string, conservar = false) {
+  const r = await lighthouse(
+    url,
+    // The launch of a customer with a session keeps its storage and the worker's files: no reset.
+    { port: chrome.port, output: 'json', logLevel: 'error', formFactor: 'mobile', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: conservar },
   );
-  // The login's card slides in from below the fold and its logo fades in, so Chromium records no largest
-  // contentful paint and Lighthouse scores performance 0; the paint metrics still tell the story.
-  for (const m of ['first-contentful-paint', 'speed-index', 'largest-contentful-paint', 'total-blocking-time']) {
-    const a = r?.lhr.audits[m];
-    salida[m] = a?.displayValue ?? a?.errorMessage ?? 'n/a';
+  const lhr = r?.lhr;
+  const salida: Record<string, number | string> = {
+    rendimiento: Math.round((lhr?.categories.performance?.score ?? 0) * 100),
+    accesibilidad: Math.round((lhr?.categories.accessibility?.score ?? 0) * 100),
+  };
+  for (const [clave, id] of Object.entries(AUDITORIAS)) {
+    const a = lhr?.audits[id];
+    salida[clave] = a?.numericValue ?? a?.errorMessage ?? 'n/a';
   }
   return salida;
 }
 
+/** Logs the demo customer without freights in, in the profile Lighthouse uses, and waits for "/inicio". */
+async function iniciarSesion(): Promise<void> {
+  const version = (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
+  const cdp = await Cdp.conectar(version.webSocketDebuggerUrl);
+  try {
+    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: `${sandbox.url}/` });
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const evaluar = async <T>(expresion: string): Promise<T> =>
+      (await cdp.send<{ result: { value: T } }>('Runtime.evaluate', { expression: expresion, returnByValue: true, awaitPromise: true }, sessionId)).result.value;
+    const esperar = async (expresion: string) => {
+      for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++) await new Promise((s) => setTimeout(s, 50));
+    };
+    const ruta = (r: string) => `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
+    await esperar(ruta('/login'));
+    for (const [selector, texto] of [['input[type=tel]', ajustes.demoCelular], ['input[type=password]', ajustes.demoPassword]]) {
+      await evaluar(`document.querySelector('${selector}').focus()`);
+      await cdp.send('Input.insertText', { text: texto }, sessionId);
+    }
+    await evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
+    await esperar(ruta('/inicio'));
+    await esperar(`navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`);
+    await cdp.send('Target.closeTarget', { targetId });
+  } finally {
+    cdp.close();
+  }
+}
+
 try {
   const estatica = await puntajes(`${sandbox.url}/legal_clientes`);
-  const app = await puntajes(`${sandbox.url}/`);
-  writeFileSync(process.env.YOL_BENCH_OUT!, JSON.stringify({ app, estatica }));
+  const login = await puntajes(`${sandbox.url}/`);
+  await iniciarSesion();
+  const inicio = await puntajes(`${sandbox.url}/`, true);
+  writeFileSync(process.env.YOL_BENCH_OUT!, JSON.stringify({ estatica, login, inicio }));
 } finally {
   await chrome.kill();
   await sandbox.close();

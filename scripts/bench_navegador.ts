@@ -44,17 +44,18 @@ export class Navegador {
   private constructor(
     readonly cdp: Cdp,
     private readonly chrome: chromeLauncher.LaunchedChrome,
-    private readonly limitar: boolean,
+    private readonly limitar: { red: boolean; cpu: boolean },
   ) {}
 
-  static async abrir(ruta: string, limitar = true): Promise<Navegador> {
+  /** `limitar`: which throttling applies (both by default). */
+  static async abrir(ruta: string, limitar: { red?: boolean; cpu?: boolean } = {}): Promise<Navegador> {
     const flags = ['--headless=new', ...FLAGS_CHROMIUM, '--window-size=412,915'];
     // Chromium refuses to start as root without this; only the benchmarks launch it so.
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await chromeLauncher.launch({ chromePath: ruta, chromeFlags: flags });
     const version = (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
     const cdp = await Cdp.conectar(version.webSocketDebuggerUrl);
-    const navegador = new Navegador(cdp, chrome, limitar);
+    const navegador = new Navegador(cdp, chrome, { red: limitar.red ?? true, cpu: limitar.cpu ?? true });
     cdp.on('Target.attachedToTarget', (p, padre) => void navegador.alAdjuntar(p, padre));
     cdp.on('Target.detachedFromTarget', (p) => navegador.sesiones.delete(String(p.sessionId)));
     navegador.escucharRed();
@@ -67,15 +68,14 @@ export class Navegador {
     const info = p.targetInfo as { type: string; browserContextId?: string; targetId: string };
     const contexto = info.browserContextId ?? (padre ? this.sesiones.get(padre)?.contexto : undefined) ?? '';
     this.sesiones.set(sesion, { tipo: info.type, contexto, pedidos: new Map() });
-    if (process.env.YOL_BENCH_DEPURAR) console.log('adjunto', info.type, p.waitingForDebugger);
     const enviar = (metodo: string, parametros: Record<string, unknown> = {}) => this.cdp.send(metodo, parametros, sesion);
     try {
       if (TIPOS_LIMITADOS.has(info.type)) {
         await enviar('Network.enable');
-        if (this.limitar) {
-          await enviar('Network.emulateNetworkConditions', SLOW_4G).catch((e: unknown) => console.log('RED', info.type, String(e)));
-          await enviar('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA }).catch((e: unknown) => { console.log('CPU', info.type, String(e)); this.sinCpuLenta.add(info.type); });
-        }
+        // A dedicated worker's requests go out through its tab, throttled with it; the protocol refuses
+        // network and CPU throttling on the worker itself, and CPU throttling on any worker (noted).
+        if (this.limitar.red && info.type !== 'worker') await enviar('Network.emulateNetworkConditions', SLOW_4G);
+        if (this.limitar.cpu) await enviar('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA }).catch(() => this.sinCpuLenta.add(info.type));
         // Its own dedicated workers are attached before they run, so their requests are seen from the first (their
         // network is the tab's, throttled with it). The service worker is attached once, from the browser.
         if (info.type === 'page' || info.type === 'worker') {

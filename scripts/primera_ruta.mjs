@@ -89,3 +89,27 @@ export function informe(medida, cuantos = 15) {
   ];
   return lineas.join('\n');
 }
+
+/**
+ * The baseline: React DOM with React, as the same build minifies them for a page that renders nothing; its gzip
+ * size is the floor of any first route drawn with React.
+ */
+export async function medirBaseReactDom() {
+  const { build } = await import(path.join(ROOT, 'node_modules/vite/dist/node/index.js'));
+  const ENTRADA = '\0base-react-dom';
+  const resultado = await build({
+    root: path.join(ROOT, 'app'),
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'base-react-dom',
+        resolveId: (id) => (id === 'virtual:base-react-dom' ? ENTRADA : undefined),
+        load: (id) => (id === ENTRADA ? "import { createRoot } from 'react-dom/client';\ncreateRoot(document.body).render(null);\n" : undefined),
+      },
+    ],
+    build: { write: false, rollupOptions: { input: 'virtual:base-react-dom' } },
+  });
+  const salida = (Array.isArray(resultado) ? resultado[0] : resultado).output;
+  return salida.filter((s) => s.type === 'chunk').reduce((s, c) => s + gzipSync(c.code).length, 0);
+}

@@ -8,8 +8,29 @@ import { instalarPush } from './push_sw';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
+const MANIFIESTO = self.__WB_MANIFEST;
+
+/**
+ * Workbox fills the precache one file at a time, which on a slow network takes a round trip per file (a minute for
+ * the whole app). The install first asks for the hashed files a few at a time, the launch's code first: they land
+ * in the browser's cache (kept a year, unrevalidated), where Workbox's own requests then find them. A failure here
+ * only costs time: Workbox asks again, and its failure is the one that counts.
+ */
+const A_LA_VEZ = 4;
+self.addEventListener('install', (evento) => {
+  const conHuella = MANIFIESTO.filter((e) => typeof e !== 'string' && e.revision === null).map((e) => (typeof e === 'string' ? e : e.url));
+  const primero = (u: string) => (/\.(?:js|wasm)$/.test(u) ? 0 : 1);
+  const pendientes = conHuella.sort((a, b) => primero(a) - primero(b));
+  const trabajar = async () => {
+    for (let url = pendientes.shift(); url !== undefined; url = pendientes.shift()) {
+      await fetch(url, { credentials: 'same-origin' }).then((r) => r.arrayBuffer()).catch(() => undefined);
+    }
+  };
+  evento.waitUntil(Promise.all(Array.from({ length: A_LA_VEZ }, trabajar)));
+});
+
 // Served from the precache, by URL: the built files (hashed ones never change under a name) and the public ones.
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(MANIFIESTO);
 // An older version's files go once this version takes over, never while a page of that version still runs.
 cleanupOutdatedCaches();
 

@@ -4,7 +4,7 @@ import { appRouter } from '../helpers/router_helper';
 import { instalarPlataforma } from '../platform';
 import type { PermisoNotificaciones } from '../platform/local_notifications/local_notifications';
 import { prueba } from '../test/plataforma_prueba';
-import { ClientUseCase } from './client_use_case';
+import { ClientUseCase, prepararLanzamiento } from './client_use_case';
 import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -114,6 +114,12 @@ describe('validarSesion', () => {
     appRouter.push('/otra');
     await new ClientUseCase().validarSesion();
     expect(appRouter.entradas.map((e) => e.path)).toEqual([destino]);
+    // The next launch loads that screen's code ahead, beside its version check.
+    expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
+    const precargadas: string[] = [];
+    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
+    await prepararLanzamiento();
+    expect(precargadas).toEqual([destino]);
   });
 
   it('still lands on "/inicio" when the freight synchronisation fails', async () => {

@@ -28,7 +28,7 @@ const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
 export async function prepararLanzamiento(): Promise<void> {
   try {
     if ((await new ClienteLocal().getToken()) === '') return;
-    (await sesionGuardada()).prepararLanzamiento();
+    await (await sesionGuardada()).prepararLanzamiento();
   } catch (e) {
     plataforma.logger.warning(`Lanzamiento no preparado de antemano: ${textoError(e)}`);
   }

@@ -22,17 +22,25 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
   }
 }
 
+// Where the last launch of this phone ended: the screen whose code the next launch loads ahead of time.
+const KEY_ULTIMO_DESTINO = 'ultimoDestinoLanzamiento';
+const DESTINOS = ['/inicio', '/fletes_activos'];
+
 /**
  * Gets the launch's slow parts going while the start screen still waits for the version check: the database (its
- * worker, the engine's WASM and the file's opening) and the code of the screens the launch can end on. Nothing is
- * read or sent: the launch's own steps keep their order.
+ * worker, the engine's WASM and the file's opening) and the code of the screen the last launch ended on (only that
+ * one: loading both would cost the launch the other's evaluation). Nothing is sent: the launch's own steps keep
+ * their order.
  */
-export function prepararLanzamiento(): void {
-  new BaseDatosConexion().getDatabase().catch((e: unknown) => {
-    plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
-  });
-  appRouter.precargar('/fletes_activos');
-  appRouter.precargar('/inicio');
+export async function prepararLanzamiento(): Promise<void> {
+  const avisar = (e: unknown) => plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
+  try {
+    new BaseDatosConexion().getDatabase().catch(avisar);
+  } catch (e) {
+    avisar(e);
+  }
+  const destino = await plataforma.preferences.read(KEY_ULTIMO_DESTINO);
+  if (destino !== null && DESTINOS.includes(destino)) appRouter.precargar(destino);
 }
 
 /** Steps 2 to 6 of the launch validation, for the stored `token`; every road ends in a "go". */
@@ -52,5 +60,7 @@ export async function validarSesionGuardada(token: string, local: ClienteLocal, 
   await pasoOpcional('Fletes activos', async () => {
     activos = await new ServiciosUseCase().fletesActivos();
   });
-  appRouter.go(activos.length === 0 ? '/inicio' : '/fletes_activos');
+  const destino = activos.length === 0 ? '/inicio' : '/fletes_activos';
+  appRouter.go(destino);
+  await plataforma.preferences.write(KEY_ULTIMO_DESTINO, destino);
 }

@@ -1,4 +1,4 @@
-import { ahoraIsoLocal } from '../../helpers/fecha_helper';
+import { ahoraIsoLocal } from '../../helpers/fecha_basica';
 import { EventosTipo, textoEventosTipo } from './eventos_tipo';
 
 let contador = 0;

@@ -1,5 +1,6 @@
 import { Direccion } from '../../entities/direccion';
-import { DiferenciaTiempos, ahoraIsoLocal, diferenciaTiempoTexto } from '../../helpers/fecha_helper';
+import { DiferenciaTiempos } from '../../const/enum/diferencia_tiempos';
+import { ahoraIsoLocal, diferenciaTiempoTexto } from '../../helpers/fecha_basica';
 import { plataforma } from '../../platform';
 import { KEY_FAVORITOS, KEY_FAVORITOS_TIEMPO } from './claves_preferencias';
 
