@@ -56,7 +56,8 @@ export class Navegador {
     const version = (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
     const cdp = await Cdp.conectar(version.webSocketDebuggerUrl);
     const navegador = new Navegador(cdp, chrome, { red: limitar.red ?? true, cpu: limitar.cpu ?? true });
-    cdp.on('Target.attachedToTarget', (p, padre) => void navegador.alAdjuntar(p, padre));
+    // A target that goes while it is being set up is no failure of the benchmark.
+    cdp.on('Target.attachedToTarget', (p, padre) => void navegador.alAdjuntar(p, padre).catch(() => undefined));
     cdp.on('Target.detachedFromTarget', (p) => navegador.sesiones.delete(String(p.sessionId)));
     navegador.escucharRed();
     await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
