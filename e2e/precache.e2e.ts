@@ -63,6 +63,22 @@ test.describe('la app instalada', () => {
   });
 });
 
+test('un precache que no llega a instalarse deja la app funcionando desde la red', async ({ app, context, page }) => {
+  // One built file the worker cannot get: its install fails, and no worker is left to serve a half-filled precache.
+  await context.route(/\/assets\/leaflet-[\w-]+\.js$/, (ruta) => ruta.fulfill({ status: 500, body: '' }));
+  await app.abrir();
+  await app.esperarRuta('/login');
+  const estado = () =>
+    page.evaluate(async () => {
+      const registro = await navigator.serviceWorker.getRegistration();
+      return registro?.installing ? 'instalando' : registro?.waiting || registro?.active ? 'activo' : 'ninguno';
+    });
+  await expect.poll(estado, { timeout: 20_000 }).toBe('ninguno');
+  await page.reload();
+  await app.esperarRuta('/login');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+});
+
 test.describe('una pantalla cuyo código no llega', () => {
   // Without the worker, so the screen's file comes from the network, where the test can make it fail.
   test.use({ serviceWorkers: 'block' });
