@@ -1,6 +1,6 @@
 // Benchmark page (built by scripts/bench_bd.ts, never part of the app's build): the app's own queries on the browser's
 // SQLite worker (OPFS), each beside the same work on a plain Map. window.__medirBd() gives medians in ms.
-import { fleteDePrueba } from '../src/entities/flete/flete_prueba';
+import { fleteDePrueba } from '../src/test/flete_prueba';
 import { NotificationEvent } from '../src/entities/notification/notification_event';
 import { NotificationsYol } from '../src/entities/notification/notifications_yol';
 import { BaseDatosConexion } from '../src/models/local/bd/conexion';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NotificationYol } from '../entities/notification/notification_yol';
 import { NotificationsYol } from '../entities/notification/notifications_yol';
-import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import { instalarBdPrueba } from '../test/bd_prueba';
 import type { MensajePush } from '../platform/push/push';
 import { firebaseNotificacionStream } from '../streams/firebase_notificacion_stream';
 import { prueba } from '../test/plataforma_prueba';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventoFlete } from '../entities/eventos/evento';
 import { EventosTipo } from '../entities/eventos/eventos_tipo';
-import { fleteDePrueba } from '../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../test/flete_prueba';
 import { prueba } from '../test/plataforma_prueba';
 import { BDFleteStream } from './bd_flete_stream';
 

@@ -4,7 +4,7 @@ import { ClienteRemote } from '../models/remote/cliente_remote';
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { ClientUseCase } from './client_use_case';
-import { sandboxDelArchivo } from './sandbox_prueba';
+import { sandboxDelArchivo } from '../test/sandbox_prueba';
 
 const sandbox = sandboxDelArchivo();
 const CELULAR = '912345678';

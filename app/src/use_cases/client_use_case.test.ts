@@ -5,7 +5,7 @@ import { instalarPlataforma } from '../platform';
 import type { PermisoNotificaciones } from '../platform/local_notifications/local_notifications';
 import { prueba } from '../test/plataforma_prueba';
 import { ClientUseCase, prepararLanzamiento } from './client_use_case';
-import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.Zmlyb';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cliente } from '../entities/cliente';
 import { Direccion } from '../entities/direccion';
-import { fleteDePrueba } from '../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../test/flete_prueba';
 import { SolicitudFlete } from '../entities/flete/solicitud_flete';
 import { NotificationEvent } from '../entities/notification/notification_event';
 import { NotificationsYol } from '../entities/notification/notifications_yol';
@@ -9,7 +9,7 @@ import { appRouter } from '../helpers/router_helper';
 import { instalarPlataforma } from '../platform';
 import { MemoryPush } from '../platform/push/memory';
 import { prueba } from '../test/plataforma_prueba';
-import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import { instalarBdPrueba } from '../test/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { NotificationEventQuery } from '../models/local/bd/querys/notification_event_query';
 import { ALMACENES_CLIENTE, borrarDatosCliente } from '../models/local/almacenes_cliente';
@@ -19,7 +19,7 @@ import { DireccionLocal } from '../models/local/direccion_local';
 import { ServiciosLocal } from '../models/local/servicios_local';
 import { SolicitudFleteLocal } from '../models/local/solicitud_flete_local';
 import { ClientUseCase } from './client_use_case';
-import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba';
 
 const servidor = usarServidorCuenta();
 

@@ -3,7 +3,7 @@ import { Cliente } from '../entities/cliente';
 import { Direccion } from '../entities/direccion';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { DireccionLocal } from '../models/local/direccion_local';
-import { ServidorPrueba, responderJson } from '../models/remote/http_servidor_prueba';
+import { ServidorPrueba, responderJson } from '../test/http_servidor_prueba';
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { DireccionUseCase } from './direccion_use_case';

@@ -12,7 +12,7 @@ import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { DireccionUseCase } from './direccion_use_case';
 import { FreightUseCase } from './freight_use_case';
-import { sandboxDelArchivo } from './sandbox_prueba';
+import { sandboxDelArchivo } from '../test/sandbox_prueba';
 
 interface Peticion {
   metodo: string;

@@ -7,7 +7,7 @@ import { SolicitudFlete } from '../entities/flete/solicitud_flete';
 import { Receptor } from '../entities/receptor';
 import { LatLng } from '../helpers/map_helper';
 import { ClienteLocal } from '../models/local/cliente_local';
-import { ServidorPrueba, responderCon, responderJson } from '../models/remote/http_servidor_prueba';
+import { ServidorPrueba, responderCon, responderJson } from '../test/http_servidor_prueba';
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { FreightUseCase } from './freight_use_case';

@@ -3,7 +3,7 @@ import { ClienteLocal } from '../models/local/cliente_local';
 import { instalarPlataforma } from '../platform';
 import { prueba } from '../test/plataforma_prueba';
 import { NotificationUseCase } from './notification_use_case';
-import { pushDePrueba, usarServidorCuenta } from './servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba';
 
 const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 const servidor = usarServidorCuenta();

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fleteDePrueba } from '../entities/flete/flete_prueba';
-import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import { fleteDePrueba } from '../test/flete_prueba';
+import { instalarBdPrueba } from '../test/bd_prueba';
 import type { NodeSqlite } from '../platform/sqlite/node';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
-import { responderJson, ServidorPrueba } from '../models/remote/http_servidor_prueba';
+import { responderJson, ServidorPrueba } from '../test/http_servidor_prueba';
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { ServiciosUseCase } from './servicios_use_case';

@@ -1,12 +1,12 @@
 // Against the real sandbox: overlapping syncs must not store a freight twice.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
-import { instalarBdPrueba } from '../models/local/bd/bd_prueba';
+import { instalarBdPrueba } from '../test/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { HttpPeticiones } from '../models/remote/http_peticiones';
 import { apuntarAppA } from '../test/apuntar_app';
-import { sandboxDelArchivo } from './sandbox_prueba';
+import { sandboxDelArchivo } from '../test/sandbox_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
 const sandbox = sandboxDelArchivo();

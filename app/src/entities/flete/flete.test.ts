@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CAMPOS_FLETE, Flete } from './flete';
-import { fleteDePrueba } from './flete_prueba';
+import { fleteDePrueba } from '../../test/flete_prueba';
 
 describe('Flete', () => {
   it('reads missing and null keys as "" and ignores keys it does not know', () => {

@@ -3,7 +3,7 @@ import { OpcionesPagoTipo } from '../../const/enum/opciones_pago_enum';
 import { appRouter } from '../../helpers/router_helper';
 import { prueba } from '../../test/plataforma_prueba';
 import { FleteOpcionPago } from './flete_opcion_pago';
-import { fleteDePrueba } from './flete_prueba';
+import { fleteDePrueba } from '../../test/flete_prueba';
 
 beforeEach(() => appRouter.go('/flete/12'));
 

@@ -11,7 +11,7 @@ import {
   responderJson,
   redirigirA,
   type Responder,
-} from './http_servidor_prueba';
+} from '../../test/http_servidor_prueba';
 
 const red = servidorDelArchivo();
 const { servidor } = red;

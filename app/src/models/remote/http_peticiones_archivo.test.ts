@@ -13,7 +13,7 @@ import {
   redirigirA,
   type PedidoRecibido,
   type Responder,
-} from './http_servidor_prueba';
+} from '../../test/http_servidor_prueba';
 
 const red = servidorDelArchivo();
 const { servidor } = red;

@@ -3,7 +3,7 @@ import { ALMACEN_BLOQUEADO, protegerAlmacenes } from '../../helpers/almacenes_he
 import { appRouter } from '../../helpers/router_helper';
 import { instalarPlataforma } from '../../platform';
 import { prueba } from '../../test/plataforma_prueba';
-import { usarServidorCuenta } from '../../use_cases/servidor_cuenta_prueba';
+import { usarServidorCuenta } from '../../test/servidor_cuenta_prueba';
 import { alertaVersion } from '../common/modals/alerta_version';
 import { reanudarSesion } from './reanudar_sesion';
 

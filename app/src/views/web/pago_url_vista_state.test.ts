@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { OpcionesPagoTipo } from '../../const/enum/opciones_pago_enum';
-import { fleteDePrueba } from '../../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../../test/flete_prueba';
 import { appRouter } from '../../helpers/router_helper';
-import { instalarBdPrueba } from '../../models/local/bd/bd_prueba';
+import { instalarBdPrueba } from '../../test/bd_prueba';
 import { FleteQuery } from '../../models/local/bd/querys/flete_query';
 import type { MemoryWebViewController } from '../../platform/web_view/memory';
 import { prueba } from '../../test/plataforma_prueba';

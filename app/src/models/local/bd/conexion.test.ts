@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeSqlite } from '../../../platform/sqlite/node';
 import { prueba } from '../../../test/plataforma_prueba';
-import { instalarBdPrueba } from './bd_prueba';
+import { instalarBdPrueba } from '../../../test/bd_prueba';
 import { BaseDatosConexion } from './conexion';
 import { FleteQuery } from './querys/flete_query';
 import { NotificationEventQuery } from './querys/notification_event_query';

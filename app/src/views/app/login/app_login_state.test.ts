@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouter } from '../../../helpers/router_helper';
 import { instalarPlataforma } from '../../../platform';
 import { prueba } from '../../../test/plataforma_prueba';
-import { pushDePrueba, usarServidorCuenta } from '../../../use_cases/servidor_cuenta_prueba';
+import { pushDePrueba, usarServidorCuenta } from '../../../test/servidor_cuenta_prueba';
 import { AppLoginState, type ObjetivoFoco } from './app_login_state';
 
 const servidor = usarServidorCuenta();

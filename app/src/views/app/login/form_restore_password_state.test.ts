@@ -3,7 +3,7 @@ import { green, red, yellow } from '@mui/material/colors';
 import { appRouter } from '../../../helpers/router_helper';
 import { prueba } from '../../../test/plataforma_prueba';
 import { ClientUseCase } from '../../../use_cases/client_use_case';
-import { usarServidorCuenta } from '../../../use_cases/servidor_cuenta_prueba';
+import { usarServidorCuenta } from '../../../test/servidor_cuenta_prueba';
 import {
   filtrarCodigo,
   FormRestorePasswordState,

@@ -4,7 +4,7 @@ import { NotificationTile } from '../../../entities/notification/notification_ti
 import { NotificationYol } from '../../../entities/notification/notification_yol';
 import { NotificationsYol } from '../../../entities/notification/notifications_yol';
 import { appRouter } from '../../../helpers/router_helper';
-import { instalarBdPrueba } from '../../../models/local/bd/bd_prueba';
+import { instalarBdPrueba } from '../../../test/bd_prueba';
 import type { NodeSqlite } from '../../../platform/sqlite/node';
 import { firebaseNotificacionStream } from '../../../streams/firebase_notificacion_stream';
 import { prueba } from '../../../test/plataforma_prueba';

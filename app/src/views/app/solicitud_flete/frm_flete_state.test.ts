@@ -12,7 +12,7 @@ import { LatLng } from '../../../helpers/map_helper';
 import { appRouter } from '../../../helpers/router_helper';
 import { ClienteLocal } from '../../../models/local/cliente_local';
 import { SolicitudFleteLocal } from '../../../models/local/solicitud_flete_local';
-import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido, type Responder } from '../../../models/remote/http_servidor_prueba';
+import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido, type Responder } from '../../../test/http_servidor_prueba';
 import { apuntarAppA } from '../../../test/apuntar_app';
 import { ControladorGrabador } from '../../../test/controlador_grabador';
 import { prueba } from '../../../test/plataforma_prueba';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EventoFlete } from '../../../../entities/eventos/evento';
-import { fleteDePrueba } from '../../../../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../../../../test/flete_prueba';
 import type { Suscripcion } from '../../../../streams/broadcast_stream';
 import { BDFleteStream } from '../../../../streams/bd_flete_stream';
-import { instalarBdPrueba } from '../bd_prueba';
+import { instalarBdPrueba } from '../../../../test/bd_prueba';
 import { FleteQuery } from './flete_query';
 
 let eventos: EventoFlete[];

@@ -3,7 +3,7 @@ import { NotificationEvent } from '../../../../entities/notification/notificatio
 import { NotificationsYol } from '../../../../entities/notification/notifications_yol';
 import type { NodeSqlite } from '../../../../platform/sqlite/node';
 import { BaseDatosConexion } from '../conexion';
-import { instalarBdPrueba } from '../bd_prueba';
+import { instalarBdPrueba } from '../../../../test/bd_prueba';
 import { NotificationEventQuery } from './notification_event_query';
 
 let sqlite: NodeSqlite;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fleteDePrueba } from '../../../../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../../../../test/flete_prueba';
 import { NotificationYol } from '../../../../entities/notification/notification_yol';
-import { hasta } from '../../../../models/remote/http_servidor_prueba';
+import { hasta } from '../../../../test/http_servidor_prueba';
 import { firebaseNotificacionStream } from '../../../../streams/firebase_notificacion_stream';
 import { prueba } from '../../../../test/plataforma_prueba';
 import { ServiciosUseCase } from '../../../../use_cases/servicios_use_case';

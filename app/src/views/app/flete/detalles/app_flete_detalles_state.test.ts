@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Flete } from '../../../../entities/flete/flete';
-import { fleteDePrueba } from '../../../../entities/flete/flete_prueba';
-import { instalarBdPrueba } from '../../../../models/local/bd/bd_prueba';
+import { fleteDePrueba } from '../../../../test/flete_prueba';
+import { instalarBdPrueba } from '../../../../test/bd_prueba';
 import { FleteQuery } from '../../../../models/local/bd/querys/flete_query';
-import { hasta } from '../../../../models/remote/http_servidor_prueba';
+import { hasta } from '../../../../test/http_servidor_prueba';
 import { prueba } from '../../../../test/plataforma_prueba';
 import { ServiciosUseCase } from '../../../../use_cases/servicios_use_case';
 import { AppFleteDetallesState } from './app_flete_detalles_state';

@@ -2,7 +2,7 @@ import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../../../config';
 import { Flete } from '../../../../entities/flete/flete';
-import { fleteDePrueba } from '../../../../entities/flete/flete_prueba';
+import { fleteDePrueba } from '../../../../test/flete_prueba';
 import { DetallesCarga, DetallesFlete, textoFecha } from './detalles_flete';
 import { rebote } from './opciones_pago';
 

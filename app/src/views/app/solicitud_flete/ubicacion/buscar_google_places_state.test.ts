@@ -4,7 +4,7 @@ import type { Direccion } from '../../../../entities/direccion';
 import type { MapaUbicarPunto } from '../../../../entities/mapa_ubicar_punto';
 import type { UbicacionBusquedaResultado } from '../../../../entities/ubicacion_busqueda_resultado';
 import { ClienteLocal } from '../../../../models/local/cliente_local';
-import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido } from '../../../../models/remote/http_servidor_prueba';
+import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido } from '../../../../test/http_servidor_prueba';
 import { apuntarAppA } from '../../../../test/apuntar_app';
 import { prueba } from '../../../../test/plataforma_prueba';
 import { Retenidas, estadoMaps, instalarMapasEn, partes, porRuta } from '../../../../test/servidor_mapas';

@@ -1,9 +1,9 @@
 // Test-only: the request layer's test server standing in for the account endpoints, with an answer per
 // path ending that each test may change. Only the tests import it.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { ServidorPrueba, responderJson, type Responder } from '../models/remote/http_servidor_prueba';
+import { ServidorPrueba, responderJson, type Responder } from './http_servidor_prueba';
 import type { Push } from '../platform/push/push';
-import { apuntarAppA } from '../test/apuntar_app';
+import { apuntarAppA } from './apuntar_app';
 
 export interface PeticionRecibida {
   path: string;

@@ -1,5 +1,5 @@
 // Test data: a full freight with sensible texts, changed by overrides.
-import { Flete, type MapaFlete } from './flete';
+import { Flete, type MapaFlete } from '../entities/flete/flete';
 
 export function fleteDePrueba(cambios: Partial<MapaFlete> = {}): Flete {
   return new Flete({
