@@ -1,6 +1,7 @@
 // Keeps imports flowing downward through the app's layers:
 // routes → views → use_cases/services → models → streams/entities; helpers, const, config and platform
-// are usable from everywhere, and platform imports nothing of the app.
+// are usable from everywhere, and platform imports nothing of the app. Test scaffolding (app/src/test) may
+// import every layer.
 import path from 'node:path';
 
 const RANK = {
@@ -49,6 +50,8 @@ const rule = {
       const target = path.resolve(path.dirname(file), source);
       const to = layerOf(target);
       if (!to || to === from) return;
+      // Test scaffolding builds fixtures of any layer.
+      if (from === 'test') return;
       if (from === 'platform') {
         context.report({ node, messageId: 'platform' });
         return;
