@@ -37,6 +37,8 @@ export abstract class FrmFleteRutaPrecio implements EstadoPantalla {
   _cotizacion: FleteCotizacion = FleteCotizacion.sinPrecio;
   /** Route fetches in flight; the veil stays while any is. */
   protected _rutasEnCurso = 0;
+  /** Sendings waiting for the route fetches in flight to end. */
+  private _esperanRutas: Array<() => void> = [];
   /** The device is being located. */
   protected _localizando = false;
   /** Numbers the quotes: only the newest may set the price, and it alone ends `_cotizando`. */
@@ -59,8 +61,15 @@ export abstract class FrmFleteRutaPrecio implements EstadoPantalla {
   /** The busy setter the route helpers call: true when a fetch starts, false when it ends. */
   readonly setCargando = (cargando: boolean): void => {
     this._rutasEnCurso = Math.max(0, this._rutasEnCurso + (cargando ? 1 : -1));
+    if (this._rutasEnCurso === 0) for (const seguir of this._esperanRutas.splice(0)) seguir();
     this._redibujar();
   };
+
+  /** Resolves once no route is being fetched. */
+  private _rutasTerminadas(): Promise<void> {
+    if (this._rutasEnCurso === 0) return Promise.resolve();
+    return new Promise((seguir) => this._esperanRutas.push(seguir));
+  }
 
   /** Saves (not waited for), then prices. */
   actualizarSolicitudFlete(solicitud: SolicitudFlete): void {
@@ -129,6 +138,8 @@ export abstract class FrmFleteRutaPrecio implements EstadoPantalla {
     this._redibujar();
     let enviada: SolicitudFlete | null = null;
     try {
+      // Points just changed: their route gives the distance to send, not the previous points' one.
+      await this._rutasTerminadas();
       enviada = await FreightUseCase.enviarSolicitudFlete(s, this._foto);
     } catch (e) {
       plataforma.logger.error(`Solicitud no enviada: ${textoError(e)}`);

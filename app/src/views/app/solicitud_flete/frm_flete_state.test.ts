@@ -404,6 +404,21 @@ describe('sending', () => {
     expect(await new SolicitudFleteLocal().get()).toBeNull();
   });
 
+  it('sent while the route of new points is on its way: it waits for that route and sends its distance', async () => {
+    completar();
+    const retenidas = new Retenidas<PedidoRecibido>();
+    servidor.responder = rutas({ [DIRECCIONES]: retenidas.responder });
+    estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
+    await hasta(() => retenidas.pendientes.length === 1);
+    const envio = estado.solicitarYol();
+    expect(estado._enviando).toBe(true);
+    await new Promise((listo) => setImmediate(listo));
+    expect(llamados('/yol_api/Dazuza')).toHaveLength(0);
+    retenidas.soltar(0, responderRuta([PLAZA, MAIPU], [21000]));
+    await envio;
+    expect(llamados('/yol_api/Dazuza').map((p) => campos(p).distancia)).toEqual(['21.0']);
+  });
+
   it('the reset button clears the stored request, the photo and the price, and keeps the vehicle list', async () => {
     completar();
     estado.alElegirFoto({ path: 'carga.jpg', datos: new Blob(['x']) });
