@@ -88,14 +88,23 @@ else {
     );
   }
 
-  // 5. The database in the browser's worker, beside a plain Map in the page.
+  // 5. The database in the browser's worker, beside a plain Map in the page: in the browser's profile (OPFS files
+  // on disk, as an installed app has them), then in a private context (OPFS in the browser process's memory).
   const b = await enChromium(chrome, 'scripts/bench_bd.ts');
   if (!b) falta('database in the browser', 'falló');
   else {
-    const nota = `page at 4× CPU; the worker at full speed (Chromium throttles pages only); medians of 7`;
-    fila('database ready, cold (worker, WASM, opening)', b.abrir, b.abrir, 'ms', 'once per launch');
-    fila('sync of 50 freights: table read, then the writes with the read-back [goal ≤ 50 ms]', b.sync, b.syncMapa, 'ms', `Map baseline; ${nota}`);
-    fila('log write of one message with its maintenance, log at 31 [goal ≤ 5 ms]', b.mantenimiento, b.mantenimientoMapa, 'ms', `Map baseline; ${nota}`);
+    const { perfil: p, privado: v } = b;
+    const nota = 'browser profile; page at 4× CPU, the worker at full speed (Chromium throttles pages only); medians of 7';
+    const parte = (m) => `${m.viajes} trips, ${Math.round(m.trabajadorMs * 10) / 10} ms of it in the worker`;
+    // A worker as slow as the page: its own share counted four times.
+    const a4x = (m) => m.ms + 3 * m.trabajadorMs;
+    fila('database ready, cold (worker, WASM, opening)', p.abrir, p.abrir, 'ms', 'once per launch');
+    fila('sync of 50 freights: table read, then the writes with the read-back [goal ≤ 50 ms]', p.sync.ms, p.syncMapa, 'ms', `Map baseline; ${parte(p.sync)}; ${nota}`);
+    fila('sync of 50 freights, estimated with the worker at 4× too', a4x(p.sync), p.syncMapa, 'ms', "Map baseline; the worker's share counted four times");
+    fila('log write of one message with its maintenance, log at 31 [goal ≤ 5 ms]', p.mantenimiento.ms, p.mantenimientoMapa, 'ms', `Map baseline; ${parte(p.mantenimiento)}; ${nota}`);
+    fila('log write with its maintenance, estimated with the worker at 4× too', a4x(p.mantenimiento), p.mantenimientoMapa, 'ms', "Map baseline; the worker's share counted four times");
+    fila('sync of 50 freights, private window', v.sync.ms, p.sync.ms, 'ms', `baseline: the same in the profile; OPFS in the browser process's memory, one call to it per write; ${parte(v.sync)}`);
+    fila('log write with its maintenance, private window', v.mantenimiento.ms, p.mantenimiento.ms, 'ms', `baseline: the same in the profile; ${parte(v.mantenimiento)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 // Benchmark page (built by scripts/bench_bd.ts, never part of the app's build): the app's own queries on the browser's
-// SQLite worker (OPFS), each beside the same work on a plain Map. window.__medirBd() gives medians in ms.
+// SQLite worker (OPFS), each beside the same work on a plain Map. window.__medirBd() gives medians in ms, with the
+// worker's own share of each task (it reports its time in every answer) and the trips to it.
 import { fleteDePrueba } from '../src/test/flete_prueba';
 import { NotificationEvent } from '../src/entities/notification/notification_event';
 import { NotificationsYol } from '../src/entities/notification/notifications_yol';
@@ -10,6 +11,19 @@ import { instalarPlataforma } from '../src/platform';
 import { MemoryLogger } from '../src/platform/logger/memory';
 import { browserPreferences } from '../src/platform/preferences/browser';
 import { browserSqlite } from '../src/platform/sqlite/browser';
+
+// Counts the answers of the database worker and adds up the time each one says it took.
+const medidas = { viajes: 0, ms: 0 };
+const WorkerDeLaPagina = window.Worker;
+window.Worker = class extends WorkerDeLaPagina {
+  constructor(url: string | URL, opciones?: WorkerOptions) {
+    super(url, opciones);
+    this.addEventListener('message', (e: MessageEvent<{ ms?: number }>) => {
+      medidas.viajes++;
+      medidas.ms += e.data.ms ?? 0;
+    });
+  }
+};
 
 instalarPlataforma({ sqlite: browserSqlite, logger: new MemoryLogger(), preferences: browserPreferences });
 
@@ -27,13 +41,25 @@ function mediana(v: number[]): number {
   return o[Math.floor(o.length / 2)];
 }
 
-async function repetir(preparar: () => Promise<unknown>, tarea: () => Promise<unknown>): Promise<number> {
+/** A task's medians: its time seen from the page, the worker's share of it, and its trips to the worker. */
+interface Medida {
+  ms: number;
+  trabajadorMs: number;
+  viajes: number;
+}
+
+async function repetir(preparar: () => Promise<unknown>, tarea: () => Promise<unknown>): Promise<Medida> {
   const tiempos: number[] = [];
+  const enTrabajador: number[] = [];
+  const viajes: number[] = [];
   for (let i = 0; i < VECES; i++) {
     await preparar();
+    const [viajesAntes, msAntes] = [medidas.viajes, medidas.ms];
     tiempos.push(await tiempo(tarea));
+    enTrabajador.push(medidas.ms - msAntes);
+    viajes.push(medidas.viajes - viajesAntes);
   }
-  return mediana(tiempos);
+  return { ms: mediana(tiempos), trabajadorMs: mediana(enTrabajador), viajes: mediana(viajes) };
 }
 
 async function medir() {
@@ -80,7 +106,7 @@ async function medir() {
     registro.set(siguiente++, JSON.stringify(evento().toMapAddQuery()));
   });
 
-  return { abrir, sync, syncMapa, mantenimiento, mantenimientoMapa };
+  return { abrir, sync, syncMapa: syncMapa.ms, mantenimiento, mantenimientoMapa: mantenimientoMapa.ms };
 }
 
 (window as unknown as { __medirBd: () => Promise<unknown> }).__medirBd = medir;

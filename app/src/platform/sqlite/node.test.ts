@@ -46,6 +46,11 @@ describe('NodeSqlite', () => {
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it("opens a file with the browser worker's settings: the lock taken for good", async () => {
+    const db = await new NodeSqlite().open('/k.db', pasos(1));
+    expect(await db.rawQuery('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+  });
+
   it('binds values, so text that looks like SQL is stored as it is', async () => {
     const db = await new NodeSqlite().open('/z.db', pasos(1));
     const raro = "x'); DROP TABLE t; --";

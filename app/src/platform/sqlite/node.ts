@@ -2,7 +2,7 @@
 // NodeSqlite that made it, so a test can open it again as a later start of the app would.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { aplicarVersion, conexionSerial, type Ejecutor } from './conexion_serial';
-import { correrLote, correrSentencia, type MotorSqlite } from './sentencia_wasm';
+import { ajustarApertura, correrLote, correrSentencia, type MotorSqlite } from './sentencia_wasm';
 import type { BaseDatosSql, OpcionesApertura, Sqlite, ValorSql } from './sqlite';
 
 type Db = InstanceType<MotorSqlite['oo1']['DB']>;
@@ -29,6 +29,7 @@ export class NodeSqlite implements Sqlite {
     let db = this.archivos.get(ruta);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', 'c');
+      ajustarApertura(db);
       this.archivos.set(ruta, db);
     }
     const conexion = conexionSerial(this.ejecutor(sqlite3, db));

@@ -7,7 +7,9 @@ export type PedidoBd =
   | { id: number; tipo: 'lote'; db: number; sentencias: readonly SentenciaSql[]; transaccion: boolean; parcial: boolean }
   | { id: number; tipo: 'cerrar'; db: number };
 
-export type RespuestaBd =
+/** `ms`: the worker's own time for the request, engine waits included (read by the benchmark). */
+export type RespuestaBd = { ms?: number } & (
   | { id: number; ok: true; valor: number | ResultadoSentencia | ResultadoSentencia[] | null }
   /** `hechos`: a partial batch's committed statements (`ErrorLote`). */
-  | { id: number; ok: false; error: string; hechos?: ResultadoSentencia[] };
+  | { id: number; ok: false; error: string; hechos?: ResultadoSentencia[] }
+);

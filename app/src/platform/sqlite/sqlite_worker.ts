@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { PedidoBd, RespuestaBd } from './protocolo';
 import { ErrorLote } from './sqlite';
-import { correrLote, correrSentencia } from './sentencia_wasm';
+import { ajustarApertura, correrLote, correrSentencia } from './sentencia_wasm';
 
 const ambito = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -22,6 +22,12 @@ async function atender(p: PedidoBd): Promise<RespuestaBd> {
   switch (p.tipo) {
     case 'abrir': {
       const db = new pool.OpfsSAHPoolDb(p.ruta);
+      try {
+        ajustarApertura(db);
+      } catch (e) {
+        db.close();
+        throw e;
+      }
       const id = siguiente++;
       abiertas.set(id, db);
       return { id: p.id, ok: true, valor: id };
@@ -45,6 +51,7 @@ async function atender(p: PedidoBd): Promise<RespuestaBd> {
 }
 
 ambito.onmessage = async (e: MessageEvent<PedidoBd>) => {
+  const inicio = performance.now();
   let respuesta: RespuestaBd;
   try {
     respuesta = await atender(e.data);
@@ -56,5 +63,6 @@ ambito.onmessage = async (e: MessageEvent<PedidoBd>) => {
       hechos: error instanceof ErrorLote ? error.hechos : undefined,
     };
   }
+  respuesta.ms = performance.now() - inicio;
   ambito.postMessage(respuesta);
 };
