@@ -84,15 +84,33 @@ function enlazar(sqlite3: MotorSqlite, sentencia: SentenciaWasm, args: readonly 
   }
 }
 
-/** Steps a bound statement to its end; the column names are read once, not per row and column. */
-function filasDe(sentencia: SentenciaWasm): Record<string, ValorSql>[] {
+const decodificador = new TextDecoder();
+
+/**
+ * Steps a bound statement to its end. The column names are read once, not per row and column, and texts (a sync's
+ * read-back has some 1,250) are decoded straight from the engine's memory; other types go through `get`.
+ */
+function filasDe(sqlite3: MotorSqlite, sentencia: SentenciaWasm): Record<string, ValorSql>[] {
+  const { capi, wasm } = sqlite3;
+  const motor = wasm.exports as Record<string, (p: number, i: number) => number>;
+  const puntero = Number(sentencia.pointer);
   const filas: Record<string, ValorSql>[] = [];
   let nombres: string[] | undefined;
   while (sentencia.step()) {
     nombres ??= sentencia.getColumnNames();
-    const valores = sentencia.get([]) as ValorSql[];
     const fila: Record<string, ValorSql> = {};
-    for (let i = 0; i < nombres.length; i++) fila[nombres[i]] = valores[i];
+    for (let i = 0; i < nombres.length; i++) {
+      const tipo = motor.sqlite3_column_type(puntero, i);
+      if (tipo === capi.SQLITE_NULL) {
+        fila[nombres[i]] = null;
+      } else if (tipo === capi.SQLITE_TEXT) {
+        const texto = Number(motor.sqlite3_column_text(puntero, i));
+        const bytes = motor.sqlite3_column_bytes(puntero, i);
+        fila[nombres[i]] = decodificador.decode(wasm.heap8u().subarray(texto, texto + bytes));
+      } else {
+        fila[nombres[i]] = sentencia.get(i) as ValorSql;
+      }
+    }
     filas.push(fila);
   }
   return filas;
@@ -104,7 +122,7 @@ export function correrSentencia(sqlite3: MotorSqlite, db: DbWasm, sql: string, a
   if (sentencia) {
     try {
       if (args.length > 0) enlazar(sqlite3, sentencia, args);
-      filas = filasDe(sentencia);
+      filas = filasDe(sqlite3, sentencia);
     } finally {
       // Ready for the next use; a failure has already been thrown by step().
       sentencia.resetNoThrow(true);

@@ -24,8 +24,17 @@ function leerFila(fila: FilaSql): Flete | undefined {
  * twice (the table keeps one row per `fleteId`). Changes are announced after they are committed.
  */
 export class FleteQuery extends BaseDatosTabla {
+  // The texts of the per-freight statements, built once: a sync of 50 freights uses each 50 times.
+  private readonly sqlActualizar: string;
+  private readonly sqlInsertarSiFalta: string;
+
   constructor() {
     super(NOMBRES_FLETE, () => new BaseDatosConexion().getDatabase());
+    const t = this.baseDatosTabla;
+    this.sqlActualizar = `UPDATE ${t} SET ${CAMPOS_FLETE.map((c) => `${c} = ?`).join(', ')} WHERE ${this._condicion()}`;
+    this.sqlInsertarSiFalta =
+      `INSERT INTO ${t} (${CAMPOS_FLETE.join(', ')}) SELECT ${CAMPOS_FLETE.map(() => '?').join(', ')} ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${this._condicion()})`;
   }
 
   async getAllFlete(): Promise<Flete[]> {
@@ -103,19 +112,12 @@ export class FleteQuery extends BaseDatosTabla {
   }
 
   private _actualizar(flete: Flete): SentenciaSql {
-    const columnas = CAMPOS_FLETE.map((c) => `${c} = ?`).join(', ');
-    return { sql: `UPDATE ${this.baseDatosTabla} SET ${columnas} WHERE ${this._condicion()}`, args: [...CAMPOS_FLETE.map((c) => flete[c]), flete.fleteId] };
+    return { sql: this.sqlActualizar, args: [...CAMPOS_FLETE.map((c) => flete[c]), flete.fleteId] };
   }
 
   /** The insert that only runs when no row holds the number (the update before it changed nothing). */
   private _insertarSiFalta(flete: Flete): SentenciaSql {
-    const marcas = CAMPOS_FLETE.map(() => '?').join(', ');
-    return {
-      sql:
-        `INSERT INTO ${this.baseDatosTabla} (${CAMPOS_FLETE.join(', ')}) SELECT ${marcas} ` +
-        `WHERE NOT EXISTS (SELECT 1 FROM ${this.baseDatosTabla} WHERE ${this._condicion()})`,
-      args: [...CAMPOS_FLETE.map((c) => flete[c]), flete.fleteId],
-    };
+    return { sql: this.sqlInsertarSiFalta, args: [...CAMPOS_FLETE.map((c) => flete[c]), flete.fleteId] };
   }
 
   private _borrar(fleteId: string): SentenciaSql {
