@@ -95,7 +95,7 @@ else {
   else {
     const { perfil: p, privado: v } = b;
     const nota = 'browser profile; page at 4× CPU, the worker at full speed (Chromium throttles pages only); medians of 7';
-    const parte = (m) => `${m.viajes} trips, ${Math.round(m.trabajadorMs * 10) / 10} ms of it in the worker`;
+    const parte = (m) => `${m.viajes} trip${m.viajes === 1 ? '' : 's'}, ${Math.round(m.trabajadorMs * 10) / 10} ms of it in the worker`;
     // A worker as slow as the page: its own share counted four times.
     const a4x = (m) => m.ms + 3 * m.trabajadorMs;
     fila('database ready, cold (worker, WASM, opening)', p.abrir, p.abrir, 'ms', 'once per launch');

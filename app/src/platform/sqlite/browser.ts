@@ -1,5 +1,5 @@
 // SQLite WASM in a dedicated worker on OPFS. The page side only queues statements and posts them.
-import { aplicarVersion, conexionSerial, type ResultadoSentencia } from './conexion_serial';
+import { abrirConVersion, type ResultadoSentencia } from './conexion_serial';
 import type { PedidoBd, RespuestaBd } from './protocolo';
 import { ErrorLote, type Sqlite } from './sqlite';
 import { tomarBaseDatos } from './un_solo_dueno';
@@ -48,12 +48,13 @@ export const browserSqlite = {
   async open(ruta, opciones) {
     await tomarBaseDatos();
     const db = await pedir<number>({ tipo: 'abrir', ruta });
-    const conexion = conexionSerial({
-      ejecutar: (sql, args) => pedir<ResultadoSentencia>({ tipo: 'ejecutar', db, sql, args }),
-      ejecutarLote: (sentencias, transaccion, parcial) => pedir<ResultadoSentencia[]>({ tipo: 'lote', db, sentencias, transaccion, parcial }),
-      cerrar: () => pedir<null>({ tipo: 'cerrar', db }).then(() => undefined),
-    });
-    await aplicarVersion(conexion, opciones);
-    return conexion;
+    return abrirConVersion(
+      {
+        ejecutar: (sql, args) => pedir<ResultadoSentencia>({ tipo: 'ejecutar', db, sql, args }),
+        ejecutarLote: (sentencias, transaccion, parcial) => pedir<ResultadoSentencia[]>({ tipo: 'lote', db, sentencias, transaccion, parcial }),
+        cerrar: () => pedir<null>({ tipo: 'cerrar', db }).then(() => undefined),
+      },
+      opciones,
+    );
   },
 } satisfies Sqlite;

@@ -136,6 +136,21 @@ export function conexionSerial(ejecutor: Ejecutor): BaseDatosSql {
   );
 }
 
+/**
+ * A connection over the executor, brought to the wanted version. One whose step fails is closed before the failure
+ * goes on: the engine keeps its lock for as long as a connection is open, and the next opening must get it.
+ */
+export async function abrirConVersion(ejecutor: Ejecutor, opciones: OpcionesApertura): Promise<BaseDatosSql> {
+  const conexion = conexionSerial(ejecutor);
+  try {
+    await aplicarVersion(conexion, opciones);
+  } catch (e) {
+    await conexion.close().catch(() => undefined);
+    throw e;
+  }
+  return conexion;
+}
+
 /** Brings an open connection to the wanted user version with the caller's steps, all in one transaction. */
 export async function aplicarVersion(db: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
   const { version } = opciones;

@@ -46,6 +46,17 @@ describe('NodeSqlite', () => {
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it('closes a connection whose versioned open fails: the engine keeps its lock while one is open', async () => {
+    const sqlite = new NodeSqlite();
+    const roto = pasos(1, { onCreate: async () => Promise.reject(new Error('paso roto')) });
+    await expect(sqlite.open('/c.db', roto)).rejects.toThrow('paso roto');
+    expect(sqlite.conexionesAbiertas).toBe(0);
+    const db = await sqlite.open('/c.db', pasos(1));
+    expect(sqlite.conexionesAbiertas).toBe(1);
+    await db.close();
+    expect(sqlite.conexionesAbiertas).toBe(0);
+  });
+
   it("opens a file with the browser worker's settings: the lock taken for good", async () => {
     const db = await new NodeSqlite().open('/k.db', pasos(1));
     expect(await db.rawQuery('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);

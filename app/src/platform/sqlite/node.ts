@@ -1,7 +1,7 @@
 // The same SQLite WASM engine as in the browser, in memory, for Node tests. A "file" lives as long as the
 // NodeSqlite that made it, so a test can open it again as a later start of the app would.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { aplicarVersion, conexionSerial, type Ejecutor } from './conexion_serial';
+import { abrirConVersion, type Ejecutor } from './conexion_serial';
 import { ajustarApertura, correrLote, correrSentencia, type MotorSqlite } from './sentencia_wasm';
 import type { BaseDatosSql, OpcionesApertura, Sqlite, ValorSql } from './sqlite';
 
@@ -19,6 +19,8 @@ export class NodeSqlite implements Sqlite {
   fallarSi: (sql: string) => boolean = () => false;
   /** Trips to the engine so far: one per statement, one per batch (what the browser's worker answers once each). */
   viajes = 0;
+  /** Connections opened and not closed (the browser's engine keeps a lock for each). */
+  conexionesAbiertas = 0;
 
   async getDatabasesPath(): Promise<string> {
     return '/databases';
@@ -32,9 +34,8 @@ export class NodeSqlite implements Sqlite {
       ajustarApertura(db);
       this.archivos.set(ruta, db);
     }
-    const conexion = conexionSerial(this.ejecutor(sqlite3, db));
-    await aplicarVersion(conexion, opciones);
-    return conexion;
+    this.conexionesAbiertas++;
+    return abrirConVersion(this.ejecutor(sqlite3, db), opciones);
   }
 
   /** Frees every in-memory file. */
@@ -57,7 +58,9 @@ export class NodeSqlite implements Sqlite {
         });
       },
       // Closing a handle keeps the file, as closing a real database keeps it on disk.
-      cerrar: async () => undefined,
+      cerrar: async () => {
+        this.conexionesAbiertas--;
+      },
     };
   }
 }

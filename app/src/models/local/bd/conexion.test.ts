@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { instalarPlataforma } from '../../../platform';
 import type { NodeSqlite } from '../../../platform/sqlite/node';
-import { prueba } from '../../../test/plataforma_prueba';
 import { instalarBdPrueba } from '../../../test/bd_prueba';
+import { fleteDePrueba } from '../../../test/flete_prueba';
+import { prueba } from '../../../test/plataforma_prueba';
 import { BaseDatosConexion } from './conexion';
 import { FleteQuery } from './querys/flete_query';
 import { NotificationEventQuery } from './querys/notification_event_query';
@@ -80,5 +82,20 @@ describe('BaseDatosConexion', () => {
     await expect(new FleteQuery().getAllFlete()).rejects.toThrow(/Fallo simulado/);
     sqlite.fallarSi = () => false;
     expect(await new FleteQuery().getAllFlete()).toEqual([]);
+  });
+
+  it('closes an opening that cannot empty the noted tables, and the next query opens and empties them', async () => {
+    await new FleteQuery().insertFlete(fleteDePrueba({ fleteId: '41' }));
+    // A new launch after another customer's login noted the table.
+    sqlite.fallarSi = (sql) => sql === 'DELETE FROM flete';
+    instalarPlataforma({ sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) } });
+    prueba.preferences.values.set('tablasPorVaciar', JSON.stringify(['flete']));
+    const abiertas = sqlite.conexionesAbiertas;
+    await expect(new FleteQuery().getAllFlete()).rejects.toThrow(/Fallo simulado/);
+    expect(sqlite.conexionesAbiertas).toBe(abiertas);
+    sqlite.fallarSi = () => false;
+    expect(await new FleteQuery().getAllFlete()).toEqual([]);
+    expect(sqlite.conexionesAbiertas).toBe(abiertas + 1);
+    expect(prueba.preferences.values.has('tablasPorVaciar')).toBe(false);
   });
 });

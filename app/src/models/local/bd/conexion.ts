@@ -74,13 +74,18 @@ export class BaseDatosConexion {
       },
     });
     // Tables another customer's login left to empty go before any query reads them; an opening that cannot empty
-    // them fails (and the next query tries again).
-    const pendientes = (await tablasPorVaciar()).filter((t) => TABLAS.includes(t));
-    if (pendientes.length > 0) {
-      await db.lote(pendientes.map((t) => ({ sql: `DELETE FROM ${t}` })));
-      plataforma.logger.info(`Tablas vaciadas al abrir: ${pendientes.join(', ')}`);
+    // them fails, closing its connection (which holds the engine's lock), and the next query tries again.
+    try {
+      const pendientes = (await tablasPorVaciar()).filter((t) => TABLAS.includes(t));
+      if (pendientes.length > 0) {
+        await db.lote(pendientes.map((t) => ({ sql: `DELETE FROM ${t}` })));
+        plataforma.logger.info(`Tablas vaciadas al abrir: ${pendientes.join(', ')}`);
+      }
+      await vaciadoHecho();
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
     }
-    await vaciadoHecho();
     return db;
   }
 }
