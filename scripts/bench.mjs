@@ -55,15 +55,20 @@ else {
     fila('static page of the sandbox, loaded', c.estatica, c.estatica, 'ms', 'the baseline itself');
     fila('login usable (card in place, "Entrar" enabled), first visit [goal ≤ 1.3×]', c.login, base, 'ms', nota);
     fila('JS + CSS over the network before the login is usable', c.codigoLogin / 1000, PRESUPUESTO_PRIMERA_RUTA / 1000, 'KB', `${c.archivosLogin} files; baseline: the budget`);
-    fila('active freights usable (987654321), first visit from the page [goal ≤ 2×]', c.activosPrimera, base, 'ms', nota);
+    const notaPrimera = `${nota}; session stored, no app file cached and no service worker`;
+    fila('active freights usable (987654321), first visit of a logged-in customer [goal ≤ 2×]', c.activosPrimera, base, 'ms', notaPrimera);
     fila('active freights usable (987654321), repeat visit [goal ≤ 1.3×]', c.activosRepetida, base, 'ms', nota);
-    fila('"/inicio" with the map drawn (912345678), first visit from the page [goal ≤ 2×]', c.inicioPrimera, base, 'ms', nota);
+    fila('"/inicio" with the map drawn (912345678), first visit of a logged-in customer [goal ≤ 2×]', c.inicioPrimera, base, 'ms', notaPrimera);
     fila('"/inicio" with the map drawn (912345678), repeat visit [goal ≤ 1.3×]', c.inicioRepetida, base, 'ms', nota);
+    // The road through the login: typing and the login call count too, so it has no goal; beside the login alone.
+    const notaLogin = 'from the navigation to the login page, typing as soon as it is usable, through the login call; baseline: the login usable';
+    fila('active freights usable (987654321), from the login page through the login', c.activosConLogin, c.login, 'ms', notaLogin);
+    fila('"/inicio" with the map drawn (912345678), from the login page through the login', c.inicioConLogin, c.login, 'ms', notaLogin);
     fila('app files from the network on a second launch (tab and service worker)', c.archivosDeRedRepetida, 0, 'files', c.deRed.join(', '));
     if (c.sinCpuLenta.length > 0) fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
   }
 
-  // 3. Lighthouse mobile, beside the static page.
+  // 3. Lighthouse mobile, beside the static page (medians of YOL_BENCH_VECES runs).
   const l = await enChromium(chrome, 'scripts/bench_lighthouse.ts');
   if (!l) falta('Lighthouse', 'falló');
   else {

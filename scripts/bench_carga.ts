@@ -1,6 +1,8 @@
 // Launch times of the built app served by the sandbox, in Chromium under Slow 4G and 4x CPU on every target (the
 // tab, its workers and the service worker), beside a static page of the sandbox under the same throttling. Medians
-// of YOL_BENCH_VECES runs (3 by default). Writes its figures as JSON to YOL_BENCH_OUT.
+// of YOL_BENCH_VECES runs (3 by default). Writes its figures as JSON to YOL_BENCH_OUT. For a closer look:
+// YOL_BENCH_TRAZA=1 prints each first visit's requests (sent → done, ms from the navigation), and
+// YOL_BENCH_SOLO=activos|inicio runs only that customer's visits (printed, not written).
 import { writeFileSync } from 'node:fs';
 import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { iniciarSandbox } from '../sandbox/src/server';
@@ -87,11 +89,38 @@ async function trabajadorActivo(pestana: Pestana): Promise<void> {
   await pestana.esperar<boolean>(`navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`);
 }
 
+/** A timeline of the launch, for YOL_BENCH_TRAZA=1: each request with when it was sent and done, from `origen`. */
+function trazar(titulo: string, pedidos: Pedido[], origen: number): void {
+  if (process.env.YOL_BENCH_TRAZA !== '1') return;
+  console.error(`--- ${titulo}`);
+  for (const p of [...pedidos].sort((a, b) => a.inicio - b.inicio)) {
+    const u = new URL(p.url);
+    console.error(`${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`);
+  }
+}
+
 /**
- * A customer's first visit (a fresh profile: log in as soon as the login is usable, until `marcaFinal`), then a
- * repeat visit in the same profile (a new launch with the session stored). Times from the navigation's start.
+ * Forgets the app's code in this profile (the HTTP cache, the service worker and its Cache Storage) and keeps the
+ * session and the data (localStorage, IndexedDB, the database file): the next launch is the first visit of a
+ * customer who is logged in.
  */
-async function visitas(celular: string, marcaFinal: string): Promise<{ primera: number; repetida: number; deRed: string[] }> {
+async function olvidarCodigo(pestana: Pestana): Promise<void> {
+  await pestana.ir('about:blank');
+  await pestana.esperar<boolean>(`location.href === 'about:blank' || null`);
+  await pestana.enviar('Network.clearBrowserCache');
+  await pestana.enviar('Storage.clearDataForOrigin', { origin: ORIGEN, storageTypes: 'cache_storage,service_workers' });
+}
+
+// The sync asks the server at most once in six seconds: a launch measured later than that asks it, as a real one does.
+const esperarSyncVencida = () => new Promise((seguir) => setTimeout(seguir, 6500));
+
+/**
+ * In a fresh profile: the road from the login page through the login to `marcaFinal` (typing as soon as the login
+ * is usable); then, with the session stored but the app's code forgotten (`olvidarCodigo`), the launch a logged-in
+ * customer makes on a first visit; then, once the service worker is active, a repeat visit. Times from each
+ * navigation's start.
+ */
+async function visitas(celular: string, marcaFinal: string): Promise<{ conLogin: number; primera: number; repetida: number; deRed: string[] }> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await nuevaPestana(contexto);
   await pestana.ir(`${sandbox.url}/`);
@@ -99,8 +128,16 @@ async function visitas(celular: string, marcaFinal: string): Promise<{ primera: 
   await pestana.escribir('input[type=tel]', celular);
   await pestana.escribir('input[type=password]', ajustes.demoPassword);
   await pestana.evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
-  const primera = await marca(pestana, marcaFinal);
+  const conLogin = await marca(pestana, marcaFinal);
   await trabajadorActivo(pestana);
+  await olvidarCodigo(pestana);
+  await esperarSyncVencida();
+  contexto.olvidarPedidos();
+  await pestana.ir(`${sandbox.url}/`);
+  const primera = await marca(pestana, marcaFinal);
+  trazar(`first visit with the session stored (${celular}): ${Math.round(primera)} ms`, contexto.pedidos(), await pestana.evaluar<number>('performance.timeOrigin'));
+  await trabajadorActivo(pestana);
+  await esperarSyncVencida();
   contexto.olvidarPedidos();
   await pestana.ir(`${sandbox.url}/`);
   const repetida = await marca(pestana, marcaFinal);
@@ -110,27 +147,35 @@ async function visitas(celular: string, marcaFinal: string): Promise<{ primera: 
     .filter((p) => p.origen === 'red' && esArchivoApp(p.url))
     .map((p) => `${p.desde}: ${new URL(p.url).pathname}`);
   await contexto.cerrar();
-  return { primera, repetida, deRed };
+  return { conLogin, primera, repetida, deRed };
 }
 
 const redondear = (n: number) => Math.round(n);
 
 try {
   const medidas = { estatica: [] as number[], login: [] as number[], codigoLogin: [] as number[], archivosLogin: [] as number[] };
-  const fletes = { primera: [] as number[], repetida: [] as number[] };
-  const inicio = { primera: [] as number[], repetida: [] as number[] };
+  const fletes = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
+  const inicio = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
   let deRed: string[] = [];
   let maximoDeRed = 0;
+  const solo = process.env.YOL_BENCH_SOLO;
   for (let i = 0; i < VECES; i++) {
     medidas.estatica.push(await estatica());
+    if (solo) {
+      const v = await visitas(solo === 'inicio' ? ajustes.demoCelular : ajustes.demoCelularFletes, solo);
+      console.error(JSON.stringify(v));
+      continue;
+    }
     const l = await login();
     medidas.login.push(l.ms);
     medidas.codigoLogin.push(l.bytes);
     medidas.archivosLogin.push(l.archivos);
     const f = await visitas(ajustes.demoCelularFletes, 'activos');
+    fletes.conLogin.push(f.conLogin);
     fletes.primera.push(f.primera);
     fletes.repetida.push(f.repetida);
     const h = await visitas(ajustes.demoCelular, 'inicio');
+    inicio.conLogin.push(h.conLogin);
     inicio.primera.push(h.primera);
     inicio.repetida.push(h.repetida);
     deRed = [...new Set([...deRed, ...f.deRed, ...h.deRed])];
@@ -148,8 +193,10 @@ try {
       login: redondear(mediana(medidas.login)),
       codigoLogin: mediana(medidas.codigoLogin),
       archivosLogin: mediana(medidas.archivosLogin),
+      activosConLogin: redondear(mediana(fletes.conLogin)),
       activosPrimera: redondear(mediana(fletes.primera)),
       activosRepetida: redondear(mediana(fletes.repetida)),
+      inicioConLogin: redondear(mediana(inicio.conLogin)),
       inicioPrimera: redondear(mediana(inicio.primera)),
       inicioRepetida: redondear(mediana(inicio.repetida)),
       // The most any second launch asked the network for; and which files, over all of them.

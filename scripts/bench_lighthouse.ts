@@ -1,5 +1,6 @@
 // Lighthouse mobile scores of the login (a fresh profile) and of "/inicio" (a launch of 912345678 with the session
-// stored and its files cached), beside the sandbox's static terms page. Writes JSON to YOL_BENCH_OUT.
+// stored and its files cached), beside the sandbox's static terms page: each figure the median of YOL_BENCH_VECES
+// runs (3). Writes JSON to YOL_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -7,6 +8,9 @@ import { FLAGS_CHROMIUM } from '../e2e/chromium';
 import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { iniciarSandbox } from '../sandbox/src/server';
 import { Cdp } from './bench_cdp';
+import { mediana } from './bench_navegador';
+
+const VECES = Number(process.env.YOL_BENCH_VECES ?? 3);
 
 const ajustes = ajustesDesdeEntorno();
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
@@ -28,6 +32,12 @@ async function puntajes(url: string, conservar = false) {
     rendimiento: Math.round((lhr?.categories.performance?.score ?? 0) * 100),
     accesibilidad: Math.round((lhr?.categories.accessibility?.score ?? 0) * 100),
   };
+  if (process.env.YOL_BENCH_TRAZA === '1' && lhr) {
+    // What the scores come from: the largest paint's element and the long tasks, for YOL_BENCH_TRAZA=1.
+    const detalle = (id: string) => JSON.stringify(lhr.audits[id]?.details ?? null).slice(0, 3000);
+    console.error(`--- ${url} ${Math.round((lhr.categories.performance?.score ?? 0) * 100)} lcp ${lhr.audits['largest-contentful-paint']?.numericValue} tbt ${lhr.audits['total-blocking-time']?.numericValue}`);
+    for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts']) console.error(id, detalle(id));
+  }
   for (const [clave, id] of Object.entries(AUDITORIAS)) {
     const a = lhr?.audits[id];
     salida[clave] = a?.numericValue ?? a?.errorMessage ?? 'n/a';
@@ -62,12 +72,31 @@ async function iniciarSesion(): Promise<void> {
   }
 }
 
+type Puntajes = Awaited<ReturnType<typeof puntajes>>;
+
+/** Each figure's median over the runs (a figure Lighthouse could not give stays as its message). */
+function medianas(corridas: Puntajes[]): Puntajes {
+  const salida: Puntajes = {};
+  for (const clave of Object.keys(corridas[0])) {
+    const valores = corridas.map((c) => c[clave]).filter((v): v is number => typeof v === 'number');
+    salida[clave] = valores.length === corridas.length ? mediana(valores) : corridas[0][clave];
+  }
+  return salida;
+}
+
 try {
-  const estatica = await puntajes(`${sandbox.url}/legal_clientes`);
-  const login = await puntajes(`${sandbox.url}/`);
+  const corridas = { estatica: [] as Puntajes[], login: [] as Puntajes[], inicio: [] as Puntajes[] };
+  // The login's runs first, in a profile that has never had a session; then one login, and the launches with it.
+  for (let i = 0; i < VECES; i++) {
+    corridas.estatica.push(await puntajes(`${sandbox.url}/legal_clientes`));
+    corridas.login.push(await puntajes(`${sandbox.url}/`));
+  }
   await iniciarSesion();
-  const inicio = await puntajes(`${sandbox.url}/`, true);
-  writeFileSync(process.env.YOL_BENCH_OUT!, JSON.stringify({ estatica, login, inicio }));
+  for (let i = 0; i < VECES; i++) corridas.inicio.push(await puntajes(`${sandbox.url}/`, true));
+  writeFileSync(
+    process.env.YOL_BENCH_OUT!,
+    JSON.stringify({ estatica: medianas(corridas.estatica), login: medianas(corridas.login), inicio: medianas(corridas.inicio) }),
+  );
 } finally {
   await chrome.kill();
   await sandbox.close();

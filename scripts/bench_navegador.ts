@@ -210,6 +210,11 @@ export class Pestana {
     await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: guion }, this.sesion);
   }
 
+  /** A DevTools command on this tab's own session. */
+  enviar<T = Record<string, unknown>>(metodo: string, parametros: Record<string, unknown> = {}): Promise<T> {
+    return this.cdp.send<T>(metodo, parametros, this.sesion);
+  }
+
   async ir(url: string): Promise<void> {
     await this.cdp.send('Page.navigate', { url }, this.sesion);
   }

@@ -1,5 +1,5 @@
-// The first route: the JavaScript and CSS a launch loads before the login is usable, that is the entry chunk, every
-// chunk it imports statically and their CSS. Measured on a production build kept in memory (nothing is written).
+// The first route: the JavaScript and CSS a launch loads before the login is usable, that is the page's entry chunks,
+// every chunk they import statically and their CSS. Measured on a production build kept in memory (nothing is written).
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './lib.mjs';
@@ -38,11 +38,12 @@ export async function medirPrimeraRuta() {
   });
   const salida = (Array.isArray(resultado) ? resultado[0] : resultado).output;
   const porNombre = new Map(salida.map((s) => [s.fileName, s]));
-  const entrada = salida.find((s) => s.type === 'chunk' && s.isEntry);
-  if (!entrada) throw new Error('La compilación no dio un punto de entrada');
+  // Every entry of the page: the main one and the small one that fetches a session's files ahead.
+  const entradas = salida.filter((s) => s.type === 'chunk' && s.isEntry);
+  if (entradas.length === 0) throw new Error('La compilación no dio un punto de entrada');
 
   const trozos = [];
-  const pendientes = [entrada.fileName];
+  const pendientes = entradas.map((e) => e.fileName);
   while (pendientes.length > 0) {
     const nombre = pendientes.shift();
     if (trozos.some((t) => t.fileName === nombre)) continue;

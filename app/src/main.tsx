@@ -9,18 +9,27 @@ import { config } from './config';
 import { instaladoresMapas, instaladoresNavegador, instalarPlataformaNavegador } from './platform/browser';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { NotificationService } from './services/notification_service';
+import { primeraPantallaLista } from './routes/primera_pantalla';
 
-function registrarServiceWorker(): void {
+/** Settles with the page's load event (at once when it has happened). */
+function paginaCargada(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((seguir) => window.addEventListener('load', () => seguir(), { once: true }));
+}
+
+async function registrarServiceWorker(): Promise<void> {
   // Only the built app has a worker; in development it would serve stale modules.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const registrar = () =>
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      // Without it the app keeps working from the network.
-      plataforma.logger.warning(`Service worker no registrado: ${String(error)}`);
-    });
-  // Once the page has loaded: its precache downloads every built file, which must not slow the first screen.
-  if (document.readyState === 'complete') void registrar();
-  else window.addEventListener('load', () => void registrar(), { once: true });
+  await paginaCargada();
+  // A worker already installed only looks for a new version. The first installation downloads every built file
+  // (its precache), which would slow the launch's own downloads on a slow network: it waits until the launch has
+  // drawn its first real screen.
+  const instalado = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (!instalado) await primeraPantallaLista();
+  await navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    // Without it the app keeps working from the network.
+    plataforma.logger.warning(`Service worker no registrado: ${String(error)}`);
+  });
 }
 
 // The date functions are bundled with their Spanish locale; this step only makes it the default.
@@ -57,7 +66,7 @@ export async function main(): Promise<void> {
     ...instaladoresMapas(() => ({ base: config.mapsBase, key: config.mapsApiKey })),
   ]);
   protegerAlmacenes();
-  registrarServiceWorker();
+  void registrarServiceWorker();
   await paso('locale de fechas', cargarLocaleFechas);
   await paso('NotificationService.initService', () => NotificationService.initService());
   await paso('FirebaseNotificationService.inicializarApp', () => FirebaseNotificationService.inicializarApp());

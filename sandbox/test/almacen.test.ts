@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migraciones } from '../src/bd/migraciones.js';
@@ -115,6 +116,25 @@ describe('web side', () => {
     expect(await r.text()).toBe(html);
     const ruta = await fetch(`${s.url}/fletes_activos`, { headers: { Accept: 'text/html' } });
     expect(await ruta.text()).toBe(html);
+  });
+
+  it("sends the build's Brotli copy to a browser that accepts br, with the file's own type and cache header", async () => {
+    const appDir = carpetaTemporal();
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>YOL Dazuza</title>');
+    fs.mkdirSync(path.join(appDir, 'assets'));
+    const codigo = `export const relleno = ${JSON.stringify('relleno '.repeat(400))};`;
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js'), codigo);
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(codigo));
+    const s = await iniciar({ appDir });
+    const br = await fetch(`${s.url}/assets/index-AbCd1234.js`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(br.headers.get('content-type')).toContain('javascript');
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await br.text()).toBe(codigo);
+    // Without br the file goes gzipped as before.
+    const gz = await fetch(`${s.url}/assets/index-AbCd1234.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gz.headers.get('content-encoding')).toBe('gzip');
+    expect(await gz.text()).toBe(codigo);
   });
 
   it('says in Spanish that the app is not built yet', async () => {

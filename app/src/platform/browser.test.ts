@@ -50,6 +50,7 @@ describe('instalarPlataformaNavegador', () => {
       directions: true,
       geocoder: true,
       networkImage: true,
+      precarga: true,
     };
     expect([...nombres].sort()).toEqual(Object.keys(todas).sort());
   });

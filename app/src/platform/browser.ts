@@ -13,6 +13,7 @@ import { consoleLogger } from './logger/console';
 import { browserMapView } from './map_view/browser';
 import type { AjustesMapas, Directions, Geocoder, Places } from './mapas_web/mapas_web';
 import type { NetworkImage } from './network_image/network_image';
+import { browserPrecarga } from './precarga/browser';
 import { browserPreferences } from './preferences/browser';
 import { crearPushPerezoso } from './push/perezoso';
 import { browserSecureStorage } from './secure_storage/browser';
@@ -51,6 +52,8 @@ export const instaladoresNavegador: Instalador[] = [
   ['contacts', () => diferir<Contacts>(() => import('./contacts/browser').then((m) => m.crearContactosNavegador()))],
   ['mapView', () => browserMapView],
   ['networkImage', () => diferir<NetworkImage>(() => import('./network_image/browser').then((m) => m.browserNetworkImage))],
+  // Only file names: a launch with a stored session starts its downloads before any more code has loaded.
+  ['precarga', () => browserPrecarga],
 ];
 
 /**

@@ -36,8 +36,8 @@ export function diferir<T extends object>(cargar: () => Promise<T>): T {
 
 /** A component loaded on first draw, which can also be loaded ahead of it. */
 export type ComponenteDiferido<P extends object> = ComponentType<P> & {
-  /** Starts loading without drawing; a failure here is left to the draw that follows. */
-  precargar(): void;
+  /** Starts loading without drawing; settles when the code is there. A failure here is left to the draw that follows. */
+  precargar(): Promise<void>;
 };
 
 // What each component whose load failed does to load again on its next draw.
@@ -79,9 +79,11 @@ export function diferirComponente<P extends object>(cargar: () => Promise<Compon
     const componente = cargado ?? use(intentar());
     return createElement(componente, props);
   }
-  Diferido.precargar = () => {
-    intentar().catch(() => undefined);
-  };
+  Diferido.precargar = () =>
+    intentar().then(
+      () => undefined,
+      () => undefined,
+    );
   return Diferido;
 }
 

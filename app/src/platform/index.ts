@@ -11,6 +11,7 @@ import type { Logger } from './logger/logger';
 import type { MapView } from './map_view/map_view';
 import type { Directions, Geocoder, Places } from './mapas_web/mapas_web';
 import type { NetworkImage } from './network_image/network_image';
+import type { Precarga } from './precarga/precarga';
 import type { Preferences } from './preferences/preferences';
 import type { Push } from './push/push';
 import type { SecureStorage } from './secure_storage/secure_storage';
@@ -40,6 +41,7 @@ export interface Plataforma {
   directions: Directions;
   geocoder: Geocoder;
   networkImage: NetworkImage;
+  precarga: Precarga;
 }
 
 const instaladas: Partial<Plataforma> = {};

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
+import { plataforma } from '../platform';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
@@ -9,7 +10,12 @@ import { pantallaDiferida as pantalla } from './pantalla_diferida';
 // Screens past the first ones load on demand, so the start and login screens come up sooner.
 const AppFleteActivos = pantalla(() => import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos));
 const FormRestorePassword = pantalla(() => import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword));
-const FrmSolicitudFlete = pantalla(() => import('../views/app/solicitud_flete/frm_solicitud_flete').then((m) => m.FrmSolicitudFlete));
+// The home screen's map code comes with it: its zones are asked for once the map is there, so a map loaded only
+// when the screen is drawn would hold them back. A map that cannot load is the screen's own concern.
+const FrmSolicitudFlete = pantalla(() => {
+  plataforma.mapView.cargar().catch(() => undefined);
+  return import('../views/app/solicitud_flete/frm_solicitud_flete').then((m) => m.FrmSolicitudFlete);
+});
 
 // The seven server page screens share one module, loaded with the first of them.
 const PaginaWeb = pantalla(() => import('../views/web/web_pantallas').then((m) => m.PantallaWebPorNombre));
@@ -24,17 +30,18 @@ export interface RutaApp {
   path: string;
   argumentos(parametros: ParametrosRuta): Readonly<Record<string, unknown>>;
   construir(parametros: ParametrosRuta): ReactNode;
-  /** Starts loading the screen's code ahead of showing it (nothing for the screens of the first route). */
-  precargar(): void;
+  /** Starts loading the screen's code ahead of showing it (nothing for the screens of the first route); settles when
+   * it is there, or could not be loaded. */
+  precargar(): Promise<void>;
 }
 
 function definirRuta<A extends Readonly<Record<string, unknown>>>(
   path: string,
   argumentos: (p: ParametrosRuta) => A,
   build: (a: A) => ReactNode,
-  diferida?: { precargar(): void },
+  diferida?: { precargar(): Promise<void> },
 ): RutaApp {
-  return { path, argumentos, construir: (p) => build(argumentos(p)), precargar: () => diferida?.precargar() };
+  return { path, argumentos, construir: (p) => build(argumentos(p)), precargar: () => diferida?.precargar() ?? Promise.resolve() };
 }
 
 const sinParametros = () => ({});
@@ -68,9 +75,9 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/notificaciones', sinParametros, () => <AppNotificacion />, AppNotificacion),
 ];
 
-/** Starts loading the code of the screen at `path`; nothing when no route matches. */
-export function precargarRuta(path: string): void {
-  resolverRuta(path)?.ruta.precargar();
+/** Loads the code of the screen at `path` (nothing when no route matches); settles when it is there or failed. */
+export function precargarRuta(path: string): Promise<void> {
+  return resolverRuta(path)?.ruta.precargar() ?? Promise.resolve();
 }
 
 appRouter.usarPrecarga(precargarRuta);

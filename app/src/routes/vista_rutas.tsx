@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { appRouter, type EntradaPila } from '../helpers/router_helper';
 import { textoError } from '../helpers/texto_helper';
 import { plataforma } from '../platform';
@@ -94,10 +94,19 @@ function Entrada({ entrada, arriba }: { entrada: EntradaPila; arriba: boolean })
   );
 }
 
-/** Draws the router's stack: every entry stays mounted, only the top one is shown. */
+/**
+ * Draws the router's stack: every entry stays mounted, only the top one is shown. A navigation is drawn as a
+ * transition, which React renders in slices between which the browser can paint and answer input: a screen as
+ * large as the home screen (map, panels, MUI styles) would otherwise hold the main thread in one long task.
+ */
 export function VistaRutas() {
-  const leer = () => appRouter.entradas;
-  const pila = useSyncExternalStore((avisar) => appRouter.subscribe(avisar), leer, leer);
+  const [pila, setPila] = useState(() => appRouter.entradas);
+  useEffect(() => {
+    const quitar = appRouter.subscribe((nueva) => startTransition(() => setPila(nueva)));
+    // A navigation between the first draw and this subscription is not lost.
+    setPila(appRouter.entradas);
+    return quitar;
+  }, []);
   useEffect(() => conectarHistorial(appRouter, window), []);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

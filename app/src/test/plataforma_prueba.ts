@@ -3,6 +3,7 @@ import { plataforma } from '../platform';
 import type { MemoryContacts } from '../platform/contacts/memory';
 import type { MemoryLocalNotifications } from '../platform/local_notifications/memory';
 import type { MemoryLogger } from '../platform/logger/memory';
+import type { MemoryPrecarga } from '../platform/precarga/memory';
 import type { MemoryPreferences } from '../platform/preferences/memory';
 import type { MemoryPush } from '../platform/push/memory';
 import type { MemorySecureStorage } from '../platform/secure_storage/memory';
@@ -42,6 +43,9 @@ export const prueba = {
   },
   get imagePicker() {
     return plataforma.imagePicker as MemoryImagePicker;
+  },
+  get precarga() {
+    return plataforma.precarga as MemoryPrecarga;
   },
   get networkImage() {
     return plataforma.networkImage as MemoryNetworkImage;

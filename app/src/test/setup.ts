@@ -8,6 +8,7 @@ import { MemoryImagePicker } from '../platform/image_picker/memory';
 import { MemoryLogger } from '../platform/logger/memory';
 import { memoryMapView } from '../platform/map_view/memory';
 import { MemoryNetworkImage } from '../platform/network_image/memory';
+import { MemoryPrecarga } from '../platform/precarga/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPush } from '../platform/push/memory';
 import { MemorySecureStorage } from '../platform/secure_storage/memory';
@@ -32,5 +33,6 @@ beforeEach(() => {
     contacts: new MemoryContacts(),
     mapView: memoryMapView,
     networkImage: new MemoryNetworkImage(),
+    precarga: new MemoryPrecarga(),
   });
 });

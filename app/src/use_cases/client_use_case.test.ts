@@ -114,12 +114,37 @@ describe('validarSesion', () => {
     appRouter.push('/otra');
     await new ClientUseCase().validarSesion();
     expect(appRouter.entradas.map((e) => e.path)).toEqual([destino]);
-    // The next launch loads that screen's code ahead, beside its version check.
+    // The next launch loads that screen's code ahead, beside its version check, and fetches the database's files
+    // as its page opens.
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
+    expect(prueba.precarga.alAbrir).toBe(true);
     const precargadas: string[] = [];
     appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
     await prepararLanzamiento();
     expect(precargadas).toEqual([destino]);
+    expect(prueba.precarga.pedidas).toEqual(['baseDatos']);
+  });
+
+  it('fetches nothing ahead without a stored token, and a launch that ends on the login stops the next one doing so', async () => {
+    prueba.precarga.baseDatosAlAbrir(true);
+    const precargadas: string[] = [];
+    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
+    await prueba.preferences.write('ultimoDestinoLanzamiento', '/inicio');
+    await prepararLanzamiento();
+    expect(precargadas).toEqual([]);
+    expect(prueba.precarga.pedidas).toEqual([]);
+    await new ClientUseCase().validarSesion();
+    expect(appRouter.actual).toBe('/login');
+    expect(prueba.precarga.alAbrir).toBe(false);
+  });
+
+  it('a refused token also ends on the login without the head start next time', async () => {
+    servidor().responder('usuario/cuenta/validar', { success: 0, message: 'Sesión no válida' });
+    prueba.precarga.baseDatosAlAbrir(true);
+    await conSesion(null);
+    await new ClientUseCase().validarSesion();
+    expect(appRouter.actual).toBe('/login');
+    expect(prueba.precarga.alAbrir).toBe(false);
   });
 
   it('still lands on "/inicio" when the freight synchronisation fails', async () => {

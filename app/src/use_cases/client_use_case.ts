@@ -5,10 +5,12 @@ import { appRouter } from '../helpers/router_helper';
 import { validarTelefono, textoError } from '../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { ClienteLocal } from '../models/local/cliente_local';
+import { LanzamientoLocal } from '../models/local/lanzamiento_local';
 import { ClienteRemote } from '../models/remote/cliente_remote';
 import { FirebaseRemote } from '../models/remote/firebase_remote';
 import { borrarDatosCliente } from '../models/local/almacenes_cliente';
 import { plataforma } from '../platform';
+import { irALogin } from './ir_a_login';
 import { cargaUnica } from '../platform/diferido';
 
 export type LoginCallback = (resultado: FormLoginResult) => void;
@@ -22,13 +24,21 @@ function toastError(mensaje: string): void {
 const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
 
 /**
- * Called as a launch begins: with a stored token, the code and the database that the launch will need start
- * loading while the version check is under way. Never fails and never waits for them.
+ * Called as a launch begins: with a stored token, what the launch will need starts loading while the version check
+ * is under way, rather than each piece once the previous one has arrived: the database's worker and engine, the
+ * launch's own steps, which then open the database, and after them the code of the screen the last launch ended on
+ * (only that one: loading both would cost the launch the other's evaluation). The screen comes last because the
+ * launch needs it last: on a slow network, files fetched together share it. Never fails and never waits for them;
+ * nothing is sent to the server.
  */
 export async function prepararLanzamiento(): Promise<void> {
   try {
     if ((await new ClienteLocal().getToken()) === '') return;
-    await (await sesionGuardada()).prepararLanzamiento();
+    plataforma.precarga.baseDatos();
+    const destino = new LanzamientoLocal().getUltimoDestino();
+    (await sesionGuardada()).abrirBaseDatosDeAntemano();
+    const pantalla = await destino;
+    if (pantalla !== null) appRouter.precargar(pantalla);
   } catch (e) {
     plataforma.logger.warning(`Lanzamiento no preparado de antemano: ${textoError(e)}`);
   }
@@ -57,7 +67,7 @@ export class ClientUseCase {
   async validarSesion(): Promise<void> {
     const token = await this._getToken();
     if (token === '') {
-      appRouter.go('/login');
+      irALogin();
       return;
     }
     let pasos;
@@ -66,7 +76,7 @@ export class ClientUseCase {
     } catch (e) {
       // Without its code (no connection, no copy kept) the session cannot be checked: the login stays reachable.
       plataforma.logger.error(`Validación de la sesión: ${textoError(e)}`);
-      appRouter.go('/login');
+      irALogin();
       return;
     }
     await pasos.validarSesionGuardada(token, this.local, this.remote);

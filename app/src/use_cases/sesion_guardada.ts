@@ -7,9 +7,11 @@ import { appRouter } from '../helpers/router_helper';
 import { textoError } from '../helpers/texto_helper';
 import { BaseDatosConexion } from '../models/local/bd/conexion';
 import type { ClienteLocal } from '../models/local/cliente_local';
+import { LanzamientoLocal } from '../models/local/lanzamiento_local';
 import type { ClienteRemote } from '../models/remote/cliente_remote';
 import { plataforma } from '../platform';
 import { NotificationService } from '../services/notification_service';
+import { irALogin } from './ir_a_login';
 import { NotificationUseCase } from './notification_use_case';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -22,25 +24,17 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
   }
 }
 
-// Where the last launch of this phone ended: the screen whose code the next launch loads ahead of time.
-const KEY_ULTIMO_DESTINO = 'ultimoDestinoLanzamiento';
-const DESTINOS = ['/inicio', '/fletes_activos'];
-
 /**
- * Gets the launch's slow parts going while the start screen still waits for the version check: the database (its
- * worker, the engine's WASM and the file's opening) and the code of the screen the last launch ended on (only that
- * one: loading both would cost the launch the other's evaluation). Nothing is sent: the launch's own steps keep
- * their order.
+ * The part of the launch's head start that needs this module: the database's opening (its worker, the engine and
+ * the file). Nothing is sent: the launch's own steps keep their order.
  */
-export async function prepararLanzamiento(): Promise<void> {
+export function abrirBaseDatosDeAntemano(): void {
   const avisar = (e: unknown) => plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
   try {
     new BaseDatosConexion().getDatabase().catch(avisar);
   } catch (e) {
     avisar(e);
   }
-  const destino = await plataforma.preferences.read(KEY_ULTIMO_DESTINO);
-  if (destino !== null && DESTINOS.includes(destino)) appRouter.precargar(destino);
 }
 
 /** Steps 2 to 6 of the launch validation, for the stored `token`; every road ends in a "go". */
@@ -49,7 +43,7 @@ export async function validarSesionGuardada(token: string, local: ClienteLocal, 
   if (!vigente) {
     const respuesta = await remote.validarToken(token);
     if (respuesta.tipo !== HttpRespuestaTipo.successOK) {
-      appRouter.go('/login');
+      irALogin();
       return;
     }
     await local.setUltimaValidacion();
@@ -62,5 +56,6 @@ export async function validarSesionGuardada(token: string, local: ClienteLocal, 
   });
   const destino = activos.length === 0 ? '/inicio' : '/fletes_activos';
   appRouter.go(destino);
-  await plataforma.preferences.write(KEY_ULTIMO_DESTINO, destino);
+  plataforma.precarga.baseDatosAlAbrir(true);
+  await new LanzamientoLocal().setUltimoDestino(destino);
 }

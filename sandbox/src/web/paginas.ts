@@ -57,7 +57,9 @@ const CON_HUELLA = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
  * the service worker, the manifest, the pictures of public/) are asked again each time, so a new version is seen.
  */
 export function cacheDeArchivoApp(relativa: string): string {
-  return CON_HUELLA.test(relativa.split(path.sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A compressed copy sent in its file's place ("….js.br") is that file.
+  const archivo = relativa.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  return CON_HUELLA.test(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: string): Promise<void> {
@@ -83,6 +85,8 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
       root: appDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes a Brotli copy beside each file: sent when the browser accepts br, else gzip as everywhere.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, ruta) => reply.header('Cache-Control', cacheDeArchivoApp(path.relative(appDir, ruta))),
     });

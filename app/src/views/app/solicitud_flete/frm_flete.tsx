@@ -99,7 +99,8 @@ export function FrmFlete() {
           </Button>
         )}
         {estado._cargandoVehiculos ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          // As high as the list it stands for, so the panels below do not move when the vehicles arrive.
+          <Box sx={{ height: '30vh', minHeight: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
             <CircularProgress aria-label="Cargando vehículos" sx={{ color: colorYol }} />
           </Box>
         ) : (
