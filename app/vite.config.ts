@@ -28,6 +28,8 @@ function precalentarAntes(): Plugin {
 const brotli = promisify(brotliCompress);
 
 const CON_MUI = /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
+// The small early entry (its own file, see above).
+const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]/;
 const PALETA_MUI = /node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?colors[\\/]/;
 
 /**
@@ -103,7 +105,7 @@ export default defineConfig({
             {
               name: 'index',
               tags: ['$initial'],
-              test: (id) => !id.includes('?') && !/[\\/]src[\\/]platform[\\/]precarga[\\/]/.test(id),
+              test: (id) => !id.includes('?') && !PRECARGA.test(id),
               // Taken first, so React and the palette stay here and the group below only takes what the login lacks.
               priority: 1,
               includeDependenciesRecursively: false,

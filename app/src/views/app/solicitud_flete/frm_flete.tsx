@@ -16,6 +16,7 @@ import { btnSuccessStyle, btnYolBasic } from '../../../const/styles_const';
 import { colorYol } from '../../../const/theme_const';
 import { puntoUbicado } from '../../../helpers/map_helper';
 import { useEstadoPantalla } from '../../common/usar_estado';
+import { MontarDespues } from '../../common/widgets/montar_despues';
 import { DireccionPunto } from './direccion_punto';
 import { FrmFleteState } from './frm_flete_state';
 import { MapaFlete } from './mapa_flete';
@@ -106,19 +107,22 @@ export function FrmFlete() {
         ) : (
           <FrmFleteLstVehiculos tiposVehiculo={estado._tiposVehiculo} solicitud={s} onTipoVehiculo={(t) => estado.alElegirTipoVehiculo(t)} />
         )}
-        <Card elevation={0} sx={{ bgcolor: '#ffffff', p: 1.5 }}>
-          <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-            Quiero que llegue mi YOL el:
-          </Typography>
-        </Card>
-        <FrmFleteFechaWidget fechaDia={s.fechaDia} onFecha={(d) => estado.alElegirDia(d)} />
-        <FrmFleteHoraWidget fechaHr={s.fechaHr} onHora={(h) => estado.alElegirHora(h)} />
-        <FrmFleteReceptorWidget nombre={s.receptorNombre} telefono={s.receptorTelefono} onReceptor={(r) => estado.alElegirReceptor(r)} />
-        <FrmFleteRegresoOrigenWidget regresoOrigen={s.hasRegresoOrigen()} onRegresoOrigen={(v) => estado.alCambiarRegreso(v)} />
-        <FrmFleteDescripcionWidget descripcionFlete={s.descripcionFlete} onDescripcion={(d) => estado.alGuardarDescripcion(d)} />
-        <FrmFleteFotoWidget tieneFoto={estado._foto !== null} onFoto={(f) => estado.alElegirFoto(f)} />
-        <FrmFletePrecio cotizacion={estado._cotizacion} cotizando={estado._cotizando} />
-        <AreaSolicitar habilitado={s.hasData && !ubicando} enviando={estado._enviando} onSolicitar={() => void estado.solicitarYol()} />
+        {/* Below the map and the vehicles: drawn just after them, so the screen's first frame comes sooner. */}
+        <MontarDespues>
+          <Card elevation={0} sx={{ bgcolor: '#ffffff', p: 1.5 }}>
+            <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+              Quiero que llegue mi YOL el:
+            </Typography>
+          </Card>
+          <FrmFleteFechaWidget fechaDia={s.fechaDia} onFecha={(d) => estado.alElegirDia(d)} />
+          <FrmFleteHoraWidget fechaHr={s.fechaHr} onHora={(h) => estado.alElegirHora(h)} />
+          <FrmFleteReceptorWidget nombre={s.receptorNombre} telefono={s.receptorTelefono} onReceptor={(r) => estado.alElegirReceptor(r)} />
+          <FrmFleteRegresoOrigenWidget regresoOrigen={s.hasRegresoOrigen()} onRegresoOrigen={(v) => estado.alCambiarRegreso(v)} />
+          <FrmFleteDescripcionWidget descripcionFlete={s.descripcionFlete} onDescripcion={(d) => estado.alGuardarDescripcion(d)} />
+          <FrmFleteFotoWidget tieneFoto={estado._foto !== null} onFoto={(f) => estado.alElegirFoto(f)} />
+          <FrmFletePrecio cotizacion={estado._cotizacion} cotizando={estado._cotizando} />
+          <AreaSolicitar habilitado={s.hasData && !ubicando} enviando={estado._enviando} onSolicitar={() => void estado.solicitarYol()} />
+        </MontarDespues>
       </Box>
       {s.hasData && (
         <IconButton
