@@ -5,6 +5,7 @@ import { ErrorLote, type FilaSql, type ResultadoSentencia, type SentenciaSql } f
 import { BDFleteStream } from '../../../../streams/bd_flete_stream';
 import { BaseDatosConexion } from '../conexion';
 import { NOMBRES_FLETE } from '../tablas/tabla_flete';
+import { sqlGuardar } from './guardar_sql';
 
 /** What one sync wrote, in the order it is announced. */
 type Cambio = { tipo: EventosTipo.nuevo | EventosTipo.actualizar; flete: Flete } | { tipo: EventosTipo.eliminar; flete: Flete };
@@ -30,11 +31,9 @@ export class FleteQuery extends BaseDatosTabla {
 
   constructor() {
     super(NOMBRES_FLETE, () => new BaseDatosConexion().getDatabase());
-    const t = this.baseDatosTabla;
-    this.sqlActualizar = `UPDATE ${t} SET ${CAMPOS_FLETE.map((c) => `${c} = ?`).join(', ')} WHERE ${this._condicion()}`;
-    this.sqlInsertarSiFalta =
-      `INSERT INTO ${t} (${CAMPOS_FLETE.join(', ')}) SELECT ${CAMPOS_FLETE.map(() => '?').join(', ')} ` +
-      `WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${this._condicion()})`;
+    const sql = sqlGuardar(this.baseDatosTabla, CAMPOS_FLETE, CAMPOS_FLETE, this._condicion());
+    this.sqlActualizar = sql.actualizar;
+    this.sqlInsertarSiFalta = sql.insertarSiFalta;
   }
 
   async getAllFlete(): Promise<Flete[]> {

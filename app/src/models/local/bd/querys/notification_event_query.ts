@@ -3,6 +3,7 @@ import { NotificationEvent } from '../../../../entities/notification/notificatio
 import type { BaseDatosSql, SentenciaSql } from '../../../../platform/sqlite/sqlite';
 import { BaseDatosConexion } from '../conexion';
 import { NOMBRES_NOTIFICATION_EVENT } from '../tablas/notification_event_table';
+import { sqlGuardar } from './guardar_sql';
 
 /** How many entries the log keeps. */
 export const MAXIMO_NOTIFICACIONES = 30;
@@ -86,17 +87,12 @@ export class NotificationEventQuery extends BaseDatosTabla {
 
   /** The rewrite of a stored event, then its insert when no row has its number (the id is the database's). */
   private _guardar(evento: NotificationEvent): SentenciaSql[] {
-    const t = this.baseDatosTabla;
     const completo = evento.toMap();
     const nuevo = evento.toMapAddQuery();
-    const columnas = Object.keys(completo);
-    const nuevas = Object.keys(nuevo);
+    const sql = sqlGuardar(this.baseDatosTabla, Object.keys(completo), Object.keys(nuevo), this._condicion());
     return [
-      { sql: `UPDATE ${t} SET ${columnas.map((c) => `${c} = ?`).join(', ')} WHERE ${this._condicion()}`, args: [...Object.values(completo), evento.idNotification] },
-      {
-        sql: `INSERT INTO ${t} (${nuevas.join(', ')}) SELECT ${nuevas.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${this._condicion()})`,
-        args: [...Object.values(nuevo), evento.idNotification],
-      },
+      { sql: sql.actualizar, args: [...Object.values(completo), evento.idNotification] },
+      { sql: sql.insertarSiFalta, args: [...Object.values(nuevo), evento.idNotification] },
     ];
   }
 
