@@ -24,11 +24,16 @@ export function diferenciaTiempoTexto(texto: string, unidad: DiferenciaTiempos):
   return isValid(fecha) ? diferenciaTiempo(fecha, unidad) : null;
 }
 
+/** The local date ("2025-03-05") and time ("14:30:00") of `d`. */
+function fechaYHoraLocales(d: Date): [string, string] {
+  const fecha = `${rellenar(d.getFullYear(), 4)}-${rellenar(d.getMonth() + 1)}-${rellenar(d.getDate())}`;
+  return [fecha, `${rellenar(d.getHours())}:${rellenar(d.getMinutes())}:${rellenar(d.getSeconds())}`];
+}
+
 /** Now as local ISO 8601 without a zone and with six fractional digits: "2025-03-05T14:30:00.123000". */
 export function ahoraIsoLocal(): string {
   const d = new Date();
-  const fecha = `${rellenar(d.getFullYear(), 4)}-${rellenar(d.getMonth() + 1)}-${rellenar(d.getDate())}`;
-  const hora = `${rellenar(d.getHours())}:${rellenar(d.getMinutes())}:${rellenar(d.getSeconds())}`;
+  const [fecha, hora] = fechaYHoraLocales(d);
   return `${fecha}T${hora}.${rellenar(d.getMilliseconds(), 3)}000`;
 }
 
@@ -50,6 +55,5 @@ export function validateIsUpdatedTimeData(texto: string, tipo: ValidateIsUpdated
 
 /** Now as local date and time, "yyyy-MM-dd HH:mm:ss" (2024-03-05 14:07:09). */
 export function ahoraFechaHoraLocal(): string {
-  const d = new Date();
-  return `${rellenar(d.getFullYear(), 4)}-${rellenar(d.getMonth() + 1)}-${rellenar(d.getDate())} ${rellenar(d.getHours())}:${rellenar(d.getMinutes())}:${rellenar(d.getSeconds())}`;
+  return fechaYHoraLocales(new Date()).join(' ');
 }
