@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prueba } from '../test/plataforma_prueba';
+import { ahoraFechaHoraLocal } from './fecha_basica';
 import {
   DiferenciaTiempos,
   ValidateIsUpdatedDataType,
@@ -155,5 +156,12 @@ describe('ahoraIsoLocal', () => {
     expect(texto).toBe('2025-03-05T14:30:00.123000');
     expect(validateIsUpdatedTimeData(texto, ValidateIsUpdatedDataType.reintento)).toBe(true);
     expect(diferenciaTiempo(new Date(2025, 2, 5, 14, 30, 0, 123), DiferenciaTiempos.segundos)).toBe(0);
+  });
+});
+
+describe('ahoraFechaHoraLocal', () => {
+  it('writes now locally as date and time to the second, single digits padded', () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 4, 7, 9, 999) });
+    expect(ahoraFechaHoraLocal()).toBe('2024-03-05 04:07:09');
   });
 });
