@@ -1,13 +1,12 @@
 // Push messages in the service worker. With a page of the app visible, the page shows and logs the message itself;
 // otherwise this worker shows its notification. Either way the message goes into a small IndexedDB queue first
-// ("yol-push", store "cola"; the page drains it into the notification log, which lives in the page's SQLite worker)
-// and the open pages are told to drain it, so a message is logged even when the app was closed. The names are those
-// of src/platform/push/service_worker.ts; the notification's look is that of src/platform/local_notifications/browser.ts.
+// (src/platform/push/cola_push.ts; the page drains it into the notification log, which lives in the page's SQLite
+// worker) and the open pages are told to drain it, so a message is logged even when the app was closed. The
+// notification's look is that of src/platform/local_notifications/browser.ts.
+import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from '../platform/push/cola_push';
 
 declare const self: ServiceWorkerGlobalScope;
 
-const BD_PUSH = 'yol-push';
-const COLA = 'cola';
 // The log keeps 31 entries, so more waiting messages would only be pruned again.
 const COLA_MAXIMA = 50;
 const ICONO = '/icons/icon-192.png';
@@ -16,23 +15,12 @@ const INSIGNIA = '/icons/badge-96.png';
 type Objeto = Record<string, unknown>;
 const esObjeto = (v: unknown): v is Objeto => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function abrirCola(): Promise<IDBDatabase> {
-  return new Promise((resolver, rechazar) => {
-    const pedido = indexedDB.open(BD_PUSH, 1);
-    pedido.onupgradeneeded = () => {
-      if (!pedido.result.objectStoreNames.contains(COLA)) pedido.result.createObjectStore(COLA, { keyPath: 'id', autoIncrement: true });
-    };
-    pedido.onsuccess = () => resolver(pedido.result);
-    pedido.onerror = () => rechazar(pedido.error);
-  });
-}
-
 async function encolar(entrada: Objeto): Promise<void> {
-  const bd = await abrirCola();
+  const bd = await abrirColaPush();
   try {
     await new Promise<void>((resolver, rechazar) => {
-      const tx = bd.transaction(COLA, 'readwrite');
-      const almacen = tx.objectStore(COLA);
+      const tx = bd.transaction(ALMACEN_COLA, 'readwrite');
+      const almacen = tx.objectStore(ALMACEN_COLA);
       almacen.add(entrada);
       // The oldest give way when the page has not come for a long time.
       const contar = almacen.count();
@@ -101,7 +89,7 @@ async function recibirPush(evento: PushEvent): Promise<void> {
   } catch (error) {
     console.warn('Mensaje push no guardado para el registro:', String(error));
   }
-  for (const v of ventanas) v.postMessage({ tipo: 'pushEnCola' });
+  for (const v of ventanas) v.postMessage({ tipo: AVISO_EN_COLA });
 }
 
 /**
@@ -120,7 +108,7 @@ async function tocarNotificacion(evento: NotificationEvent): Promise<void> {
     await self.clients.openWindow('/');
     return;
   }
-  if (mensaje) abierta.postMessage({ tipo: 'notificacionAbierta', mensaje });
+  if (mensaje) abierta.postMessage({ tipo: AVISO_ABIERTA, mensaje });
   try {
     await abierta.focus();
   } catch (error) {

@@ -3,7 +3,7 @@ import type { AjustesNotificacion, LocalNotifications, PermisoNotificaciones } f
 // Notifications go through the service worker registration, which is what an installed app on Android
 // needs (a page's own `new Notification` is refused there). The id is the tag, so a new notification with
 // the same id replaces the one shown before, and `renotify` makes the replacement alert again. The same
-// look is in public/sw.js, for the notifications the worker shows itself.
+// look is in src/service_worker/push_sw.ts, for the notifications the worker shows itself.
 
 // The launcher icon, and the truck in the brand colour as the status-bar badge.
 const ICONO = '/icons/icon-192.png';

@@ -1,14 +1,12 @@
+import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from './cola_push';
 import type { OyentesPush } from './oyentes';
 import { leerMensajePush } from './push';
 
 // The page's side of the service worker's push handling. The worker shows the notification of a message that
-// arrives with no page of the app visible, and keeps every message in a small IndexedDB queue ("yol-push"), because
+// arrives with no page of the app visible, and keeps every message in a small IndexedDB queue (cola_push.ts), because
 // the notification log lives in the page's SQLite worker; then it tells the open pages to drain it. The page hands
 // each entry to its handlers and removes it once they are done, so a message is logged even when the app was closed.
-// The same names are in public/sw.js.
 
-const BD = 'yol-push';
-const ALMACEN = 'cola';
 /** A claim older than this belongs to a page that went away; another may take the entry. */
 const RECLAMO_MS = 60_000;
 /** A foreground entry still waiting after this long is treated as a background one. */
@@ -23,21 +21,10 @@ interface Entrada {
   reclamado?: number;
 }
 
-function abrirBd(): Promise<IDBDatabase> {
-  return new Promise((resolver, rechazar) => {
-    const pedido = indexedDB.open(BD, 1);
-    pedido.onupgradeneeded = () => {
-      if (!pedido.result.objectStoreNames.contains(ALMACEN)) pedido.result.createObjectStore(ALMACEN, { keyPath: 'id', autoIncrement: true });
-    };
-    pedido.onsuccess = () => resolver(pedido.result);
-    pedido.onerror = () => rechazar(pedido.error ?? new Error('IndexedDB no disponible'));
-  });
-}
-
 function enTransaccion<T>(bd: IDBDatabase, modo: IDBTransactionMode, pasos: (almacen: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
   return new Promise((resolver, rechazar) => {
-    const tx = bd.transaction(ALMACEN, modo);
-    const pedido = pasos(tx.objectStore(ALMACEN));
+    const tx = bd.transaction(ALMACEN_COLA, modo);
+    const pedido = pasos(tx.objectStore(ALMACEN_COLA));
     tx.oncomplete = () => resolver(pedido ? pedido.result : undefined);
     tx.onerror = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB fallida'));
     tx.onabort = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB abortada'));
@@ -89,7 +76,7 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
   }
 
   async function unaVuelta(): Promise<void> {
-    const bd = await abrirBd();
+    const bd = await abrirColaPush();
     try {
       for (let entrada = await reclamar(bd); entrada; entrada = await reclamar(bd)) {
         try {
@@ -128,8 +115,8 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
       if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof indexedDB === 'undefined') return;
       navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
         const datos = e.data as { tipo?: unknown; mensaje?: unknown } | null;
-        if (datos?.tipo === 'pushEnCola') void drenar();
-        else if (datos?.tipo === 'notificacionAbierta') {
+        if (datos?.tipo === AVISO_EN_COLA) void drenar();
+        else if (datos?.tipo === AVISO_ABIERTA) {
           const { mensaje } = leerMensajePush(datos.mensaje);
           if (mensaje) void oyentes.abierto(mensaje);
           else aviso('Notificación abierta sin un mensaje legible');
@@ -139,7 +126,7 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
     drenar,
     async descartar() {
       if (typeof indexedDB === 'undefined') return;
-      const bd = await abrirBd();
+      const bd = await abrirColaPush();
       try {
         await enTransaccion(bd, 'readwrite', (almacen) => void almacen.clear());
       } finally {
