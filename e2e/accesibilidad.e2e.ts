@@ -1,7 +1,7 @@
 // Every screen that exists, in each state a customer meets, passes the one accessibility check. A screen added
 // later calls `accesibilidad.revisar` in its own tests (see docs/architecture.md).
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
 /** Answers the given API path only when `soltar` is called, so a screen can be seen while it waits. */
@@ -78,10 +78,7 @@ test.describe('accesibilidad de cada pantalla', () => {
   });
 
   test('el aviso de la app abierta en otra pestaña', async ({ page, app, login, accesibilidad }) => {
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     const otra = await page.context().newPage();
     await otra.goto('/');
     await expect(otra.getByRole('alert')).toContainText('ya está abierta en otra pestaña');

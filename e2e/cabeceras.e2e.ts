@@ -1,4 +1,4 @@
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
 declare global {
@@ -16,10 +16,7 @@ test('la app funciona de punta a punta bajo su política de contenido, sin una s
     window.__violaciones = [];
     document.addEventListener('securitypolicyviolation', (e) => window.__violaciones!.push(`${e.violatedDirective} ${e.blockedURI}`));
   });
-  await app.abrir();
-  await app.esperarRuta('/login');
-  await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-  await app.esperarRuta('/fletes_activos');
+  await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   const activos = new PantallaFletesActivos(page);
   await expect(activos.tarjetas).toHaveCount(2);
   // The driver's picture comes from the API base; the worker compiles SQLite's wasm; a reload reads the table.

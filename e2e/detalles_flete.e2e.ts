@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { DEMO, expect, fallarProxima, type SandboxCliente } from './fixtures';
+import { DEMO, entrarDemo, expect, fallarProxima, type SandboxCliente } from './fixtures';
 import { testSandboxDelTrabajador as test } from './sandbox_propio';
 import { PantallaDetallesFlete } from './pages/pantalla_detalles_flete';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
@@ -19,10 +19,7 @@ test.describe('el detalle de un flete en la app', () => {
     detalle = new PantallaDetallesFlete(page);
     activos = new PantallaFletesActivos(page);
     await activos.anotarEnlacesExternos();
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   });
 
   test('un flete con cupón, pago y fotos muestra cada fila, las tres tarjetas de pago y sus fotos', async ({ app, accesibilidad }) => {

@@ -31,6 +31,17 @@ export function fallarProxima(sandbox: SandboxCliente, ruta: string, falla: Reco
   });
 }
 
+/**
+ * A launch on a fresh install and a demo customer's login (the demo password), until the app shows `ruta`: the
+ * set-up of most tests.
+ */
+export async function entrarDemo(app: AppYol, login: PantallaLogin, celular: string, ruta: string): Promise<void> {
+  await app.abrir();
+  await app.esperarRuta('/login');
+  await login.entrar(celular, DEMO.demoPassword);
+  await app.esperarRuta(ruta);
+}
+
 interface Pantallas {
   accesibilidad: Accesibilidad;
   sandbox: SandboxCliente;

@@ -1,6 +1,6 @@
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { MenuLateral } from './pages/pantalla_notificaciones';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, test } from './fixtures';
 
 const ENTRADAS = [
   'Inicio',
@@ -34,10 +34,7 @@ for (const { donde, debajo } of [
     test.beforeEach(async ({ page, app, login }) => {
       menu = new MenuLateral(page);
       await new PantallaFletesActivos(page).anotarEnlacesExternos();
-      await app.abrir();
-      await app.esperarRuta('/login');
-      await login.entrar(DEMO.demoCelular, DEMO.demoPassword);
-      await app.esperarRuta('/inicio');
+      await entrarDemo(app, login, DEMO.demoCelular, '/inicio');
       if (debajo.length > 1) await app.abrirRuta(debajo[1]);
       await app.esperarPila(debajo);
       await menu.abrir();

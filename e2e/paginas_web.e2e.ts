@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { jpegDePrueba } from '../app/src/test/imagen_prueba';
 import { VARIABLE_LOG } from './entorno';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { PantallaWeb } from './pages/pantalla_web';
 
@@ -24,10 +24,7 @@ test.describe('las páginas del servidor, con sesión', () => {
     activos = new PantallaFletesActivos(page);
     consola = anotarConsola(page);
     await activos.anotarEnlacesExternos();
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   });
 
   for (const [ruta, titulo, encabezado] of [
@@ -258,10 +255,7 @@ test.describe('mientras llega el código de una pantalla', () => {
       await suelta;
       await ruta.continue();
     });
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     await web.abrir('/terminos');
     await expect(web.circulo).toBeVisible();
     await expect(web.titulo('Terminos y Condiciones')).toHaveCount(0);

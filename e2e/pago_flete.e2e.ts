@@ -1,5 +1,5 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { DEMO, expect, test } from './sandbox_propio';
+import { DEMO, entrarDemo, expect, test } from './sandbox_propio';
 import { PantallaDetallesFlete } from './pages/pantalla_detalles_flete';
 import { PantallaWeb } from './pages/pantalla_web';
 
@@ -13,10 +13,7 @@ test.describe('pagar un flete', () => {
   test.beforeEach(async ({ page, app, login }) => {
     detalle = new PantallaDetallesFlete(page);
     web = new PantallaWeb(page);
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     await app.abrirRuta('/flete/1');
     await expect(detalle.fila('precio')).toHaveText(/^Precio \$\s*\d/);
     await expect(detalle.fila('pago')).toHaveCount(0);
@@ -86,9 +83,7 @@ test.describe('la vista de pago y otro sitio', () => {
     );
     const web = new PantallaWeb(page);
     const detalle = new PantallaDetallesFlete(page);
-    await app.abrir();
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     await app.abrirRuta('/flete/1');
     await detalle.tarjetaPago('Servipag').click();
     await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
@@ -115,9 +110,7 @@ test('sin el ajuste, la política de contenido no deja enmarcar otro sitio', asy
     return r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Pasarela externa</h1>' });
   });
   const web = new PantallaWeb(page);
-  await app.abrir();
-  await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-  await app.esperarRuta('/fletes_activos');
+  await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   await app.abrirRuta('/fletes_pago/1/Servipag');
   await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
   await expect.poll(() => consola.some((l) => l.includes(`Framing '${PASARELA}/' violates`) && l.includes('frame-src'))).toBe(true);

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../sandbox/src/server';
-import { DEMO, expect, test as base } from './fixtures';
+import { DEMO, entrarDemo, expect, test as base } from './fixtures';
 import { jpegDePrueba } from './imagenes_prueba';
 import { libretaContactos } from './libreta_contactos';
 import { conSandboxPropio } from './sandbox_propio';
@@ -16,10 +16,7 @@ const test = base.extend<{ solicitud: PantallaSolicitud }, { sandboxPropio: Sand
 test.describe('paneles de la solicitud', () => {
   test.beforeEach(async ({ app, login, sandbox }) => {
     await sandbox.fetch('/dev/reset', { method: 'POST' });
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelular, DEMO.demoPassword);
-    await app.esperarRuta('/inicio');
+    await entrarDemo(app, login, DEMO.demoCelular, '/inicio');
   });
 
   test('tipos de vehículo: una imagen que no carga muestra el ícono gris y no impide elegir; doble toque y toque largo abren el detalle sin elegir', async ({

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
-import { cerrarApp, DEMO, enCola, entregarPush, expect, notificacionesMostradas, test, tocarNotificacion, trabajadorDeLaApp } from './sandbox_propio';
+import { cerrarApp, DEMO, entrarDemo, enCola, entregarPush, expect, notificacionesMostradas, test, tocarNotificacion, trabajadorDeLaApp } from './sandbox_propio';
 
 declare global {
   interface Window {
@@ -36,10 +36,7 @@ test.describe('mensajes push', () => {
     await context.grantPermissions(['notifications'], { origin: baseURL });
     activos = new PantallaFletesActivos(page);
     await podraOcultarse(page);
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
-    await app.esperarRuta('/fletes_activos');
+    await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     await expect(activos.tarjetas).toHaveCount(2);
   });
 

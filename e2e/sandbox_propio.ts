@@ -45,7 +45,7 @@ export const testSandboxDelTrabajador = base.extend<object, { sandboxDelTrabajad
 });
 
 export { expect };
-export { DEMO } from './fixtures';
+export { DEMO, entrarDemo } from './fixtures';
 
 /** The part of a service worker's global scope these helpers use (the DOM typings have no worker scope). */
 interface AlcanceTrabajador {

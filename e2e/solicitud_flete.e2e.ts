@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Sandbox } from '../sandbox/src/server';
-import { DEMO, expect, test as base } from './fixtures';
+import { DEMO, entrarDemo, expect, test as base } from './fixtures';
 import { jpegDePrueba, medidasJpeg } from './imagenes_prueba';
 import { libretaContactos } from './libreta_contactos';
 import { conSandboxPropio } from './sandbox_propio';
@@ -25,10 +25,7 @@ test.describe('solicitud de flete', () => {
   test.beforeEach(async ({ app, login, page, solicitud, sandbox }) => {
     await sandbox.fetch('/dev/reset', { method: 'POST' });
     await libretaContactos(page);
-    await app.abrir();
-    await app.esperarRuta('/login');
-    await login.entrar(DEMO.demoCelular, DEMO.demoPassword);
-    await app.esperarRuta('/inicio');
+    await entrarDemo(app, login, DEMO.demoCelular, '/inicio');
     await solicitud.esperarZonas();
   });
 
