@@ -1,7 +1,17 @@
 // A small client of Chromium's DevTools protocol over one WebSocket, with flat sessions: the benchmarks drive the
 // browser through it alone, so that every target (page, its workers, the service worker) is throttled before it
 // runs anything, which a second client attached alongside could not promise.
+import * as chromeLauncher from 'chrome-launcher';
 import WebSocket from 'ws';
+import { FLAGS_CHROMIUM } from '../e2e/chromium';
+
+/** Headless Chromium with the e2e suite's flags and `extra`, as the benchmarks launch it. */
+export function lanzarChromium(ruta: string | undefined, extra: string[] = []): Promise<chromeLauncher.LaunchedChrome> {
+  const flags = ['--headless=new', ...FLAGS_CHROMIUM, ...extra];
+  // Chromium refuses to start as root without this; only the benchmarks launch it so.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return chromeLauncher.launch({ chromePath: ruta, chromeFlags: flags });
+}
 
 type Oyente = (parametros: Record<string, unknown>, sesion: string | undefined) => void;
 
@@ -35,6 +45,12 @@ export class Cdp {
       ws.once('open', () => ok(new Cdp(ws)));
       ws.once('error', mal);
     });
+  }
+
+  /** The browser-wide session of the Chromium whose DevTools listen on `puerto`. */
+  static async delNavegador(puerto: number): Promise<Cdp> {
+    const version = (await (await fetch(`http://127.0.0.1:${puerto}/json/version`)).json()) as { webSocketDebuggerUrl: string };
+    return Cdp.conectar(version.webSocketDebuggerUrl);
   }
 
   send<T = Record<string, unknown>>(metodo: string, parametros: Record<string, unknown> = {}, sesion?: string): Promise<T> {

@@ -2,22 +2,17 @@
 // stored and its files cached), beside the sandbox's static terms page: each figure the median of YOL_BENCH_VECES
 // runs (3). Writes JSON to YOL_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { FLAGS_CHROMIUM } from '../e2e/chromium';
 import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { iniciarSandbox } from '../sandbox/src/server';
-import { Cdp } from './bench_cdp';
+import { Cdp, lanzarChromium } from './bench_cdp';
 import { mediana } from './bench_navegador';
 
 const VECES = Number(process.env.YOL_BENCH_VECES ?? 3);
 
 const ajustes = ajustesDesdeEntorno();
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
-const flags = ['--headless=new', ...FLAGS_CHROMIUM];
-// Chromium refuses to start as root without this; only the benchmark launches it so.
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const chrome = await chromeLauncher.launch({ chromePath: process.env.YOL_BENCH_CHROME, chromeFlags: flags });
+const chrome = await lanzarChromium(process.env.YOL_BENCH_CHROME);
 
 const AUDITORIAS = { lcp: 'largest-contentful-paint', tbt: 'total-blocking-time', cls: 'cumulative-layout-shift', fcp: 'first-contentful-paint' };
 
@@ -47,8 +42,7 @@ async function puntajes(url: string, conservar = false) {
 
 /** Logs the demo customer without freights in, in the profile Lighthouse uses, and waits for "/inicio". */
 async function iniciarSesion(): Promise<void> {
-  const version = (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
-  const cdp = await Cdp.conectar(version.webSocketDebuggerUrl);
+  const cdp = await Cdp.delNavegador(chrome.port);
   try {
     const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: `${sandbox.url}/` });
     const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });

@@ -1,8 +1,7 @@
 // Chromium for the benchmarks, driven through one DevTools connection. Every target that starts (each tab, its
 // workers, the service worker) waits until it carries the same throttling, Slow 4G and 4x CPU, and only then runs.
-import * as chromeLauncher from 'chrome-launcher';
-import { FLAGS_CHROMIUM } from '../e2e/chromium';
-import { Cdp } from './bench_cdp';
+import type * as chromeLauncher from 'chrome-launcher';
+import { Cdp, lanzarChromium } from './bench_cdp';
 
 /** DevTools' "Slow 4G": 562.5 ms of latency per request, 1.44 Mbit/s down, 675 kbit/s up. */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -49,12 +48,8 @@ export class Navegador {
 
   /** `limitar`: which throttling applies (both by default). */
   static async abrir(ruta: string, limitar: { red?: boolean; cpu?: boolean } = {}): Promise<Navegador> {
-    const flags = ['--headless=new', ...FLAGS_CHROMIUM, '--window-size=412,915'];
-    // Chromium refuses to start as root without this; only the benchmarks launch it so.
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath: ruta, chromeFlags: flags });
-    const version = (await (await fetch(`http://127.0.0.1:${chrome.port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
-    const cdp = await Cdp.conectar(version.webSocketDebuggerUrl);
+    const chrome = await lanzarChromium(ruta, ['--window-size=412,915']);
+    const cdp = await Cdp.delNavegador(chrome.port);
     const navegador = new Navegador(cdp, chrome, { red: limitar.red ?? true, cpu: limitar.cpu ?? true });
     // A target that goes while it is being set up is no failure of the benchmark.
     cdp.on('Target.attachedToTarget', (p, padre) => void navegador.alAdjuntar(p, padre).catch(() => undefined));
