@@ -10,8 +10,8 @@ import { limitarIntentos } from '../../seguridad/intentos.js';
 import { html, type Html } from '../html.js';
 import { conJwt, dir, enviarPagina, paginaNoEncontrada, paginaSinSesion, pesos, sesionDePagina, type ConsultaWeb } from '../paginas_web/comun.js';
 
-/** The page version the result pages link back with. */
-const VERSION_PAGINAS = '85.0';
+/** The page version the providers' pages link back with. */
+export const VERSION_PAGINAS = '85.0';
 /** Refused payments one customer may try in a window before the provider stops answering for a while. */
 export const INTENTOS_PAGO = 10;
 const VENTANA_PAGO_S = 15 * 60;
@@ -51,7 +51,8 @@ export const resumenFlete = (flete: FleteObjeto) =>
     <dd><strong>${pesos(montoDe(flete))} ${MONEDA}</strong></dd>
   </dl>`;
 
-const aviso = (motivo: string | null) => (motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : '');
+/** Why the last try was refused, above a form; nothing on a first try. */
+export const aviso = (motivo: string | null) => (motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : '');
 
 const volverAlFlete = (fleteId: string | number, jwt: string) =>
   html`<a href="${conJwt(dir.detalles(VERSION_PAGINAS, fleteId), jwt)}">Volver al flete #${fleteId}</a>`;

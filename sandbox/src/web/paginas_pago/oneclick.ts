@@ -8,7 +8,7 @@ import { revisarTarjeta } from '../../pagos/medios_prueba.js';
 import { html } from '../html.js';
 import { conJwt, dir, enviarPagina, paginaSinSesion, sesionDePagina } from '../paginas_web/comun.js';
 import { camposTarjeta } from './campos_tarjeta.js';
-import { INTENTOS_PAGO, rutasProveedor } from './comun_pago.js';
+import { aviso, INTENTOS_PAGO, rutasProveedor, VERSION_PAGINAS } from './comun_pago.js';
 
 /** Saved cards one customer may have. */
 export const TARJETAS_MAXIMAS = 5;
@@ -66,7 +66,7 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
   const formulario = (jwt: string, motivo: string | null) =>
     html`<h1>Inscribir una tarjeta</h1>
       <p>Oneclick guarda tu tarjeta para que pagues tus fletes con un clic. Solo se guardan su marca y sus últimos cuatro dígitos.</p>
-      ${motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : ''}
+      ${aviso(motivo)}
       <form method="post" action="${inscripcion(jwt)}" autocomplete="off">
         ${camposTarjeta()}
         <button type="submit">Inscribir</button>
@@ -97,7 +97,7 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
       'Tarjeta inscrita',
       html`<h1>Tarjeta inscrita</h1>
         <p class="aviso ok" role="status">${revision.medio} quedó inscrita.</p>
-        <div class="enlaces"><a href="${conJwt(dir.metodosPago('85.0'), sesion.jwt)}">Ver mis métodos de pago</a></div>`,
+        <div class="enlaces"><a href="${conJwt(dir.metodosPago(VERSION_PAGINAS), sesion.jwt)}">Ver mis métodos de pago</a></div>`,
     );
   });
 }
