@@ -71,6 +71,12 @@ export class Cliente {
     return r.json();
   }
 
+  /** A page of the server, its redirects not followed: the status, the HTML and the headers. */
+  async pagina(ruta: string, init?: RequestInit): Promise<{ estado: number; texto: string; cabeceras: Headers }> {
+    const r = await fetch(this.url + ruta, { redirect: 'manual', ...init });
+    return { estado: r.status, texto: await r.text(), cabeceras: r.headers };
+  }
+
   dev(ruta: string, metodo = 'POST', cuerpo?: unknown): Promise<Response> {
     return fetch(`${this.url}/dev/${ruta}`, {
       method: metodo,
@@ -83,6 +89,20 @@ export class Cliente {
     return this.sandbox.close();
   }
 }
+
+/** A page address with the session appended, the way the server's pages pass it on. */
+export const conJwt = (ruta: string, jwt: string) => ruta + (ruta.includes('?') ? '&' : '?') + 'jwt=' + jwt;
+
+/** The request of a page's form POST with these fields. */
+export const formulario = (campos: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(campos).toString(),
+});
+
+/** The text the page shows, tags and entities aside, so tests read it as the customer does. */
+export const visible = (h: string) =>
+  h.replace(/<[^>]+>/g, ' ').replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))).replace(/\s+/g, ' ');
 
 /** A complete request as the app's submission form sends it, for customer 2 unless overridden. */
 export function solicitudCompleta(extra: Record<string, string> = {}): Record<string, string> {

@@ -3,7 +3,7 @@ import { escapar, html } from '../src/web/html.js';
 import { rutNormalizado } from '../src/web/paginas_web/perfil.js';
 import { problemaRegistro } from '../src/web/paginas_web/registro.js';
 import { posicionConductor, puntoEnRuta, rutaDe, VUELTA_MS } from '../src/web/paginas_web/mapa.js';
-import { arrancar, CELULAR_SIN_FLETES, type Cliente } from './ayuda.js';
+import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
 
 const W = '/yol_api/usuario/webview/';
 let s: Cliente;
@@ -20,20 +20,7 @@ beforeEach(async () => {
   sinFletes = await s.login(CELULAR_SIN_FLETES);
 });
 
-async function pagina(ruta: string, init?: RequestInit) {
-  const r = await fetch(s.url + ruta, { redirect: 'manual', ...init });
-  return { estado: r.status, texto: await r.text(), cabeceras: r.headers };
-}
-
-const conJwt = (ruta: string, jwt: string) => ruta + (ruta.includes('?') ? '&' : '?') + 'jwt=' + jwt;
-const formulario = (campos: Record<string, string>) => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams(campos).toString(),
-});
-/** The text the page shows, tags and entities aside, so tests read it as the customer does. */
-const visible = (h: string) =>
-  h.replace(/<[^>]+>/g, ' ').replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))).replace(/\s+/g, ' ');
+const pagina = (ruta: string, init?: RequestInit) => s.pagina(ruta, init);
 const enlaces = (h: string) => [...h.matchAll(/href="([^"]*)"/g)].map((m) => m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))));
 
 const PAGINAS_CON_SESION = [

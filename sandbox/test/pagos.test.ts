@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { digitosTarjeta, luhnValido, revisarTarjeta, vencimientoValido } from '../src/pagos/medios_prueba.js';
-import { arrancar, carpetaTemporal, CELULAR_SIN_FLETES, solicitudCompleta, type Cliente } from './ayuda.js';
+import { arrancar, carpetaTemporal, CELULAR_SIN_FLETES, conJwt, formulario, solicitudCompleta, visible, type Cliente } from './ayuda.js';
 
 const WEBPAY = '/yol_api/Red_compra/web_pay_normal_prod/';
 const SERVIPAG = '/yol_api/Servipag/';
@@ -26,21 +26,10 @@ beforeEach(async () => {
   sinFletes = await s.login(CELULAR_SIN_FLETES);
 });
 
-const conJwt = (ruta: string, jwt: string) => ruta + (ruta.includes('?') ? '&' : '?') + 'jwt=' + jwt;
-const visible = (h: string) =>
-  h.replace(/<[^>]+>/g, ' ').replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))).replace(/\s+/g, ' ');
-
-async function pagina(ruta: string, init?: RequestInit) {
-  const r = await fetch(s.url + ruta, { redirect: 'manual', ...init });
-  return { estado: r.status, texto: await r.text(), cabeceras: r.headers };
-}
+const pagina = (ruta: string, init?: RequestInit) => s.pagina(ruta, init);
 
 function enviar(base: string, jwt: string, campos: Record<string, string>) {
-  return pagina(conJwt(base + 'pagar', jwt), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(campos).toString(),
-  });
+  return pagina(conJwt(base + 'pagar', jwt), formulario(campos));
 }
 
 const tarjeta = (extra: Record<string, string> = {}) => ({
@@ -239,11 +228,7 @@ describe('Oneclick', () => {
 
   it('inscribes a test card keeping only its brand, last four digits and expiry, five at the most', async () => {
     const inscribir = (numero: string) =>
-      pagina(conJwt(ONECLICK + 'inscripcion', sinFletes), {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ numero_tarjeta: numero, vencimiento_tarjeta: '08/31', cvv_tarjeta: '123' }).toString(),
-      });
+      pagina(conJwt(ONECLICK + 'inscripcion', sinFletes), formulario({ numero_tarjeta: numero, vencimiento_tarjeta: '08/31', cvv_tarjeta: '123' }));
     expect((await pagina(conJwt(ONECLICK + 'inscripcion', sinFletes))).estado).toBe(200);
     expect((await inscribir('4000 0000 0000 0002')).estado).toBe(422);
     const r = await inscribir('5555 5555 5555 4444');
