@@ -8,9 +8,9 @@ import { textoError } from '../../../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';
 import { plataforma } from '../../../platform';
 import type { Suscripcion } from '../../../streams/broadcast_stream';
-import { firebaseNotificacionStream } from '../../../streams/firebase_notificacion_stream';
 import { NotificationUseCase } from '../../../use_cases/notification_use_case';
 import { notificationInformativeModalWidget } from '../../common/modals/notification_informative_modal';
+import { SuscripcionPush } from '../../common/suscripcion_push';
 import type { EstadoPantalla } from '../../common/usar_estado';
 
 /** The notifications screen's state: the log as last read, kept current while the screen is open. */
@@ -18,7 +18,7 @@ export class AppNotificacionState implements EstadoPantalla {
   notificaciones: NotificationEvent[] = [];
   /** Until the first reading ends, the screen shows the progress circle instead of "Sin Notificaciones". */
   cargando = true;
-  private _suscripcion?: Suscripcion;
+  private readonly push = new SuscripcionPush();
   private cerrado = false;
   // Readings overlap when messages come fast: one runs, at most one more waits, and the last one read is shown.
   private leyendo: Promise<void> | null = null;
@@ -30,7 +30,7 @@ export class AppNotificacionState implements EstadoPantalla {
   ) {}
 
   get suscriptionFirebaseNotificacion(): Suscripcion | undefined {
-    return this._suscripcion;
+    return this.push.actual;
   }
 
   abrir(): void {
@@ -62,13 +62,11 @@ export class AppNotificacionState implements EstadoPantalla {
   }
 
   initStream(): void {
-    this._suscripcion?.cancel();
-    this._suscripcion = firebaseNotificacionStream.listen((mensaje) => this.alMensaje(mensaje));
+    this.push.tomar((mensaje) => this.alMensaje(mensaje));
   }
 
   closeStream(): void {
-    this._suscripcion?.cancel();
-    this._suscripcion = undefined;
+    this.push.soltar();
   }
 
   alMensaje(mensaje: NotificationYol): void {

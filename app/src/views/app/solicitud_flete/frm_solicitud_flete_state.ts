@@ -4,18 +4,18 @@ import { textoNotificationsYol } from '../../../entities/notification/notificati
 import { appRouter } from '../../../helpers/router_helper';
 import { plataforma } from '../../../platform';
 import type { Suscripcion } from '../../../streams/broadcast_stream';
-import { firebaseNotificacionStream } from '../../../streams/firebase_notificacion_stream';
+import { SuscripcionPush } from '../../common/suscripcion_push';
 import type { EstadoPantalla } from '../../common/usar_estado';
 import { notificationInformativeModalWidget } from '../../common/modals/notification_informative_modal';
 
 /** The home page's own state: the push-message subscription, open while the page is. */
 export class FrmSolicitudFleteState implements EstadoPantalla {
-  private _suscripcion?: Suscripcion;
+  private readonly push = new SuscripcionPush();
 
   constructor(private readonly abrirInformativo: (n: NotificationInformative) => void = notificationInformativeModalWidget) {}
 
   get suscriptionFirebaseNotificacion(): Suscripcion | undefined {
-    return this._suscripcion;
+    return this.push.actual;
   }
 
   abrir(): void {
@@ -27,13 +27,11 @@ export class FrmSolicitudFleteState implements EstadoPantalla {
   }
 
   initStream(): void {
-    this._suscripcion?.cancel();
-    this._suscripcion = firebaseNotificacionStream.listen((mensaje) => this.alMensaje(mensaje));
+    this.push.tomar((mensaje) => this.alMensaje(mensaje));
   }
 
   closeStream(): void {
-    this._suscripcion?.cancel();
-    this._suscripcion = undefined;
+    this.push.soltar();
   }
 
   alMensaje(mensaje: NotificationYol): void {
