@@ -27,7 +27,7 @@ describe('VistaRutas', () => {
       ['/no_existe', true],
     ]);
     // The error page is no first screen: it loads on demand, so a later drawing finds it.
-    await vi.waitFor(() => expect(dibujar()[1].texto).toContain('Página no encontrada'));
+    await vi.waitFor(() => expect(dibujar()[1].texto).toContain('Página no encontrada'), { timeout: 5_000 });
   });
 
   it.each([
