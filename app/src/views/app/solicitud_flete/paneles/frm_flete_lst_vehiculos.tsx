@@ -23,25 +23,23 @@ const DOBLE_TOQUE_MS = 300;
 const TOQUE_LARGO_MS = 500;
 const AYUDA_ID = 'ayuda-tipos-vehiculo';
 
+type Espera = { current: ReturnType<typeof setTimeout> | null };
+
+function limpiar(t: Espera) {
+  if (t.current) clearTimeout(t.current);
+  t.current = null;
+}
+
 /**
  * A tap chooses once no second tap has followed; a double tap or a long press opens the detail instead, without
  * choosing. The keyboard's activation chooses at once, and its context-menu key opens the detail.
+ * `pendiente` is the strip's one tap waiting out a second tap: a later tap, keyboard choice or detail on any card
+ * cancels it, so an earlier card's late choice never overrides a later one.
  */
-function useGestosTarjeta(elegir: () => void, detallar: () => void) {
-  const pendiente = useRef<ReturnType<typeof setTimeout> | null>(null);
+function useGestosTarjeta(pendiente: Espera, elegir: () => void, detallar: () => void) {
   const largo = useRef<ReturnType<typeof setTimeout> | null>(null);
   const detalleAbierto = useRef(false);
-  const limpiar = (t: typeof pendiente) => {
-    if (t.current) clearTimeout(t.current);
-    t.current = null;
-  };
-  useEffect(
-    () => () => {
-      limpiar(pendiente);
-      limpiar(largo);
-    },
-    [],
-  );
+  useEffect(() => () => limpiar(largo), []);
   const abrirDetalle = () => {
     limpiar(pendiente);
     limpiar(largo);
@@ -51,6 +49,7 @@ function useGestosTarjeta(elegir: () => void, detallar: () => void) {
   return {
     onClick: (e: MouseEvent) => {
       if (e.detail === 0) {
+        limpiar(pendiente);
         elegir();
         return;
       }
@@ -87,8 +86,8 @@ function useGestosTarjeta(elegir: () => void, detallar: () => void) {
   };
 }
 
-function TarjetaVehiculo({ tipo, elegido, onElegir }: { tipo: FleteTipoVehiculo; elegido: boolean; onElegir: () => void }) {
-  const gestos = useGestosTarjeta(onElegir, () => void frmFleteLstVehiculoModal(tipo));
+function TarjetaVehiculo({ tipo, elegido, pendiente, onElegir }: { tipo: FleteTipoVehiculo; elegido: boolean; pendiente: Espera; onElegir: () => void }) {
+  const gestos = useGestosTarjeta(pendiente, onElegir, () => void frmFleteLstVehiculoModal(tipo));
   const texto = elegido ? '#ffffff' : '#000000';
   const Casilla = elegido ? CheckBox : CheckBoxOutlineBlank;
   return (
@@ -140,6 +139,8 @@ function TarjetaVehiculo({ tipo, elegido, onElegir }: { tipo: FleteTipoVehiculo;
  * the chosen card follows the request's `tipoFleteId`; a type not in the list marks none.
  */
 export function FrmFleteLstVehiculos({ tiposVehiculo, solicitud, onTipoVehiculo }: PropsLstVehiculos) {
+  const pendiente = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => limpiar(pendiente), []);
   return (
     <Box
       role="radiogroup"
@@ -151,7 +152,7 @@ export function FrmFleteLstVehiculos({ tiposVehiculo, solicitud, onTipoVehiculo 
         Doble toque o mantener presionado: ver el detalle
       </Box>
       {tiposVehiculo.map((t) => (
-        <TarjetaVehiculo key={t.id} tipo={t} elegido={t.id === solicitud.tipoFleteId} onElegir={() => onTipoVehiculo(t)} />
+        <TarjetaVehiculo key={t.id} tipo={t} elegido={t.id === solicitud.tipoFleteId} pendiente={pendiente} onElegir={() => onTipoVehiculo(t)} />
       ))}
     </Box>
   );
