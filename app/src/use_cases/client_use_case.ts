@@ -31,9 +31,9 @@ const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
  * launch needs it last: on a slow network, files fetched together share it. Never fails and never waits for them;
  * nothing is sent to the server.
  */
-export async function prepararLanzamiento(): Promise<void> {
+export async function prepararLanzamiento(token: Promise<string> = new ClienteLocal().getToken()): Promise<void> {
   try {
-    if ((await new ClienteLocal().getToken()) === '') return;
+    if ((await token) === '') return;
     plataforma.precarga.baseDatos();
     const destino = new LanzamientoLocal().getUltimoDestino();
     (await sesionGuardada()).abrirBaseDatosDeAntemano();
@@ -63,9 +63,12 @@ export class ClientUseCase {
     return this.local.getToken();
   }
 
-  /** Decides the first real screen of a launch; every road ends in a "go". */
-  async validarSesion(): Promise<void> {
-    const token = await this._getToken();
+  /**
+   * Decides the first real screen of a launch; every road ends in a "go". `leido` is the stored token when the
+   * launch has already read it (for `prepararLanzamiento`), so secure storage is decrypted once.
+   */
+  async validarSesion(leido: Promise<string> = this._getToken()): Promise<void> {
+    const token = await leido;
     if (token === '') {
       irALogin();
       return;

@@ -18,13 +18,14 @@ const porDefecto: PantallaInicio = { sigueVisible: () => appRouter.actual === '/
  * version over the start screen opens the update dialog and stops there.
  */
 export async function reanudarSesion(pantalla: PantallaInicio = porDefecto): Promise<void> {
-  // With a stored session, its database and screens start loading now, beside the version check.
-  void prepararLanzamiento();
-  const version = new Version(new VersionRemote(), new VersionLocal()).validarActual();
   const clientUseCase = new ClientUseCase();
+  // Read once for both: with a stored session, its database and screens start loading now, beside the version check.
+  const token = clientUseCase._getToken();
+  void prepararLanzamiento(token);
+  const version = new Version(new VersionRemote(), new VersionLocal()).validarActual();
   if (!(await version) && pantalla.sigueVisible()) {
     alertaVersion();
     return;
   }
-  await clientUseCase.validarSesion();
+  await clientUseCase.validarSesion(token);
 }
