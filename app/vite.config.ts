@@ -30,6 +30,12 @@ const brotli = promisify(brotliCompress);
 const CON_MUI = /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
 // The small early entry (its own file, see above).
 const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]/;
+// The app's shared code that screens and the launch load on demand, in two files rather than some twenty of 1 to
+// 3 KB: the logic (records, stores, server calls, use cases, the date library and the palette's colours) and the
+// shared view pieces drawn with MUI. Split per module, they queued six at a time on a slow network and held the
+// launch's own server calls (the version check, the freight list) back behind them.
+const LOGICA = /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/](date-fns|@mui[\\/]material[\\/](esm[\\/])?colors)[\\/]/;
+const VISTAS_COMUNES = /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
 const PALETA_MUI = /node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?colors[\\/]/;
 
 /**
@@ -107,7 +113,22 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id) => !id.includes('?') && !PRECARGA.test(id),
               // Taken first, so React and the palette stay here and the group below only takes what the login lacks.
-              priority: 1,
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
+            // Only modules that two or more on-demand parts share: what one screen alone uses stays in its file.
+            // Before MUI, so that the palette's colours MUI also uses stay with the logic, which then needs no MUI.
+            {
+              name: 'sesion',
+              test: (id) => LOGICA.test(id) && !id.includes('?'),
+              minShareCount: 2,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'vistas',
+              test: (id) => VISTAS_COMUNES.test(id) && !id.includes('?'),
+              minShareCount: 2,
               includeDependenciesRecursively: false,
             },
           ],

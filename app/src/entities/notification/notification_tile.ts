@@ -1,5 +1,5 @@
 import { blue, green, grey, indigo, purple, red } from '@mui/material/colors';
-import { colorYol as COLOR_MARCA } from '../../const/theme_const';
+import { colorYol as COLOR_MARCA } from '../../const/colores';
 import { momentoToHuman } from '../../helpers/fecha_helper';
 import type { NotificationEvent } from './notification_event';
 import { NotificationInformative, NotificationInformativeType, NotificationStateFreight } from './notification_records';
