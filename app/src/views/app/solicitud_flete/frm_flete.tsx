@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { keyframes } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -20,16 +18,10 @@ import { MontarDespues } from '../../common/widgets/montar_despues';
 import { DireccionPunto } from './direccion_punto';
 import { FrmFleteState } from './frm_flete_state';
 import { MapaFlete } from './mapa_flete';
-import { AreaSolicitar } from './paneles/area_solicitar';
 import { Distancia } from './paneles/distancia';
-import { FrmFleteDescripcionWidget } from './paneles/frm_flete_descripcion_widget';
-import { FrmFleteFechaWidget } from './paneles/frm_flete_fecha_widget';
-import { FrmFleteFotoWidget } from './paneles/frm_flete_foto_widget';
-import { FrmFleteHoraWidget } from './paneles/frm_flete_hora_widget';
 import { FrmFleteLstVehiculos } from './paneles/frm_flete_lst_vehiculos';
-import { FrmFletePrecio } from './paneles/frm_flete_precio';
-import { FrmFleteReceptorWidget } from './paneles/frm_flete_receptor_widget';
-import { FrmFleteRegresoOrigenWidget } from './paneles/frm_flete_regreso_origen_widget';
+import { PanelesInferiores, type AccionesPaneles } from './paneles/paneles_inferiores';
+import type { LlamadasUbicacion } from './ubicacion/buscar_google_places_state';
 import { UbicacionBuscar } from './ubicacion/ubicacion_buscar';
 
 const entrarIzquierda = keyframes`
@@ -45,9 +37,33 @@ function FundidoEntrada({ children }: { children: ReactNode }) {
   );
 }
 
+/** An address card's call-backs, made once per side. */
+function llamadasDe(estado: FrmFleteState, esOrigen: boolean): LlamadasUbicacion {
+  return {
+    onUbicacionSeleccionada: (r) => estado.onUbicacionSeleccionada(esOrigen, r),
+    onFavoritoSeleccionado: (d) => void estado.onFavoritoSeleccionado(esOrigen, d),
+    onUbicarMapa: (p) => estado.onUbicarMapa(p),
+  };
+}
+
+/** The form's call-backs, made once: the cards, the vehicles and the lower panels then skip the redraws not theirs. */
+function accionesDe(estado: FrmFleteState) {
+  const paneles: AccionesPaneles = {
+    onFecha: (d) => estado.alElegirDia(d),
+    onHora: (h) => estado.alElegirHora(h),
+    onReceptor: (r) => estado.alElegirReceptor(r),
+    onRegresoOrigen: (v) => estado.alCambiarRegreso(v),
+    onDescripcion: (d) => estado.alGuardarDescripcion(d),
+    onFoto: (f) => estado.alElegirFoto(f),
+    onSolicitar: () => void estado.solicitarYol(),
+  };
+  return { origen: llamadasDe(estado, true), destino: llamadasDe(estado, false), paneles, onTipoVehiculo: estado.alElegirTipoVehiculo.bind(estado) };
+}
+
 /** The request form: one scrolling column of panels around the map, in its fixed order. */
 export function FrmFlete() {
   const estado = useEstadoPantalla((redibujar) => new FrmFleteState(redibujar));
+  const acciones = useMemo(() => accionesDe(estado), [estado]);
   const s = estado._solicitudFlete;
   const ubicando = estado.modoUbicar;
   const picker = estado._ubicarPunto;
@@ -58,9 +74,7 @@ export function FrmFlete() {
       descripcion={esOrigen ? s.descripcionOrigen : s.descripcionDestino}
       ubicado={puntoUbicado(esOrigen ? s.origenLatLng : s.destinoLatLng)}
       esOrigen={esOrigen}
-      onUbicacionSeleccionada={(r) => estado.onUbicacionSeleccionada(esOrigen, r)}
-      onFavoritoSeleccionado={(d) => void estado.onFavoritoSeleccionado(esOrigen, d)}
-      onUbicarMapa={(p) => estado.onUbicarMapa(p)}
+      {...(esOrigen ? acciones.origen : acciones.destino)}
     />
   );
 
@@ -105,23 +119,24 @@ export function FrmFlete() {
             <CircularProgress aria-label="Cargando vehículos" sx={{ color: colorYol }} />
           </Box>
         ) : (
-          <FrmFleteLstVehiculos tiposVehiculo={estado._tiposVehiculo} solicitud={s} onTipoVehiculo={(t) => estado.alElegirTipoVehiculo(t)} />
+          <FrmFleteLstVehiculos tiposVehiculo={estado._tiposVehiculo} elegido={s.tipoFleteId} onTipoVehiculo={acciones.onTipoVehiculo} />
         )}
         {/* Below the map and the vehicles: drawn just after them, so the screen's first frame comes sooner. */}
         <MontarDespues>
-          <Card elevation={0} sx={{ bgcolor: '#ffffff', p: 1.5 }}>
-            <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-              Quiero que llegue mi YOL el:
-            </Typography>
-          </Card>
-          <FrmFleteFechaWidget fechaDia={s.fechaDia} onFecha={(d) => estado.alElegirDia(d)} />
-          <FrmFleteHoraWidget fechaHr={s.fechaHr} onHora={(h) => estado.alElegirHora(h)} />
-          <FrmFleteReceptorWidget nombre={s.receptorNombre} telefono={s.receptorTelefono} onReceptor={(r) => estado.alElegirReceptor(r)} />
-          <FrmFleteRegresoOrigenWidget regresoOrigen={s.hasRegresoOrigen()} onRegresoOrigen={(v) => estado.alCambiarRegreso(v)} />
-          <FrmFleteDescripcionWidget descripcionFlete={s.descripcionFlete} onDescripcion={(d) => estado.alGuardarDescripcion(d)} />
-          <FrmFleteFotoWidget tieneFoto={estado._foto !== null} onFoto={(f) => estado.alElegirFoto(f)} />
-          <FrmFletePrecio cotizacion={estado._cotizacion} cotizando={estado._cotizando} />
-          <AreaSolicitar habilitado={s.hasData && !ubicando} enviando={estado._enviando} onSolicitar={() => void estado.solicitarYol()} />
+          <PanelesInferiores
+            fechaDia={s.fechaDia}
+            fechaHr={s.fechaHr}
+            receptorNombre={s.receptorNombre}
+            receptorTelefono={s.receptorTelefono}
+            regresoOrigen={s.hasRegresoOrigen()}
+            descripcionFlete={s.descripcionFlete}
+            tieneFoto={estado._foto !== null}
+            cotizacion={estado._cotizacion}
+            cotizando={estado._cotizando}
+            habilitado={s.hasData && !ubicando}
+            enviando={estado._enviando}
+            acciones={acciones.paneles}
+          />
         </MontarDespues>
       </Box>
       {s.hasData && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,14 +7,13 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { colorYol } from '../../../../const/theme_const';
 import type { FleteTipoVehiculo } from '../../../../entities/flete/flete_tipo_vehiculo';
-import type { SolicitudFlete } from '../../../../entities/flete/solicitud_flete';
 import { frmFleteLstVehiculoModal } from './frm_flete_lst_vehiculo_modal';
 import { ImagenVehiculo } from './imagen_vehiculo';
 
 export interface PropsLstVehiculos {
   tiposVehiculo: readonly FleteTipoVehiculo[];
-  /** Only read: its `tipoFleteId` marks the chosen type. */
-  solicitud: SolicitudFlete;
+  /** The request's `tipoFleteId`: it marks the chosen type. */
+  elegido: string;
   onTipoVehiculo(tipo: FleteTipoVehiculo): void;
 }
 
@@ -138,7 +137,7 @@ function TarjetaVehiculo({ tipo, elegido, pendiente, onElegir }: { tipo: FleteTi
  * The strip of vehicle types, 30 % of the screen high, one card per type in the server's order. It keeps no state:
  * the chosen card follows the request's `tipoFleteId`; a type not in the list marks none.
  */
-export function FrmFleteLstVehiculos({ tiposVehiculo, solicitud, onTipoVehiculo }: PropsLstVehiculos) {
+export const FrmFleteLstVehiculos = memo(function FrmFleteLstVehiculos({ tiposVehiculo, elegido, onTipoVehiculo }: PropsLstVehiculos) {
   const pendiente = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => limpiar(pendiente), []);
   return (
@@ -152,8 +151,8 @@ export function FrmFleteLstVehiculos({ tiposVehiculo, solicitud, onTipoVehiculo 
         Doble toque o mantener presionado: ver el detalle
       </Box>
       {tiposVehiculo.map((t) => (
-        <TarjetaVehiculo key={t.id} tipo={t} elegido={t.id === solicitud.tipoFleteId} pendiente={pendiente} onElegir={() => onTipoVehiculo(t)} />
+        <TarjetaVehiculo key={t.id} tipo={t} elegido={t.id === elegido} pendiente={pendiente} onElegir={() => onTipoVehiculo(t)} />
       ))}
     </Box>
   );
-}
+});

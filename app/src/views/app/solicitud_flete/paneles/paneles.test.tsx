@@ -37,10 +37,10 @@ describe('panels drawn from the request', () => {
     const s = SolicitudFlete.vacio(async () => ({ idCliente: '' }));
     const marcados = (tipoFleteId: string) => {
       s.tipoFleteId = tipoFleteId;
-      return [...renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={tipos} solicitud={s} onTipoVehiculo={() => undefined} />).matchAll(/aria-checked="(\w+)"/g)].map((m) => m[1]);
+      return [...renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={tipos} elegido={s.tipoFleteId} onTipoVehiculo={() => undefined} />).matchAll(/aria-checked="(\w+)"/g)].map((m) => m[1]);
     };
     expect(marcados('2')).toEqual(['false', 'true']);
     expect(marcados('9')).toEqual(['false', 'false']);
-    expect(renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={[]} solicitud={s} onTipoVehiculo={() => undefined} />)).toContain('role="radiogroup"');
+    expect(renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={[]} elegido={s.tipoFleteId} onTipoVehiculo={() => undefined} />)).toContain('role="radiogroup"');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -17,7 +17,7 @@ export interface PropsUbicacionBuscar extends LlamadasUbicacion {
 }
 
 /** An address card ("Origen" or "Destino"); a tap opens the place search for it. */
-export function UbicacionBuscar(props: PropsUbicacionBuscar) {
+export const UbicacionBuscar = memo(function UbicacionBuscar(props: PropsUbicacionBuscar) {
   const [abierto, setAbierto] = useState(false);
   const { titulo, descripcion, ubicado, esOrigen } = props;
   return (
@@ -48,4 +48,4 @@ export function UbicacionBuscar(props: PropsUbicacionBuscar) {
       />
     </>
   );
-}
+});
