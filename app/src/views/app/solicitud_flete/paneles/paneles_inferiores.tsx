@@ -6,6 +6,7 @@ import type { FleteDescripcion } from '../../../../entities/flete/flete_descripc
 import type { ArchivoLocal } from '../../../../entities/http/archivo_local';
 import type { Receptor } from '../../../../entities/receptor';
 import type { HoraDelDia } from '../../../../helpers/fecha_helper';
+import { MontarDespues } from '../../../common/widgets/montar_despues';
 import { AreaSolicitar } from './area_solicitar';
 import { FrmFleteDescripcionWidget } from './frm_flete_descripcion_widget';
 import { FrmFleteFechaWidget } from './frm_flete_fecha_widget';
@@ -44,7 +45,8 @@ export interface PropsPanelesInferiores {
 /**
  * The panels below the map and the vehicles, from the date to the request button. Their props are plain values, so
  * an answer that changes only the map, the zones or the vehicles does not redraw them (each redraw of a screen this
- * long holds a slow phone's main thread).
+ * long holds a slow phone's main thread). They first appear in three steps, each drawn once the previous one is on
+ * screen, so that no single task holds the main thread for all of them; they lie below the fold, so nothing moves.
  */
 export const PanelesInferiores = memo(function PanelesInferiores(p: PropsPanelesInferiores) {
   const a = p.acciones;
@@ -57,12 +59,16 @@ export const PanelesInferiores = memo(function PanelesInferiores(p: PropsPaneles
       </Card>
       <FrmFleteFechaWidget fechaDia={p.fechaDia} onFecha={a.onFecha} />
       <FrmFleteHoraWidget fechaHr={p.fechaHr} onHora={a.onHora} />
-      <FrmFleteReceptorWidget nombre={p.receptorNombre} telefono={p.receptorTelefono} onReceptor={a.onReceptor} />
-      <FrmFleteRegresoOrigenWidget regresoOrigen={p.regresoOrigen} onRegresoOrigen={a.onRegresoOrigen} />
-      <FrmFleteDescripcionWidget descripcionFlete={p.descripcionFlete} onDescripcion={a.onDescripcion} />
-      <FrmFleteFotoWidget tieneFoto={p.tieneFoto} onFoto={a.onFoto} />
-      <FrmFletePrecio cotizacion={p.cotizacion} cotizando={p.cotizando} />
-      <AreaSolicitar habilitado={p.habilitado} enviando={p.enviando} onSolicitar={a.onSolicitar} />
+      <MontarDespues>
+        <FrmFleteReceptorWidget nombre={p.receptorNombre} telefono={p.receptorTelefono} onReceptor={a.onReceptor} />
+        <FrmFleteRegresoOrigenWidget regresoOrigen={p.regresoOrigen} onRegresoOrigen={a.onRegresoOrigen} />
+        <FrmFleteDescripcionWidget descripcionFlete={p.descripcionFlete} onDescripcion={a.onDescripcion} />
+        <MontarDespues>
+          <FrmFleteFotoWidget tieneFoto={p.tieneFoto} onFoto={a.onFoto} />
+          <FrmFletePrecio cotizacion={p.cotizacion} cotizando={p.cotizando} />
+          <AreaSolicitar habilitado={p.habilitado} enviando={p.enviando} onSolicitar={a.onSolicitar} />
+        </MontarDespues>
+      </MontarDespues>
     </>
   );
 });
