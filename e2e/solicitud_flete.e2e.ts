@@ -46,6 +46,9 @@ test.describe('solicitud de flete', () => {
     await expect(app.toast).toContainText('Origen Agregado');
     await expect(solicitud.tarjeta('Origen')).toContainText('Costanera Center');
     await expect(solicitud.marcadores).toHaveCount(1);
+    // The camera is flying to the origin: picking begun before it lands would take the landing for a move under the
+    // pin and look that point up, which is right for the app but not what this step checks.
+    await solicitud.esperarCamaraQuieta();
 
     await solicitud.picar('Destino');
     await expect(solicitud.marcadores).toHaveCount(0);

@@ -118,7 +118,13 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
       const c = m.getCenter();
       ultimas.current.onCamaraMovida({ latitude: c.lat, longitude: c.lng });
     });
-    m.on('moveend', () => ultimas.current.onCamaraQuieta());
+    // Whether the camera is moving, for whoever watches the map from outside (the end-to-end tests).
+    div.dataset.camara = 'quieta';
+    m.on('movestart', () => (div.dataset.camara = 'moviendo'));
+    m.on('moveend', () => {
+      div.dataset.camara = 'quieta';
+      ultimas.current.onCamaraQuieta();
+    });
     mapa.current = m;
     const controlador: ControladorMapa = {
       animarCamara: (punto, z) => m.flyTo(aLeaflet(punto), z, { duration: DURACION_S }),
