@@ -34,9 +34,11 @@ const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]/;
 // 3 KB: the logic (records, stores, server calls, use cases, the date library and the palette's colours) and the
 // shared view pieces drawn with MUI. Split per module, they queued six at a time on a slow network and held the
 // launch's own server calls (the version check, the freight list) back behind them.
-const LOGICA = /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/](date-fns|@mui[\\/]material[\\/](esm[\\/])?colors)[\\/]/;
-const VISTAS_COMUNES = /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
 const PALETA_MUI = /node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?colors[\\/]/;
+const LOGICA = /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/]date-fns[\\/]/;
+const VISTAS_COMUNES = /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
+/** A module of the build itself; those with a query (a worker's or a file's address) keep their own handling. */
+const sinConsulta = (id: string) => !id.includes('?');
 
 /**
  * Writes a Brotli copy (file.br) beside each built text and WASM file, at the strongest level, once at build time:
@@ -111,8 +113,9 @@ export default defineConfig({
             {
               name: 'index',
               tags: ['$initial'],
-              test: (id) => !id.includes('?') && !PRECARGA.test(id),
-              // Taken first, so React and the palette stay here and the group below only takes what the login lacks.
+              test: (id) => sinConsulta(id) && !PRECARGA.test(id),
+              // Taken first, so what the login uses (React, the toasts' palette colours) stays here and the other
+              // groups only take what it lacks.
               priority: 3,
               includeDependenciesRecursively: false,
             },
@@ -120,14 +123,14 @@ export default defineConfig({
             // Before MUI, so that the palette's colours MUI also uses stay with the logic, which then needs no MUI.
             {
               name: 'sesion',
-              test: (id) => LOGICA.test(id) && !id.includes('?'),
+              test: (id) => sinConsulta(id) && (LOGICA.test(id) || PALETA_MUI.test(id)),
               minShareCount: 2,
               priority: 2,
               includeDependenciesRecursively: false,
             },
             {
               name: 'vistas',
-              test: (id) => VISTAS_COMUNES.test(id) && !id.includes('?'),
+              test: (id) => sinConsulta(id) && VISTAS_COMUNES.test(id),
               minShareCount: 2,
               includeDependenciesRecursively: false,
             },

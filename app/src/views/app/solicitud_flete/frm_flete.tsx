@@ -12,9 +12,9 @@ import Replay from '@mui/icons-material/Replay';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import { btnSuccessStyle, btnYolBasic } from '../../../const/styles_const';
 import { colorYol } from '../../../const/theme_const';
+import type { FleteTipoVehiculo } from '../../../entities/flete/flete_tipo_vehiculo';
 import { puntoUbicado } from '../../../helpers/map_helper';
 import { useEstadoPantalla } from '../../common/usar_estado';
-import { MontarDespues } from '../../common/widgets/montar_despues';
 import { DireccionPunto } from './direccion_punto';
 import { FrmFleteState } from './frm_flete_state';
 import { MapaFlete } from './mapa_flete';
@@ -57,7 +57,7 @@ function accionesDe(estado: FrmFleteState) {
     onFoto: (f) => estado.alElegirFoto(f),
     onSolicitar: () => void estado.solicitarYol(),
   };
-  return { origen: llamadasDe(estado, true), destino: llamadasDe(estado, false), paneles, onTipoVehiculo: estado.alElegirTipoVehiculo.bind(estado) };
+  return { origen: llamadasDe(estado, true), destino: llamadasDe(estado, false), paneles, onTipoVehiculo: (t: FleteTipoVehiculo) => estado.alElegirTipoVehiculo(t) };
 }
 
 /** The request form: one scrolling column of panels around the map, in its fixed order. */
@@ -121,23 +121,20 @@ export function FrmFlete() {
         ) : (
           <FrmFleteLstVehiculos tiposVehiculo={estado._tiposVehiculo} elegido={s.tipoFleteId} onTipoVehiculo={acciones.onTipoVehiculo} />
         )}
-        {/* Below the map and the vehicles: drawn just after them, so the screen's first frame comes sooner. */}
-        <MontarDespues>
-          <PanelesInferiores
-            fechaDia={s.fechaDia}
-            fechaHr={s.fechaHr}
-            receptorNombre={s.receptorNombre}
-            receptorTelefono={s.receptorTelefono}
-            regresoOrigen={s.hasRegresoOrigen()}
-            descripcionFlete={s.descripcionFlete}
-            tieneFoto={estado._foto !== null}
-            cotizacion={estado._cotizacion}
-            cotizando={estado._cotizando}
-            habilitado={s.hasData && !ubicando}
-            enviando={estado._enviando}
-            acciones={acciones.paneles}
-          />
-        </MontarDespues>
+        <PanelesInferiores
+          fechaDia={s.fechaDia}
+          fechaHr={s.fechaHr}
+          receptorNombre={s.receptorNombre}
+          receptorTelefono={s.receptorTelefono}
+          regresoOrigen={s.hasRegresoOrigen()}
+          descripcionFlete={s.descripcionFlete}
+          tieneFoto={estado._foto !== null}
+          cotizacion={estado._cotizacion}
+          cotizando={estado._cotizando}
+          habilitado={s.hasData && !ubicando}
+          enviando={estado._enviando}
+          acciones={acciones.paneles}
+        />
       </Box>
       {s.hasData && (
         <IconButton

@@ -45,13 +45,14 @@ export interface PropsPanelesInferiores {
 /**
  * The panels below the map and the vehicles, from the date to the request button. Their props are plain values, so
  * an answer that changes only the map, the zones or the vehicles does not redraw them (each redraw of a screen this
- * long holds a slow phone's main thread). They first appear in three steps, each drawn once the previous one is on
- * screen, so that no single task holds the main thread for all of them; they lie below the fold, so nothing moves.
+ * long holds a slow phone's main thread). They first appear just after the map and the vehicles, so the screen's
+ * first frame comes sooner, and in three steps, each drawn once the previous one is on screen, so that no single
+ * task holds the main thread for all of them; they lie below the fold, so nothing moves.
  */
 export const PanelesInferiores = memo(function PanelesInferiores(p: PropsPanelesInferiores) {
   const a = p.acciones;
   return (
-    <>
+    <MontarDespues>
       <Card elevation={0} sx={{ bgcolor: '#ffffff', p: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
           Quiero que llegue mi YOL el:
@@ -69,6 +70,6 @@ export const PanelesInferiores = memo(function PanelesInferiores(p: PropsPaneles
           <AreaSolicitar habilitado={p.habilitado} enviando={p.enviando} onSolicitar={a.onSolicitar} />
         </MontarDespues>
       </MontarDespues>
-    </>
+    </MontarDespues>
   );
 });
