@@ -152,11 +152,37 @@ describe('ServiciosUseCase.fletesActivos', () => {
     expect(guardados.find((f) => f.fleteId === '7')?.estadoDescripcion).toBe('En camino');
   });
 
-  it('lets a failure reading the table reach the caller, before asking the server', async () => {
+  it('asks the server while the database is still opening, and answers once the table has been read', async () => {
+    let abrir = () => {};
+    const abierta = new Promise<void>((seguir) => (abrir = seguir));
+    const abrirDeVerdad = sqlite.open.bind(sqlite);
+    sqlite.open = async (...args) => {
+      await abierta;
+      return abrirDeVerdad(...args);
+    };
+    listar([fleteDePrueba({ fleteId: '9' }).toMap()]);
+    const sincronizada = new ServiciosUseCase().fletesActivos();
+    await vi.waitFor(() => expect(llamadas()).toHaveLength(1));
+    expect(anuncios()).toEqual([]);
+    abrir();
+    expect(numeros(await sincronizada)).toEqual(['9']);
+    expect(anuncios()).toEqual(['nuevo => 9']);
+  });
+
+  it('lets a failure reading the table reach the caller, and applies nothing of the answer', async () => {
     await guardar('7');
+    sello(60);
+    listar([fleteDePrueba({ fleteId: '9' }).toMap()]);
     sqlite.fallarSi = (sql) => sql.startsWith('SELECT');
     await expect(new ServiciosUseCase().fletesActivos()).rejects.toThrow(/Fallo simulado/);
-    expect(llamadas()).toHaveLength(0);
+    await vi.waitFor(() => expect(llamadas()).toHaveLength(1));
+    sqlite.fallarSi = () => false;
+    expect(numeros(await new FleteQuery().getAllFlete())).toEqual(['7']);
+    expect(anuncios()).toEqual([]);
+    expect(prueba.toast.texts()).toEqual([]);
+    expect(prueba.preferences.values.get('etFATiempo')).toBe(
+      format(AHORA.getTime() - 60_000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
+    );
   });
 
   it('treats a result that is not a list as malformed', async () => {

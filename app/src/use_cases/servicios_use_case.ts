@@ -81,9 +81,13 @@ export class ServiciosUseCase {
    */
   async fletesActivos(): Promise<Flete[]> {
     const sync = new SincronizacionActivos();
+    // Neither read writes anything, so the stamp may come first: the server's answer then travels while the table
+    // is read (at a launch, while the database opens). It is only looked at once the table has been read.
+    const pedida = validar().then((debida) => (debida ? new FleteRemote().lstActivos() : null));
+    pedida.catch(() => undefined);
     await sync.obtenerActuales();
-    if (!(await validar())) return sync.lstFletes;
-    const respuesta = await new FleteRemote().lstActivos();
+    const respuesta = await pedida;
+    if (respuesta === null) return sync.lstFletes;
     if (respuesta.tipo !== HttpRespuestaTipo.successOK) {
       new NotificacionToast('Error: Intente mas tarde', NotificacionesToast.error);
       return sync.lstFletes;
