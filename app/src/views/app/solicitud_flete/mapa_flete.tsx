@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,10 +10,14 @@ import { config } from '../../../config';
 import { colorYol } from '../../../const/theme_const';
 import { textoError } from '../../../helpers/texto_helper';
 import { plataforma } from '../../../platform';
+import { diferirComponente } from '../../../platform/diferido';
 import { CAMARA_INICIAL, type FrmFleteState } from './frm_flete_state';
 
-// Leaflet arrives with this component, never with the first screens.
-const VistaMapa = lazy(() => plataforma.mapView.cargar().then((componente) => ({ default: componente })));
+// Leaflet arrives with this component, never with the first screens. Its load starts with this screen's code, so
+// the screen's first drawing usually finds it there and makes the map at once: a fallback shown first would hold the
+// map back, since React reveals what was waiting behind one no sooner than 300 ms after showing it.
+const VistaMapa = diferirComponente(() => plataforma.mapView.cargar());
+void VistaMapa.precargar();
 
 const caer = keyframes`
   0% { transform: translate(-50%, -300%); }
