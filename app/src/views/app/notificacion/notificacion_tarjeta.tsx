@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { NotificationTile } from '../../../entities/notification/notification_tile';
 import { IconoDeNotificacion } from '../../common/widgets/icono_notificacion';
+import { Aparecer } from '../../common/widgets/aparecer';
 
 /** How long a press must last to count as a long press. */
 const PRESION_LARGA_MS = 500;
@@ -38,7 +38,7 @@ export function NotificacionTarjeta({ entrada, posicion, onTocar, onEliminar }: 
   };
 
   return (
-    <Fade in appear timeout={500} style={{ transitionDelay: `${posicion * 100}ms` }}>
+    <Aparecer retrasoMs={posicion * 100}>
       <Card
         elevation={2}
         data-testid={`notificacion-${entrada.id}`}
@@ -97,6 +97,6 @@ export function NotificacionTarjeta({ entrada, posicion, onTocar, onEliminar }: 
           </Box>
         </CardActionArea>
       </Card>
-    </Fade>
+    </Aparecer>
   );
 }

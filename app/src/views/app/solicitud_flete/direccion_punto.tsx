@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { MapaUbicarPunto } from '../../../entities/mapa_ubicar_punto';
 import { ImagenMarcador } from './ubicacion/imagen_marcador';
+import { Aparecer } from '../../common/widgets/aparecer';
 
 /** The point being picked: which end, and the address found under the pin (read out as it changes). */
 export function DireccionPunto({ ubicarPunto }: { ubicarPunto: MapaUbicarPunto }) {
   return (
-    <Fade in appear timeout={500}>
+    <Aparecer>
       <Card elevation={1} sx={{ bgcolor: grey[100], p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <ImagenMarcador esOrigen={ubicarPunto.esOrigen} />
@@ -25,6 +25,6 @@ export function DireccionPunto({ ubicarPunto }: { ubicarPunto: MapaUbicarPunto }
           {ubicarPunto.descripcion}
         </Typography>
       </Card>
-    </Fade>
+    </Aparecer>
   );
 }

@@ -2,7 +2,6 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import { red } from '@mui/material/colors';
 import { keyframes } from '@mui/material/styles';
@@ -23,6 +22,7 @@ import { FrmFleteLstVehiculos } from './paneles/frm_flete_lst_vehiculos';
 import { PanelesInferiores, type AccionesPaneles } from './paneles/paneles_inferiores';
 import type { LlamadasUbicacion } from './ubicacion/buscar_google_places_state';
 import { UbicacionBuscar } from './ubicacion/ubicacion_buscar';
+import { Aparecer } from '../../common/widgets/aparecer';
 
 const entrarIzquierda = keyframes`
   from { transform: translateX(-200%); }
@@ -31,9 +31,9 @@ const entrarIzquierda = keyframes`
 
 function FundidoEntrada({ children }: { children: ReactNode }) {
   return (
-    <Fade in appear timeout={500}>
+    <Aparecer>
       <Box>{children}</Box>
-    </Fade>
+    </Aparecer>
   );
 }
 

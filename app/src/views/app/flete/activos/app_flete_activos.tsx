@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
 import AddRoad from '@mui/icons-material/AddRoad';
 import { btnYolStyle } from '../../../../const/styles_const';
 import { appRouter, regresarUnaRuta } from '../../../../helpers/router_helper';
@@ -11,6 +10,7 @@ import { AppFleteActivosState } from './app_flete_activos_state';
 import { FleteActivoCarga } from './flete_activo';
 import { JalarParaRefrescar } from '../../../common/widgets/jalar_para_refrescar';
 import { lstFletesActivos } from './lst_fletes_activos';
+import { Aparecer } from '../../../common/widgets/aparecer';
 
 /** The customer's active freights as cards, kept in step with the server. */
 export function AppFleteActivos() {
@@ -20,24 +20,24 @@ export function AppFleteActivos() {
   let cuerpo;
   if (estado.cargando) {
     cuerpo = (
-      <Fade in appear timeout={500}>
+      <Aparecer>
         <Box sx={{ p: 1.5 }} role="progressbar" aria-busy="true" aria-label="Cargando fletes">
           <FleteActivoCarga />
           <FleteActivoCarga />
         </Box>
-      </Fade>
+      </Aparecer>
     );
   } else if (estado.lstFletes.length > 0) {
     cuerpo = <JalarParaRefrescar onRefresh={actualizar}>{lstFletesActivos(estado.lstFletes)}</JalarParaRefrescar>;
   } else {
     cuerpo = (
-      <Fade in appear timeout={500}>
+      <Aparecer>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button variant="contained" startIcon={<AddRoad />} sx={btnYolStyle} onClick={() => appRouter.go('/inicio')}>
             Solicita un Yol
           </Button>
         </Box>
-      </Fade>
+      </Aparecer>
     );
   }
 

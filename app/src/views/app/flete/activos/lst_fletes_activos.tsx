@@ -1,8 +1,8 @@
 import { useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
 import type { Flete } from '../../../../entities/flete/flete';
 import { FleteActivo } from './flete_activo';
+import { Aparecer } from '../../../common/widgets/aparecer';
 
 const PASO_MS = 150;
 
@@ -13,11 +13,11 @@ function EntradaEscalonada({ flete, indice, retraso }: { flete: Flete; indice: n
     return retraso.current;
   });
   return (
-    <Fade in appear timeout={500} easing="ease-out" style={{ transitionDelay: `${espera}ms` }}>
+    <Aparecer retrasoMs={espera} curva="ease-out">
       <div>
         <FleteActivo flete={flete} />
       </div>
-    </Fade>
+    </Aparecer>
   );
 }
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Fade from '@mui/material/Fade';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
@@ -24,6 +23,7 @@ import { NotificacionToast, NotificacionesToast } from '../../../../helpers/toas
 import { abrirLink } from '../../../../helpers/url_helper';
 import { cargarEvidenciaFlete } from './evidencia_flete';
 import { OpcionesPago } from './opciones_pago';
+import { Aparecer } from '../../../common/widgets/aparecer';
 
 const NEGRO = '#000000';
 const DOS_LINEAS = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -110,7 +110,7 @@ function Fotos({ flete }: { flete: Flete }) {
 /** One freight as the server holds it, every conditional row only when its text is there. */
 export function DetallesFlete({ flete }: { flete: Flete }) {
   return (
-    <Fade in appear timeout={500}>
+    <Aparecer>
       <Box
         data-testid="detalles-flete"
         // The blocks keep their height; the column scrolls.
@@ -164,7 +164,7 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
         </Card>
         <Fotos flete={flete} />
       </Box>
-    </Fade>
+    </Aparecer>
   );
 }
 
@@ -172,7 +172,7 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
 export function DetallesCarga() {
   const bloque = (alto: number) => <Skeleton variant="rounded" animation="wave" width="100%" height={alto} sx={{ bgcolor: grey[300] }} />;
   return (
-    <Fade in appear timeout={500}>
+    <Aparecer>
       <Box data-testid="detalles-carga" role="progressbar" aria-busy="true" aria-label="Cargando detalles" sx={{ flex: 1, bgcolor: '#ffffff', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {bloque(50)}
         {bloque(200)}
@@ -184,6 +184,6 @@ export function DetallesCarga() {
           {bloque(150)}
         </Box>
       </Box>
-    </Fade>
+    </Aparecer>
   );
 }

@@ -4,12 +4,12 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { colorYol } from '../../../../const/theme_const';
 import type { FleteTipoVehiculo } from '../../../../entities/flete/flete_tipo_vehiculo';
 import { preguntarModal } from '../../../common/modals/preguntar_modal';
 import { ImagenVehiculo } from './imagen_vehiculo';
+import { Aparecer } from '../../../common/widgets/aparecer';
 
 /** The detail dialog of one vehicle type, in the brand colour; completes when it has closed. It chooses nothing. */
 export async function frmFleteLstVehiculoModal(tipoVehiculo: FleteTipoVehiculo): Promise<void> {
@@ -24,14 +24,14 @@ export async function frmFleteLstVehiculoModal(tipoVehiculo: FleteTipoVehiculo):
         {tipoVehiculo.nombre}
       </DialogTitle>
       <DialogContent>
-        <Fade in appear timeout={500}>
+        <Aparecer>
           <Box sx={{ height: 300, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
             <Box sx={{ bgcolor: '#ffffff', borderRadius: 1, flex: 'none' }}>
               <ImagenVehiculo url={tipoVehiculo.urlImagen} alto={150} nombre={tipoVehiculo.nombre} />
             </Box>
             <Typography sx={{ color: '#ffffff', whiteSpace: 'pre-line', wordBreak: 'break-word' }}>{tipoVehiculo.descripcion}</Typography>
           </Box>
-        </Fade>
+        </Aparecer>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => responder(null)} sx={{ color: '#ffffff' }}>
