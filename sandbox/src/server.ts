@@ -10,7 +10,7 @@ import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesion.js';
 import { responder, type Contexto } from './http/sobre.js';
-import { cabecerasSeguridad, instalarCabeceras } from './http/cabeceras.js';
+import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
 import { Fallas } from './dev/fallas.js';
 import { Peticiones } from './dev/peticiones.js';
@@ -91,7 +91,8 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     http: { headersTimeout: ajustes.peticionLimiteMs, connectionsCheckingInterval: Math.min(1000, ajustes.peticionLimiteMs) },
   });
 
-  instalarCabeceras(app, ajustes);
+  const cabeceras = cabecerasSeguridad(ajustes, scriptsEnLinea(appDir));
+  instalarCabeceras(app, cabeceras);
   const fallas = new Fallas();
   const peticiones = new Peticiones();
   peticiones.instalar(app);
@@ -117,7 +118,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   vida.alCambiar((clienteId, flete) => {
     push.enviar(clienteId, mensajeEstado(flete)).catch((e: unknown) => app.log.warn({ err: String(e) }, 'mensaje de estado no enviado'));
   });
-  rutasPush(app, push, cabecerasSeguridad(ajustes));
+  rutasPush(app, push, cabeceras);
   rutasVersion(app, ctx);
   rutasCuenta(app, ctx);
   rutasFletes(app, ctx);

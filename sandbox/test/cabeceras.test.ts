@@ -5,8 +5,13 @@ import { ajustesDesdeEntorno, comprobarAjustes } from '../src/ajustes.js';
 import { origenDe, politicaContenido } from '../src/http/cabeceras.js';
 import { arrancar, carpetaTemporal, type Cliente } from './ayuda.js';
 
+// The built page's early script, and its hash (CSP form), which is all the inline script the policy allows.
+const EN_LINEA = '(() => {localStorage.getItem(`n`)})();';
+const HASH_EN_LINEA = "'sha256-Zi6shYvWGr6T1OnWBpPRCZA2kg36+oOwgVIZu/fHVg4='";
+
 const PROPIA =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
+  `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${HASH_EN_LINEA}; worker-src 'self'; ` +
+  "style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' https: data: blob:; connect-src 'self'; font-src 'self'; manifest-src 'self'; frame-src 'self'; " +
   "frame-ancestors 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
 
@@ -16,7 +21,10 @@ describe('security headers', () => {
     // A built app of one page, so "/" and its files are served as in production.
     const appDir = path.join(carpetaTemporal(), 'app');
     fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><title>app</title><script>${EN_LINEA}</script><script type="module" src="/assets/index-abc12345.js"></script>`,
+    );
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc12345.js'), 'console.log(1)');
     fs.mkdirSync(path.join(appDir, 'assets', 'images'));
     fs.writeFileSync(path.join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');

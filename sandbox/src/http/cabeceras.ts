@@ -4,6 +4,9 @@
 // from the tile setting, maps web-service calls to the maps base, a picked photo's blob:/data: preview, and the
 // service's own pages in the web view (same origin), with the outside payment providers' pages a setting names
 // in the payment view. Nothing outside may frame the app.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ajustes } from '../ajustes.js';
 
@@ -26,11 +29,31 @@ function fuentes(...direcciones: string[]): string {
   return lista.join(' ');
 }
 
-export function politicaContenido(app: Ajustes['app'], pagosOrigenes: readonly string[] = []): string {
+/**
+ * The hashes (CSP source form) of the inline scripts of the built page in `appDir`: its early script, which starts
+ * the database's downloads as the page is read. Only those exact texts may run inline; none when there is no build.
+ */
+export function scriptsEnLinea(appDir: string): string[] {
+  let html: string;
+  try {
+    html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  const hashes: string[] = [];
+  for (const [, atributos, texto] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc=/i.test(atributos) || texto.trim() === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** `enLinea`: the hashes of the inline scripts allowed to run (`scriptsEnLinea`). */
+export function politicaContenido(app: Ajustes['app'], pagosOrigenes: readonly string[] = [], enLinea: readonly string[] = []): string {
   const directivas: [string, string][] = [
     ['default-src', "'self'"],
     // The SQLite engine is WebAssembly, compiled in its worker.
-    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...enLinea].join(' ')],
     ['worker-src', "'self'"],
     // MUI (emotion) and Leaflet write style elements and attributes at run time.
     ['style-src', "'self' 'unsafe-inline'"],
@@ -71,9 +94,9 @@ const PERMISOS = [
   'browsing-topics=()',
 ].join(', ');
 
-export function cabecerasSeguridad(ajustes: Ajustes): Record<string, string> {
+export function cabecerasSeguridad(ajustes: Ajustes, enLinea: readonly string[] = []): Record<string, string> {
   return {
-    'content-security-policy': politicaContenido(ajustes.app, ajustes.pagosOrigenes),
+    'content-security-policy': politicaContenido(ajustes.app, ajustes.pagosOrigenes, enLinea),
     'x-frame-options': 'SAMEORIGIN',
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
@@ -82,8 +105,7 @@ export function cabecerasSeguridad(ajustes: Ajustes): Record<string, string> {
 }
 
 /** Every reply carries them: pages, files, the API, errors and the sandbox's own controls. */
-export function instalarCabeceras(app: FastifyInstance, ajustes: Ajustes): void {
-  const cabeceras = cabecerasSeguridad(ajustes);
+export function instalarCabeceras(app: FastifyInstance, cabeceras: Record<string, string>): void {
   app.addHook('onSend', async (_req, reply, cuerpo) => {
     for (const [nombre, valor] of Object.entries(cabeceras)) reply.header(nombre, valor);
     return cuerpo;
