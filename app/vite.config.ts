@@ -7,10 +7,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * The small second entry (src/platform/precarga/browser.ts) goes into the built page ahead of the main one, as a script of its own:
- * Vite would merge two module scripts of index.html into one entry, and this one must not wait for the main one.
+ * The small second entry (src/platform/precarga/al_abrir.ts) goes into the built page itself, as a classic inline script
+ * ahead of the main one and of the style sheet: as a file of its own it cost a round trip before it could start the
+ * database's downloads, and a module script, even inline, waits for the style sheet. Its file is then dropped from the
+ * build. The sandbox allows the inline script by its hash (sandbox/src/http/cabeceras.ts).
  */
-function precalentarAntes(): Plugin {
+function precalentarEnLinea(): Plugin {
+  let nombre: string | null = null;
   return {
     name: 'yol-precalentar',
     apply: 'build',
@@ -18,8 +21,26 @@ function precalentarAntes(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const trozo = Object.values(ctx.bundle ?? {}).find((t) => t.type === 'chunk' && t.isEntry && t.name === 'precalentar');
-        if (!trozo) return html;
-        return html.replace('<script type="module"', `<script type="module" crossorigin src="/${trozo.fileName}"></script>\n    <script type="module"`);
+        if (!trozo || trozo.type !== 'chunk') return html;
+        // A classic script can neither import nor export: everything it runs must be in its own text.
+        const modular = /(^|[;}])\s*(import|export)\b/.test(trozo.code);
+        if (modular || trozo.imports.length > 0 || trozo.dynamicImports.length > 0 || /<\/script/i.test(trozo.code)) {
+          throw new Error(`${trozo.fileName} importa otros módulos o no cabe en línea: la página no puede llevarlo dentro`);
+        }
+        nombre = trozo.fileName;
+        // Its imports carry "al_abrir" in their query only to stay apart from the app's own imports of the same files
+        // (shared, they would become a file of their own); the addresses it fetches are the plain ones.
+        const codigo = trozo.code.trim().replace(/[?&]al_abrir\b/g, '');
+        // Vite also lists the entry as a module to preload; the page now carries it.
+        const sinPrecarga = html.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${trozo.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '');
+        // In a function of its own, so that its names stay out of the page's global scope.
+        return sinPrecarga.replace('<script type="module"', `<script>(() => {${codigo}})();</script>\n    <script type="module"`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_opciones, bundle) {
+        if (nombre) delete bundle[nombre];
       },
     },
   };
@@ -28,8 +49,8 @@ function precalentarAntes(): Plugin {
 const brotli = promisify(brotliCompress);
 
 const CON_MUI = /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
-// The small early entry (its own file, see above).
-const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]/;
+// The small early entry, which the page carries inline (see above).
+const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]al_abrir\.ts$/;
 // The app's shared code that screens and the launch load on demand, in two files rather than some twenty of 1 to
 // 3 KB: the logic (records, stores, server calls, use cases, the date library and the palette's colours) and the
 // shared view pieces drawn with MUI. Split per module, they queued six at a time on a slow network and held the
@@ -37,6 +58,8 @@ const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]/;
 const PALETA_MUI = /node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?colors[\\/]/;
 const LOGICA = /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/]date-fns[\\/]/;
 const VISTAS_COMUNES = /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
+/** A built file's address (`?url`, `?worker&url`), the early entry's own copies aside. */
+const DIRECCION = /\?(worker&)?url$/;
 /** A module of the build itself; those with a query (a worker's or a file's address) keep their own handling. */
 const sinConsulta = (id: string) => !id.includes('?');
 
@@ -67,7 +90,7 @@ function copiasBrotli(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    precalentarAntes(),
+    precalentarEnLinea(),
     copiasBrotli(),
     // The service worker is the app's own (src/service_worker/sw.ts, push included); the build writes into it the
     // list of every built file with its revision, which it precaches. The manifest stays in public/, and main.tsx
@@ -96,7 +119,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { index: 'index.html', precalentar: 'src/platform/precarga/browser.ts' },
+      input: { index: 'index.html', precalentar: 'src/platform/precarga/al_abrir.ts' },
       output: {
         codeSplitting: {
           groups: [
@@ -113,7 +136,9 @@ export default defineConfig({
             {
               name: 'index',
               tags: ['$initial'],
-              test: (id) => sinConsulta(id) && !PRECARGA.test(id),
+              // The database files' addresses the launch's head start imports come too, or they would be the page's
+              // entry file on their own, a file more.
+              test: (id) => (sinConsulta(id) || DIRECCION.test(id)) && !PRECARGA.test(id),
               // Taken first, so what the login uses (React, the toasts' palette colours) stays here and the other
               // groups only take what it lacks.
               priority: 3,

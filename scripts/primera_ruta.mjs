@@ -38,7 +38,7 @@ export async function medirPrimeraRuta() {
   });
   const salida = (Array.isArray(resultado) ? resultado[0] : resultado).output;
   const porNombre = new Map(salida.map((s) => [s.fileName, s]));
-  // Every entry of the page: the main one and the small one that fetches a session's files ahead.
+  // Every entry file of the page (the small one that fetches a session's files ahead is inline in the page).
   const entradas = salida.filter((s) => s.type === 'chunk' && s.isEntry);
   if (entradas.length === 0) throw new Error('La compilación no dio un punto de entrada');
 
@@ -67,6 +67,14 @@ export async function medirPrimeraRuta() {
     const gz = gzipSync(hoja.source).length;
     archivos.push({ archivo: hoja.fileName, gzip: gz });
     sumar('CSS de las primeras pantallas', gz);
+  }
+  // The page's own inline script (the head start of a session's files) runs before the login too.
+  const pagina = porNombre.get('index.html');
+  const enLinea = pagina ? [...String(pagina.source).matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]).join('') : '';
+  if (enLinea.trim() !== '') {
+    const gz = gzipSync(enLinea).length;
+    archivos.push({ archivo: 'index.html (script en línea)', gzip: gz });
+    sumar('script en línea de la página', gz);
   }
   const todo = salida.filter((s) => s.fileName.endsWith('.js') || s.fileName.endsWith('.css'));
   const gzipTodo = todo.reduce((s, a) => s + gzipSync(a.type === 'chunk' ? a.code : a.source).length, 0);

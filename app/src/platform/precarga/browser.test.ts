@@ -21,19 +21,27 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('browserPrecarga', () => {
+describe('the early script of the page', () => {
   it.each([
-    ['with the note of a launch with a session', '1', 2],
-    ['without it', null, 0],
-  ])('as the page opens, %s, fetches the worker and the engine (%s → %i files)', async (_caso, nota, archivos) => {
-    const { pedidos } = navegadorDePrueba(nota);
-    const { browserPrecarga } = await import('./browser');
+    ['with the note a launch with a session leaves', true, 1],
+    ['without it', false, 0],
+  ])('as the page opens, %s, fetches the engine', async (_caso, nota, archivos) => {
+    const { pedidos } = navegadorDePrueba(null);
+    (await import('./browser')).browserPrecarga.baseDatosAlAbrir(nota);
+    await import('./al_abrir');
     expect(pedidos).toHaveLength(archivos);
-    if (archivos > 0) expect(pedidos.some((u) => u.includes('sqlite_worker')) && pedidos.some((u) => u.endsWith('.wasm'))).toBe(true);
-    // Once per page, whoever asks again.
+    if (archivos > 0) expect(pedidos).toEqual([expect.stringMatching(/sqlite3(-[\w-]+)?\.wasm/)]);
+  });
+});
+
+describe('browserPrecarga', () => {
+  it('fetches the worker and the engine once per page, whoever asks again', async () => {
+    const { pedidos } = navegadorDePrueba(null);
+    const { browserPrecarga } = await import('./browser');
     browserPrecarga.baseDatos();
     browserPrecarga.baseDatos();
     expect(pedidos).toHaveLength(2);
+    expect(pedidos.some((u) => u.includes('sqlite_worker')) && pedidos.some((u) => u.includes('.wasm'))).toBe(true);
   });
 
   it('keeps the note for the next launch, or removes it', async () => {

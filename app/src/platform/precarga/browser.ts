@@ -1,7 +1,5 @@
-// Also a small entry of its own in the built page, run beside the main one (vite.config.ts): with the note of the
-// last launch, the database's worker and engine, the largest files a launch with a session needs, start
-// downloading before the app's code has even arrived. It imports nothing but their file names, so it waits for
-// nothing; the launch itself still checks the session, as always: this only fills the browser's cache.
+// What a launch with a stored session fetches ahead. As the page opens, the engine is already being fetched by the page's
+// own inline script (al_abrir.ts) when the last launch left its note; the browser's cache joins the two downloads.
 import urlMotor from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import urlTrabajador from '../sqlite/sqlite_worker.ts?worker&url';
 import type { Precarga } from './precarga';
@@ -22,9 +20,11 @@ export const browserPrecarga = {
   baseDatos() {
     if (pedida) return;
     pedida = true;
-    // The worker's script and the engine come one after the other when the worker starts them; here both start now.
+    // The worker's script and the engine come one after the other when the worker starts them; here both start now,
+    // with the page's side of the connection, which the launch's steps would otherwise ask for only once they are here.
     traer(urlTrabajador);
     traer(urlMotor);
+    import('../sqlite/browser').catch(() => undefined);
   },
   baseDatosAlAbrir(si) {
     try {
@@ -35,9 +35,3 @@ export const browserPrecarga = {
     }
   },
 } satisfies Precarga;
-
-try {
-  if (typeof localStorage !== 'undefined' && localStorage.getItem(NOTA) === '1') browserPrecarga.baseDatos();
-} catch {
-  // Storage that cannot be read: nothing is fetched ahead.
-}
