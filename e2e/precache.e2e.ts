@@ -84,10 +84,14 @@ test.describe('una pantalla cuyo código no llega', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('muestra "Sin conexión" y "Reintentar" en castellano, y carga al reintentar', async ({ accesibilidad, app, login, page }) => {
-    let fallos = 0;
+    // No network for that file until the retry: an attempt may ask for it more than once (a preload beside the
+    // import), and each of those fails as it would offline.
+    let conRed = false;
+    let servidos = 0;
     await page.route(/\/assets\/form_restore_password-[\w-]+\.js$/, async (ruta) => {
-      if (fallos++ === 0) await ruta.abort('internetdisconnected');
-      else await ruta.continue();
+      if (!conRed) return ruta.abort('internetdisconnected');
+      servidos++;
+      await ruta.continue();
     });
     await app.abrir();
     await app.esperarRuta('/login');
@@ -100,9 +104,10 @@ test.describe('una pantalla cuyo código no llega', () => {
     await expect(pantalla).not.toContainText(/failed|module|fetch/i);
     await accesibilidad.revisar('"Sin conexión" en lugar de una pantalla');
 
+    conRed = true;
     await pantalla.getByRole('button', { name: 'Reintentar' }).click();
     await expect(new PantallaRestaurarClave(page).botonPedir).toBeVisible();
-    expect(fallos).toBe(2);
+    expect(servidos).toBeGreaterThan(0);
     // The way back still works from the screen that loaded.
     await app.atras();
     await app.esperarPila(['/login']);

@@ -1,5 +1,4 @@
 import { cloneElement, type CSSProperties, type ReactElement } from 'react';
-import './aparecer.css';
 
 interface Props {
   /** The one element that fades in; it keeps its own class and style. */
@@ -12,7 +11,7 @@ interface Props {
 
 /**
  * Fades its element in over 500 ms when it first appears, as a CSS animation on the element itself (no wrapper,
- * so flex layouts are untouched). MUI's `Fade` did the same with a transition component, two commits and a forced
+ * so flex layouts are untouched; the animation is in views/common/base.css). MUI's `Fade` did the same with a transition component, two commits and a forced
  * layout per element, which the first frame of a screen paid for.
  */
 export function Aparecer({ children, retrasoMs = 0, curva }: Props) {
