@@ -84,6 +84,7 @@ export class ServiciosUseCase {
     // Neither read writes anything, so the stamp may come first: the server's answer then travels while the table
     // is read (at a launch, while the database opens). It is only looked at once the table has been read.
     const pedida = validar().then((debida) => (debida ? new FleteRemote().lstActivos() : null));
+    // Its failure is the caller's once awaited below; until then it must not count as unhandled.
     pedida.catch(() => undefined);
     await sync.obtenerActuales();
     const respuesta = await pedida;

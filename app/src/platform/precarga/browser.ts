@@ -1,5 +1,5 @@
-// What a launch with a stored session fetches ahead. As the page opens, the engine is already being fetched by the page's
-// own inline script (al_abrir.ts) when the last launch left its note; the browser's cache joins the two downloads.
+// What a launch with a stored session fetches ahead. When the last launch left its note, the page's own inline script
+// (al_abrir.ts) is already fetching the engine as the page opens; the browser's cache joins the two downloads.
 import urlMotor from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import urlTrabajador from '../sqlite/sqlite_worker.ts?worker&url';
 import type { Precarga } from './precarga';
