@@ -31,10 +31,8 @@ function precalentarEnLinea(): Plugin {
         // Its imports carry "al_abrir" in their query only to stay apart from the app's own imports of the same files
         // (shared, they would become a file of their own); the addresses it fetches are the plain ones.
         const codigo = trozo.code.trim().replace(/[?&]al_abrir\b/g, '');
-        // Vite also lists the entry as a module to preload; the page now carries it.
-        const sinPrecarga = html.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${trozo.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '');
         // In a function of its own, so that its names stay out of the page's global scope.
-        return sinPrecarga.replace('<script type="module"', `<script>(() => {${codigo}})();</script>\n    <script type="module"`);
+        return html.replace('<script type="module"', `<script>(() => {${codigo}})();</script>\n    <script type="module"`);
       },
     },
     generateBundle: {

@@ -74,12 +74,12 @@ export class PantallaSolicitud {
     await dialogo.getByRole('button', { name: sugerencia }).first().click();
   }
 
-  /** Opens one end's search and switches to picking on the map. */
   /** Waits until the map's camera is still (a flight to a new point lasts 0.6 s). */
   async esperarCamaraQuieta(): Promise<void> {
     await expect(this.mapa.locator('[data-camara]')).toHaveAttribute('data-camara', 'quieta');
   }
 
+  /** Opens one end's search and switches to picking on the map. */
   async picar(titulo: 'Origen' | 'Destino'): Promise<void> {
     await this.tarjeta(titulo).click();
     await this.dialogo(titulo).getByRole('tab', { name: 'Ubicar en el mapa' }).click();

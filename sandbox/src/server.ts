@@ -91,7 +91,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     http: { headersTimeout: ajustes.peticionLimiteMs, connectionsCheckingInterval: Math.min(1000, ajustes.peticionLimiteMs) },
   });
 
-  const cabeceras = cabecerasSeguridad(ajustes, scriptsEnLinea(appDir));
+  const cabeceras = cabecerasSeguridad(ajustes, await scriptsEnLinea(appDir));
   instalarCabeceras(app, cabeceras);
   const fallas = new Fallas();
   const peticiones = new Peticiones();

@@ -5,7 +5,7 @@
 // service's own pages in the web view (same origin), with the outside payment providers' pages a setting names
 // in the payment view. Nothing outside may frame the app.
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ajustes } from '../ajustes.js';
@@ -33,10 +33,10 @@ function fuentes(...direcciones: string[]): string {
  * The hashes (CSP source form) of the inline scripts of the built page in `appDir`: its early script, which starts
  * the database's downloads as the page is read. Only those exact texts may run inline; none when there is no build.
  */
-export function scriptsEnLinea(appDir: string): string[] {
+export async function scriptsEnLinea(appDir: string): Promise<string[]> {
   let html: string;
   try {
-    html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+    html = await readFile(path.join(appDir, 'index.html'), 'utf8');
   } catch {
     return [];
   }
