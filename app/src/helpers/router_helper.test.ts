@@ -28,6 +28,18 @@ describe('Enrutador', () => {
     expect(r.actual).toBe(esperado[esperado.length - 1]);
   });
 
+  it('avisa de cada entrada nueva antes de mostrarla, no al volver, y navega aunque el aviso falle', () => {
+    const r = new Enrutador('/');
+    const avisos: string[] = [];
+    r.usarAlEntrar((path) => {
+      avisos.push(`${path} desde ${r.actual}`);
+      if (path === '/registro') throw new Error('falla');
+    });
+    aplicar(r, [['push', '/login'], ['pushReplacement', '/registro'], ['pop'], ['go', '/inicio']]);
+    expect(avisos).toEqual(['/login desde /', '/registro desde /login', '/inicio desde /']);
+    expect(rutas(r)).toEqual(['/inicio']);
+  });
+
   it('da a cada entrada su propia clave, también a la misma ruta empujada dos veces', () => {
     const r = new Enrutador('/');
     r.push('/flete/1');

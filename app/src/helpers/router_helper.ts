@@ -14,6 +14,7 @@ export class Enrutador {
   private siguiente = 1;
   private readonly oyentes = new Set<Oyente>();
   private precarga: (path: string) => void = () => undefined;
+  private alEntrar: (path: string) => void = () => undefined;
 
   constructor(inicial = '/') {
     this.pila = [this.entrada(inicial)];
@@ -21,6 +22,16 @@ export class Enrutador {
 
   private entrada(path: string): EntradaPila {
     return { key: this.siguiente++, path };
+  }
+
+  /** A new entry for a navigation, after what entering `path` starts ahead of its screen. */
+  private entrar(path: string): EntradaPila {
+    try {
+      this.alEntrar(path);
+    } catch {
+      // What is started ahead only saves time: the screen does it itself all the same.
+    }
+    return this.entrada(path);
   }
 
   // Every change replaces the array, so listeners (and useSyncExternalStore) may keep the one they get.
@@ -38,17 +49,17 @@ export class Enrutador {
 
   /** Replaces the whole stack by the target. */
   go(path: string): void {
-    this.pila = [this.entrada(path)];
+    this.pila = [this.entrar(path)];
     this.avisar();
   }
 
   push(path: string): void {
-    this.pila = [...this.pila, this.entrada(path)];
+    this.pila = [...this.pila, this.entrar(path)];
     this.avisar();
   }
 
   pushReplacement(path: string): void {
-    this.pila = [...this.pila.slice(0, -1), this.entrada(path)];
+    this.pila = [...this.pila.slice(0, -1), this.entrar(path)];
     this.avisar();
   }
 
@@ -67,6 +78,11 @@ export class Enrutador {
   /** How a path's screen code is loaded ahead of time; the route table sets it (this file knows no screens). */
   usarPrecarga(precarga: (path: string) => void): void {
     this.precarga = precarga;
+  }
+
+  /** What every navigation to a new entry starts ahead of its screen; the route table sets it. */
+  usarAlEntrar(alEntrar: (path: string) => void): void {
+    this.alEntrar = alEntrar;
   }
 
   /** Starts loading the code of the screen at `path` without going there; never fails. */

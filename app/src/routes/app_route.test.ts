@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
+import { appRouter } from '../helpers/router_helper';
+import { apuntarAppA } from '../test/apuntar_app';
+import { ServidorPrueba } from '../test/http_servidor_prueba';
+import { tomarZonasAnticipadas } from '../use_cases/zonas_anticipadas';
 import { appRoute, resolverRuta } from './app_route';
 
 function argumentos(path: string) {
@@ -56,5 +60,26 @@ describe('appRoute', () => {
 
   it.each(['/desconocida', '/login/extra', '/flete/1/2', '/LOGIN'])('"%s" no tiene ruta', (path) => {
     expect(resolverRuta(path)).toBeNull();
+  });
+});
+
+describe('al entrar en una ruta', () => {
+  const servidor = new ServidorPrueba();
+  beforeAll(() => servidor.iniciar());
+  afterAll(() => servidor.detener());
+  beforeEach(() => {
+    servidor.reiniciar();
+    return apuntarAppA(servidor.base);
+  });
+
+  it('"/inicio" pide sus zonas antes de dibujarse, y la navegación siguiente descarta la respuesta no tomada', async () => {
+    appRouter.go('/inicio');
+    await vi.waitFor(() => expect(servidor.pedidos.map((p) => p.url)).toEqual([expect.stringMatching(/\/Zonas\/clientes$/)]));
+    expect(tomarZonasAnticipadas()).not.toBeNull();
+    appRouter.go('/inicio');
+    appRouter.push('/notificaciones');
+    expect(tomarZonasAnticipadas()).toBeNull();
+    appRouter.go('/login');
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
   });
 });

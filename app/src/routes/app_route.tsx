@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
 import { plataforma } from '../platform';
+import { anticiparZonas, descartarZonasAnticipadas } from '../use_cases/zonas_anticipadas';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
@@ -33,6 +34,8 @@ export interface RutaApp {
   /** Starts loading the screen's code ahead of showing it (nothing for the screens of the first route); settles when
    * it is there, or could not be loaded. */
   precargar(): Promise<void>;
+  /** What entering the route starts before its screen is drawn (server answers the screen will ask for). */
+  alEntrar(): void;
 }
 
 function definirRuta<A extends Readonly<Record<string, unknown>>>(
@@ -40,8 +43,15 @@ function definirRuta<A extends Readonly<Record<string, unknown>>>(
   argumentos: (p: ParametrosRuta) => A,
   build: (a: A) => ReactNode,
   diferida?: { precargar(): Promise<void> },
+  alEntrar: () => void = () => undefined,
 ): RutaApp {
-  return { path, argumentos, construir: (p) => build(argumentos(p)), precargar: () => diferida?.precargar() ?? Promise.resolve() };
+  return {
+    path,
+    argumentos,
+    construir: (p) => build(argumentos(p)),
+    precargar: () => diferida?.precargar() ?? Promise.resolve(),
+    alEntrar,
+  };
 }
 
 const sinParametros = () => ({});
@@ -59,7 +69,8 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/terminos', sinParametros, () => <PaginaWeb nombre="terminos" />, PaginaWeb),
   definirRuta('/registro', sinParametros, () => <PaginaWeb nombre="registro" />, PaginaWeb),
   definirRuta('/perfil_facturacion', sinParametros, () => <PaginaWeb nombre="perfil" />, PaginaWeb),
-  definirRuta('/inicio', sinParametros, () => <FrmSolicitudFlete />, FrmSolicitudFlete),
+  // Its zones travel while its code arrives and its first drawing runs.
+  definirRuta('/inicio', sinParametros, () => <FrmSolicitudFlete />, FrmSolicitudFlete, anticiparZonas),
   definirRuta('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
   definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
   definirRuta('/fletes_detalles/:fleteId', conFleteId, (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />, PaginaWeb),
@@ -81,6 +92,12 @@ export function precargarRuta(path: string): Promise<void> {
 }
 
 appRouter.usarPrecarga(precargarRuta);
+
+// An answer asked for ahead of a screen belongs to that navigation's screen: the next navigation drops it first.
+appRouter.usarAlEntrar((path) => {
+  descartarZonasAnticipadas();
+  resolverRuta(path)?.ruta.alEntrar();
+});
 
 /** The first route whose pattern matches `path`, with its raw parameters; null when none does. */
 export function resolverRuta(path: string): { ruta: RutaApp; parametros: ParametrosRuta } | null {

@@ -11,6 +11,7 @@ import { ServidorPrueba, responderCon, responderJson } from '../test/http_servid
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { FreightUseCase } from './freight_use_case';
+import { anticiparZonas, descartarZonasAnticipadas } from './zonas_anticipadas';
 
 const servidor = new ServidorPrueba();
 const guardado = new Cliente('5', 'Ana', 'Pérez', '912345678', '');
@@ -126,6 +127,22 @@ describe('zones', () => {
     servidor.responder = responder;
     expect((await FreightUseCase.lstZonas()).map((z) => z.id)).toEqual(ids);
     expect(prueba.toast.texts()).toEqual([]);
+  });
+
+  it('takes the answer asked for ahead once; after it, or once dropped, the server is asked again', async () => {
+    servidor.responder = ok([zona('1')]);
+    anticiparZonas();
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(1));
+    expect((await FreightUseCase.lstZonas()).map((z) => z.id)).toEqual(['1']);
+    expect(servidor.pedidos.map((p) => [p.url.split('/').pop(), new URLSearchParams(p.cuerpo.toString()).get('cliente')])).toEqual([
+      ['clientes', '5'],
+    ]);
+    await FreightUseCase.lstZonas();
+    expect(servidor.pedidos).toHaveLength(2);
+    anticiparZonas();
+    descartarZonasAnticipadas();
+    await FreightUseCase.lstZonas();
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(4));
   });
 
   it('counts a failed connection as outside, without a message', async () => {

@@ -13,6 +13,7 @@ import { ClienteLocal } from '../models/local/cliente_local';
 import { SolicitudFleteLocal, clienteGuardado } from '../models/local/solicitud_flete_local';
 import { SolicitudFleteRemote, type ResultadoBusquedaZona } from '../models/remote/solicitud_flete_remote';
 import { leerLista } from './leer_lista';
+import { tomarZonasAnticipadas } from './zonas_anticipadas';
 
 const ID_FLETE = /^\d+$/;
 
@@ -119,9 +120,12 @@ export class FreightUseCase {
     );
   }
 
-  /** The service zones; an empty list without a message when they cannot be had. */
+  /**
+   * The service zones; an empty list without a message when they cannot be had. Takes the answer asked for as the
+   * home route was entered, when there is one.
+   */
   static async lstZonas(): Promise<ZonaYol[]> {
-    const r = await SolicitudFleteRemote.lstZonas();
+    const r = await (tomarZonasAnticipadas() ?? SolicitudFleteRemote.lstZonas());
     if (!exito(r)) return [];
     return leerLista(r.result, ZonaYol.fromMap, 'Zonas');
   }

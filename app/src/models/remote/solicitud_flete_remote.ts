@@ -8,6 +8,7 @@ import { plataforma } from '../../platform';
 import { idClienteGuardado } from '../local/cliente_local';
 import { clienteGuardado } from '../local/solicitud_flete_local';
 import { HttpPeticiones } from './http_peticiones';
+import { pedirZonas } from './zonas_remote';
 
 /** What the zone test reads of a place-search result: the suggestion's full text and the place's location. */
 export interface ResultadoBusquedaZona {
@@ -41,8 +42,8 @@ export class SolicitudFleteRemote {
     return new HttpPeticiones(config.apiBase + 'Dazuza/' + '/imagen/' + id).postFile(foto);
   }
 
-  static async lstZonas(): Promise<HttpRespuestas> {
-    return HttpPeticiones.body(config.apiBase + 'Zonas/clientes', { cliente: await idClienteGuardado() }).post();
+  static lstZonas(): Promise<HttpRespuestas> {
+    return pedirZonas();
   }
 
   /** The point of the place details; "0" stands for a coordinate the details lack. */
