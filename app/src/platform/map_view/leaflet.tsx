@@ -1,5 +1,5 @@
 // The map view over Leaflet. Loaded only with the screens that show a map.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_yol.css';
@@ -101,7 +101,9 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
   const ultimas = useRef(props);
   ultimas.current = props;
 
-  useEffect(() => {
+  // Made in the commit that adds its box, before that frame is painted: made after the paint, as a passive effect
+  // is, the map and its first tiles (and the zones the screen draws once it is ready) came a frame or more later.
+  useLayoutEffect(() => {
     const div = contenedor.current!;
     const { objetivo, zoom } = ultimas.current.camaraInicial;
     const m = L.map(div, { center: aLeaflet(objetivo), zoom, zoomControl: false, attributionControl: false, minZoom: 3, maxZoom: 19 });
@@ -144,7 +146,8 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
   }, []);
 
   const { marcadores, polilineas, poligonos, ubicacionPropia, onUbicar } = props;
-  useEffect(() => {
+  // In the same commit as the props it draws, so a change is painted with the rest of its frame.
+  useLayoutEffect(() => {
     const c = capas.current;
     if (!c) return;
     c.poligonos.sincronizar(poligonos);
