@@ -11,7 +11,7 @@ import { pantallaDiferida as pantalla } from './pantalla_diferida';
 // Screens past the first ones load on demand, so the start and login screens come up sooner.
 const AppFleteActivos = pantalla(() => import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos));
 const FormRestorePassword = pantalla(() => import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword));
-// The home screen's map code comes with it: its zones are asked for once the map is there, so a map loaded only
+// The home screen's map code comes with it: its zones are drawn once the map is there, so a map loaded only
 // when the screen is drawn would hold them back. A map that cannot load is the screen's own concern.
 const FrmSolicitudFlete = pantalla(() => {
   plataforma.mapView.cargar().catch(() => undefined);
