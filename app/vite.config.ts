@@ -61,6 +61,17 @@ const DIRECCION = /\?(worker&)?url$/;
 /** A module of the build itself; those with a query (a worker's or a file's address) keep their own handling. */
 const sinConsulta = (id: string) => !id.includes('?');
 
+/** The files a launch's screens run as they open: MUI with emotion, the shared views, the map and the two screens. */
+const AL_ABRIR_PANTALLA = new Set(['mui', 'vistas', 'leaflet', 'frm_solicitud_flete', 'app_flete_activos']);
+/**
+ * V8's compile hint, on the files above: every function of the file is compiled as it streams in, off the main
+ * thread. Without it each function is compiled on the main thread when first called, and nearly all of them are
+ * called in the screen's first drawing, which at 4× CPU lengthened the home screen's first drawing after its code
+ * had arrived. Such a file downloads for seconds on a slow network, time enough to compile it beside the download;
+ * engines without the hint read a comment. Written after minification, which would drop it.
+ */
+const pistaCompilar = (chunk: { name: string }) => (AL_ABRIR_PANTALLA.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '');
+
 /**
  * Writes a Brotli copy (file.br) beside each built text and WASM file, at the strongest level, once at build time:
  * a server that has them sends about 15 % fewer bytes than with gzip (the SQLite engine alone: 360 KB against
@@ -119,6 +130,7 @@ export default defineConfig({
     rollupOptions: {
       input: { index: 'index.html', precalentar: 'src/platform/precarga/al_abrir.ts' },
       output: {
+        postBanner: pistaCompilar,
         codeSplitting: {
           groups: [
             // MUI and emotion as one file, loaded with the first screen drawn with them: split per component they
