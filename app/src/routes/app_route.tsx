@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
 import { plataforma } from '../platform';
-import { anticiparZonas, descartarZonasAnticipadas } from '../use_cases/zonas_anticipadas';
+import { anticiparZonas } from '../use_cases/zonas_anticipadas';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
@@ -34,8 +34,11 @@ export interface RutaApp {
   /** Starts loading the screen's code ahead of showing it (nothing for the screens of the first route); settles when
    * it is there, or could not be loaded. */
   precargar(): Promise<void>;
-  /** What entering the route starts before its screen is drawn (server answers the screen will ask for). */
-  alEntrar(): void;
+  /**
+   * What entering the route starts before its screen is drawn (server answers the screen will ask for). It may give
+   * back how to drop what the screen has not taken, which the next navigation does first.
+   */
+  alEntrar(): (() => void) | undefined;
 }
 
 function definirRuta<A extends Readonly<Record<string, unknown>>>(
@@ -43,7 +46,7 @@ function definirRuta<A extends Readonly<Record<string, unknown>>>(
   argumentos: (p: ParametrosRuta) => A,
   build: (a: A) => ReactNode,
   diferida?: { precargar(): Promise<void> },
-  alEntrar: () => void = () => undefined,
+  alEntrar: () => (() => void) | undefined = () => undefined,
 ): RutaApp {
   return {
     path,
@@ -93,10 +96,12 @@ export function precargarRuta(path: string): Promise<void> {
 
 appRouter.usarPrecarga(precargarRuta);
 
-// An answer asked for ahead of a screen belongs to that navigation's screen: the next navigation drops it first.
+// What a route asks for ahead of its screen belongs to that navigation's screen: the next navigation drops what the
+// screen has not taken before its own route starts anything.
+let descartarAnticipado: (() => void) | undefined;
 appRouter.usarAlEntrar((path) => {
-  descartarZonasAnticipadas();
-  resolverRuta(path)?.ruta.alEntrar();
+  descartarAnticipado?.();
+  descartarAnticipado = resolverRuta(path)?.ruta.alEntrar();
 });
 
 /** The first route whose pattern matches `path`, with its raw parameters; null when none does. */

@@ -6,12 +6,16 @@ import { pedirZonas } from '../models/remote/zonas_remote';
 
 let pendiente: Promise<HttpRespuestas> | null = null;
 
-/** Sends the zones' request for the screen being entered, in place of any answer not taken yet. */
-export function anticiparZonas(): void {
+/**
+ * Sends the zones' request for the screen being entered, in place of any answer not taken yet; gives back how to
+ * drop the answer if no screen takes it.
+ */
+export function anticiparZonas(): () => void {
   const pedido = pedirZonas();
   // Whoever takes it sees its failure; one nobody takes must not end as an unhandled rejection.
   pedido.catch(() => undefined);
   pendiente = pedido;
+  return descartarZonasAnticipadas;
 }
 
 /** Drops an answer no screen has taken: the navigation went elsewhere. */

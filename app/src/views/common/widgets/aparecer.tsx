@@ -10,9 +10,9 @@ interface Props {
 }
 
 /**
- * Fades its element in over 500 ms when it first appears, as a CSS animation on the element itself (no wrapper,
- * so flex layouts are untouched; the animation is in views/common/base.css). MUI's `Fade` did the same with a transition component, two commits and a forced
- * layout per element, which the first frame of a screen paid for.
+ * Fades its element in over 500 ms when it first appears, as a CSS animation on the element itself (no wrapper, so
+ * flex layouts are untouched; the animation is in views/common/base.css). MUI's `Fade` did the same with a transition
+ * component, two commits and a forced layout per element, which the first frame of a screen paid for.
  */
 export function Aparecer({ children, retrasoMs = 0, curva }: Props) {
   const { className, style } = children.props;
