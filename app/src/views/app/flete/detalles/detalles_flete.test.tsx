@@ -70,7 +70,8 @@ describe('DetallesFlete', () => {
         'Descripción Un sofá y dos sillas Observaciones Portería',
       ].join(' '),
     );
-    for (const foto of ['a', 'b', 'c']) expect(html).not.toContain(config.apiBase + `img/fletes/${foto}.jpg"`);
+    for (const foto of ['a', 'b', 'c'])
+      expect(html).not.toContain(config.apiBase + `img/fletes/${foto}.jpg"`);
     expect(html.match(/aria-label="Ver Foto/g)).toHaveLength(3);
     expect(html).toContain('aria-label="Llamar al receptor 56955501234"');
     expect(html.match(/aria-label="Pagar con (Oneclick|Transbank|Servipag)"/g)).toEqual([
@@ -101,7 +102,7 @@ describe('DetallesFlete', () => {
   });
 });
 
-describe('the placeholder and the cards\' entrance', () => {
+describe("the placeholder and the cards' entrance", () => {
   it('the placeholder has its four bars and cards and a row of three boxes', () => {
     const html = renderToString(<DetallesCarga />);
     expect(html.match(/class="MuiSkeleton-root/g)).toHaveLength(7);

@@ -26,7 +26,12 @@ import { OpcionesPago } from './opciones_pago';
 import { Aparecer } from '../../../common/widgets/aparecer';
 
 const NEGRO = '#000000';
-const DOS_LINEAS = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const DOS_LINEAS = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 const NEGRITA = { fontWeight: 'bold', color: NEGRO } as const;
 
 /** A stored date ("yyyy-MM-dd HH:mm") in the long es-CL form; anything else, the empty text included, shows empty. */
@@ -36,7 +41,9 @@ function Fila({ icono, children, testid }: { icono: ReactNode; children: ReactNo
   return (
     <Box data-testid={testid} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ display: 'flex', color: colorYol, flexShrink: 0 }}>{icono}</Box>
-      <Typography sx={{ color: NEGRO, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</Typography>
+      <Typography sx={{ color: NEGRO, fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {children}
+      </Typography>
     </Box>
   );
 }
@@ -44,15 +51,33 @@ function Fila({ icono, children, testid }: { icono: ReactNode; children: ReactNo
 function Recorrido({ flete }: { flete: Flete }) {
   return (
     <Box data-testid="recorrido" sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
-      <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box
+        aria-hidden
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         <OutlinedFlag sx={{ color: NEGRO }} />
         <MoreVert sx={{ color: grey[500] }} />
         <FlagCircle sx={{ color: colorYol }} />
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 0.5, minWidth: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: 0.5,
+          minWidth: 0,
+        }}
+      >
         <Typography sx={{ color: NEGRO, fontSize: 14, ...DOS_LINEAS }}>{flete.fleteOrigenDir}</Typography>
         <Typography sx={{ color: grey[800], fontSize: 14 }}>{flete.fleteDistancia + ' km.'}</Typography>
-        <Typography sx={{ color: NEGRO, fontSize: 14, overflowWrap: 'anywhere' }}>{flete.fleteDestinoDir}</Typography>
+        <Typography sx={{ color: NEGRO, fontSize: 14, overflowWrap: 'anywhere' }}>
+          {flete.fleteDestinoDir}
+        </Typography>
       </Box>
     </Box>
   );
@@ -64,7 +89,13 @@ function llamarReceptor(telefono: string): void {
 }
 
 function Montos({ flete }: { flete: Flete }) {
-  const derecha = { display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' } as const;
+  const derecha = {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'baseline',
+    gap: 1,
+    flexWrap: 'wrap',
+  } as const;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
       {flete.cuponCodigo !== '' && (
@@ -82,7 +113,9 @@ function Montos({ flete }: { flete: Flete }) {
       )}
       <Box data-testid="fila-precio" sx={derecha}>
         <Typography sx={{ color: colorYol, fontSize: 20, fontWeight: 'bold' }}>Precio $</Typography>
-        <Typography sx={{ color: colorYol, fontSize: 20, fontWeight: 'bold' }}>{flete.fletePrecio}</Typography>
+        <Typography sx={{ color: colorYol, fontSize: 20, fontWeight: 'bold' }}>
+          {flete.fletePrecio}
+        </Typography>
       </Box>
     </Box>
   );
@@ -93,11 +126,21 @@ const NOMBRES_FOTOS = ['Foto de la carga', 'Foto 1 de la entrega', 'Foto 2 de la
 function Fotos({ flete }: { flete: Flete }) {
   const paths = [flete.fleteImagen, flete.fleteCierre1, flete.fleteCierre2];
   return (
-    <Box data-testid="fotos-flete" sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 1 }}>
+    <Box
+      data-testid="fotos-flete"
+      sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 1 }}
+    >
       {paths.map((path, i) => (
-        <Box key={i} data-testid={`foto-${i}`} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          key={i}
+          data-testid={`foto-${i}`}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
+        >
           {path === '' ? (
-            <ImageNotSupported titleAccess={NOMBRES_FOTOS[i] + ': sin foto'} sx={{ color: grey[500], fontSize: 48 }} />
+            <ImageNotSupported
+              titleAccess={NOMBRES_FOTOS[i] + ': sin foto'}
+              sx={{ color: grey[500], fontSize: 48 }}
+            />
           ) : (
             cargarEvidenciaFlete(urlFotoFlete(path), NOMBRES_FOTOS[i])
           )}
@@ -114,22 +157,50 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
       <Box
         data-testid="detalles-flete"
         // The blocks keep their height; the column scrolls.
-        sx={{ flex: 1, overflowY: 'auto', bgcolor: grey[200], p: '10px', display: 'flex', flexDirection: 'column', gap: '10px', '& > *': { flexShrink: 0 } }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          bgcolor: grey[200],
+          p: '10px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
           <Info sx={{ color: colorYol }} />
           {/* A heading only with a text: an empty one would announce nothing. */}
-          <Typography component={flete.estadoDescripcion === '' ? 'p' : 'h2'} sx={{ color: NEGRO, fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>
+          <Typography
+            component={flete.estadoDescripcion === '' ? 'p' : 'h2'}
+            sx={{ color: NEGRO, fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}
+          >
             {flete.estadoDescripcion}
           </Typography>
         </Box>
-        <Typography data-testid="estado-fecha" sx={{ color: NEGRO, fontSize: 12, textAlign: 'center', minHeight: '1.5em', ...DOS_LINEAS }}>
+        <Typography
+          data-testid="estado-fecha"
+          sx={{ color: NEGRO, fontSize: 12, textAlign: 'center', minHeight: '1.5em', ...DOS_LINEAS }}
+        >
           {textoFecha(flete.estadoFecha)}
         </Typography>
-        <Card elevation={1} sx={{ bgcolor: '#ffffff', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Card
+          elevation={1}
+          sx={{ bgcolor: '#ffffff', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        >
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
             <AccessTime sx={{ color: colorYol }} />
-            <Typography data-testid="fecha-inicio" sx={{ color: NEGRO, fontSize: 18, fontWeight: 'bold', textAlign: 'center', minHeight: '1.5em', ...DOS_LINEAS }}>
+            <Typography
+              data-testid="fecha-inicio"
+              sx={{
+                color: NEGRO,
+                fontSize: 18,
+                fontWeight: 'bold',
+                textAlign: 'center',
+                minHeight: '1.5em',
+                ...DOS_LINEAS,
+              }}
+            >
               {textoFecha(flete.fleteFechaInicio)}
             </Typography>
           </Box>
@@ -170,10 +241,18 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
 
 /** The shimmering blocks shown while the details load. */
 export function DetallesCarga() {
-  const bloque = (alto: number) => <Skeleton variant="rounded" animation="wave" width="100%" height={alto} sx={{ bgcolor: grey[300] }} />;
+  const bloque = (alto: number) => (
+    <Skeleton variant="rounded" animation="wave" width="100%" height={alto} sx={{ bgcolor: grey[300] }} />
+  );
   return (
     <Aparecer>
-      <Box data-testid="detalles-carga" role="progressbar" aria-busy="true" aria-label="Cargando detalles" sx={{ flex: 1, bgcolor: '#ffffff', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        data-testid="detalles-carga"
+        role="progressbar"
+        aria-busy="true"
+        aria-label="Cargando detalles"
+        sx={{ flex: 1, bgcolor: '#ffffff', p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
         {bloque(50)}
         {bloque(200)}
         {bloque(50)}

@@ -12,7 +12,17 @@ export function Distancia({ solicitud }: { solicitud: SolicitudFlete }) {
   const conDistancia = solicitud.distancia > 0;
   return (
     <Aparecer>
-      <Card elevation={0} sx={{ bgcolor: '#ffffff', p: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Card
+        elevation={0}
+        sx={{
+          bgcolor: '#ffffff',
+          p: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
         <Route sx={{ color: conDistancia ? colorYol : '#000000' }} aria-hidden />
         <Typography data-testid="distancia">
           <b>Distancia </b>
