@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { enteroDecimal, limpiarSoloTexto, numberFormatCL, validarTelefono } from './texto_helper';
+import {
+  distanciaCL,
+  enteroDecimal,
+  limpiarSoloTexto,
+  numberFormatCL,
+  validarTelefono,
+} from './texto_helper';
 
 describe('numberFormatCL', () => {
   it.each([
@@ -20,6 +26,24 @@ describe('numberFormatCL', () => {
 
   it.each(['', 'abc', '1,5', '12 km', '.'])('%j is a format failure', (texto) => {
     expect(() => numberFormatCL(texto)).toThrow(RangeError);
+  });
+});
+
+describe('distanciaCL', () => {
+  it.each([
+    ['12.404', '12,4'],
+    ['9.6', '9,6'],
+    ['10', '10'],
+    ['0', '0'],
+    ['1234.5', '1.234,5'],
+    ['6.0', '6'],
+    ['', ''],
+    ['abc', 'abc'],
+    ['12,4', '12,4'],
+    ['9.6 km', '9.6 km'],
+    ['1e999', '1e999'],
+  ])('%j → %j', (texto, esperado) => {
+    expect(distanciaCL(texto)).toBe(esperado);
   });
 });
 

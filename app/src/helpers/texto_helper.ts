@@ -8,6 +8,14 @@ export function numberFormatCL(texto: string): string {
   return FORMATO_CL.format(Number(texto));
 }
 
+/**
+ * The one way a distance in km is written: the server's dot-decimal text ("12.404") as Chile reads numbers
+ * ("12,4"), since a bare dot there groups thousands. A text that is not a number is shown as it came.
+ */
+export function distanciaCL(texto: string): string {
+  return NUMERO_DECIMAL.test(texto) && Number.isFinite(Number(texto)) ? numberFormatCL(texto) : texto;
+}
+
 /** A mobile number of nine to eleven digits (with or without the country code), read as one whole number. */
 export function validarTelefono(texto: string): boolean {
   if (!ENTERO.test(texto)) return false;

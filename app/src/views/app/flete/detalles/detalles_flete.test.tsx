@@ -60,7 +60,7 @@ describe('DetallesFlete', () => {
         'jue 06 de mar 2025 (09:30)',
         'Camioneta',
         'Av. Providencia 1234, Providencia',
-        '6.4 km.',
+        '6,4 km.',
         'Av. Apoquindo 4500, Las Condes',
         'Ana Torres',
         '56955501234',
@@ -88,6 +88,17 @@ describe('DetallesFlete', () => {
     expect(html).not.toContain('Llamar al receptor');
     expect(html.match(/sin foto<\/title>/g)).toHaveLength(3);
     expect(html).toContain('data-testid="opciones-pago"');
+  });
+
+  it.each([
+    ['12.404', '12,4 km.'],
+    ['9.6', '9,6 km.'],
+    ['1234.5', '1.234,5 km.'],
+    ['10', '10 km.'],
+    ['abc', 'abc km.'],
+  ])('the distance %j reads as %j, with a decimal comma', (distancia, esperado) => {
+    const html = dibujar(fleteDePrueba({ fleteDistancia: distancia }));
+    expect(/data-testid="distancia-flete"[^>]*>([^<]*)</.exec(html)![1]).toBe(esperado);
   });
 
   it('one photo and two crossed-out icons when only the cargo photo is there', () => {

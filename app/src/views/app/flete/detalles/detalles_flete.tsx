@@ -20,6 +20,7 @@ import type { Flete } from '../../../../entities/flete/flete';
 import { formatoFechaTexto } from '../../../../helpers/fecha_helper';
 import { urlFotoFlete } from '../../../../helpers/imagen_red_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../../helpers/toast_helper';
+import { distanciaCL } from '../../../../helpers/texto_helper';
 import { abrirLink } from '../../../../helpers/url_helper';
 import { cargarEvidenciaFlete } from './evidencia_flete';
 import { OpcionesPago } from './opciones_pago';
@@ -74,7 +75,9 @@ function Recorrido({ flete }: { flete: Flete }) {
         }}
       >
         <Typography sx={{ color: NEGRO, fontSize: 14, ...DOS_LINEAS }}>{flete.fleteOrigenDir}</Typography>
-        <Typography sx={{ color: grey[800], fontSize: 14 }}>{flete.fleteDistancia + ' km.'}</Typography>
+        <Typography data-testid="distancia-flete" sx={{ color: grey[800], fontSize: 14 }}>
+          {distanciaCL(flete.fleteDistancia) + ' km.'}
+        </Typography>
         <Typography sx={{ color: NEGRO, fontSize: 14, overflowWrap: 'anywhere' }}>
           {flete.fleteDestinoDir}
         </Typography>

@@ -4,7 +4,7 @@ import Route from '@mui/icons-material/Route';
 import { colorYol } from '../../../../const/theme_const';
 import type { SolicitudFlete } from '../../../../entities/flete/solicitud_flete';
 import { textoDecimal } from '../../../../helpers/map_helper';
-import { numberFormatCL } from '../../../../helpers/texto_helper';
+import { distanciaCL } from '../../../../helpers/texto_helper';
 import { Aparecer } from '../../../common/widgets/aparecer';
 
 /** The one-way driving distance, in km as Chile writes numbers. */
@@ -26,7 +26,7 @@ export function Distancia({ solicitud }: { solicitud: SolicitudFlete }) {
         <Route sx={{ color: conDistancia ? colorYol : '#000000' }} aria-hidden />
         <Typography data-testid="distancia">
           <b>Distancia </b>
-          {numberFormatCL(textoDecimal(solicitud.distancia))} km
+          {distanciaCL(textoDecimal(solicitud.distancia))} km
         </Typography>
       </Card>
     </Aparecer>
