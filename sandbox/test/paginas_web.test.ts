@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { escapar, html } from '../src/web/html.js';
 import { rutNormalizado } from '../src/web/paginas_web/perfil.js';
 import { problemaRegistro } from '../src/web/paginas_web/registro.js';
+import { celularCL, fechaCL, kmCL } from '../src/web/paginas_web/formato_cl.js';
 import { posicionConductor, puntoEnRuta, rutaDe, VUELTA_MS } from '../src/web/paginas_web/mapa.js';
 import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
 
@@ -231,6 +232,64 @@ describe('registration', () => {
   ])('%o is refused with "%s"', (cambio, mensaje) => {
     const d = { ...datos, ...cambio };
     expect(problemaRegistro(d, d.contrasena, d.repetir, d.acepto === '1')).toBe(mensaje);
+  });
+});
+
+describe('values written as es-CL reads them', () => {
+  it.each([
+    ['12.404', '12,4'],
+    ['9.6', '9,6'],
+    ['10', '10'],
+    ['0', '0'],
+    ['1234.5', '1.234,5'],
+    ['', ''],
+    ['abc', 'abc'],
+    ['12,4', '12,4'],
+  ])('the distance %j reads %j', (texto, esperado) => {
+    expect(kmCL(texto)).toBe(esperado);
+  });
+
+  it.each([
+    ['2026-03-05 14:07', '05-03-2026 14:07'],
+    ['2025-12-31 00:00', '31-12-2025 00:00'],
+    ['', ''],
+    ['2026-3-5 14:07', '2026-3-5 14:07'],
+    ['mañana', 'mañana'],
+  ])('the date %j reads %j', (texto, esperado) => {
+    expect(fechaCL(texto)).toBe(esperado);
+  });
+
+  it.each([
+    ['56987001122', '+56 9 8700 1122'],
+    ['+56987001122', '+56 9 8700 1122'],
+    ['987001122', '+56 9 8700 1122'],
+    ['+56 9 8700 1122', '+56 9 8700 1122'],
+    ['56223456789', '56223456789'],
+    ['12345', '12345'],
+    ['', ''],
+  ])('the number %j reads %j', (texto, esperado) => {
+    expect(celularCL(texto)).toBe(esperado);
+  });
+
+  const FECHA_CL = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+  const sinFechasCrudas = (t: string) => expect(t).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+
+  it('the details page shows the distance with a comma, its dates day first and the recipient as a mobile', async () => {
+    const r = await pagina(conJwt(W + 'flete_detalles/85.0/2', conFletes));
+    const t = visible(r.texto);
+    expect(t).toContain('Distancia 9,6 km');
+    expect(t).toContain('Teléfono +56 9 5550 5678');
+    expect(t).toMatch(/Desde (\d{2}-\d{2}-\d{4} \d{2}:\d{2}) /);
+    expect(/Inicio (\S+ \S+) /.exec(t)![1]).toMatch(FECHA_CL);
+    sinFechasCrudas(t);
+  });
+
+  it('the history shows each start day first; tracking shows the driver as a mobile', async () => {
+    const h = visible((await pagina(conJwt(W + 'fletes_historial/85.0/', conFletes))).texto);
+    expect(h.match(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}/g)).toHaveLength(5);
+    sinFechasCrudas(h);
+    const t = visible((await pagina(conJwt(W + 'fletes_tracking/85.0/', conFletes))).texto);
+    expect(t).toContain('Conductor: Juan Pérez, +56 9 8700 1122');
   });
 });
 

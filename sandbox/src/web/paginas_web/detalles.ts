@@ -18,6 +18,7 @@ import {
   VERSION,
   type ConsultaWeb,
 } from './comun.js';
+import { celularCL, fechaCL, kmCL } from './formato_cl.js';
 
 /** What a section or a link of the page is built from. */
 export interface ContextoDetalle {
@@ -42,16 +43,16 @@ export const SECCIONES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   ({ flete: f }) =>
     html`<h2>Estado</h2>
       <p>${f.estadoDescripcion}</p>
-      <p class="pequeno">Desde ${f.estadoFecha}</p>`,
+      <p class="pequeno">Desde ${fechaCL(f.estadoFecha)}</p>`,
   ({ flete: f }) =>
     html`<h2>Recorrido</h2>
       <dl>
         ${fila('Retiro', f.fleteOrigenDir)}${fila('Entrega', f.fleteDestinoDir)}
-        ${fila('Distancia', f.fleteDistancia + ' km')}${fila('Inicio', f.fleteFechaInicio)}${fila('Vehículo', f.fleteTipoVehiculo)}
+        ${fila('Distancia', kmCL(f.fleteDistancia) + ' km')}${fila('Inicio', fechaCL(f.fleteFechaInicio))}${fila('Vehículo', f.fleteTipoVehiculo)}
       </dl>`,
   ({ flete: f }) =>
     html`<h2>Quién recibe</h2>
-      <dl>${fila('Nombre', f.fleteReceptor)}${fila('Teléfono', f.fleteReceptorTel)}</dl>`,
+      <dl>${fila('Nombre', f.fleteReceptor)}${fila('Teléfono', celularCL(f.fleteReceptorTel))}</dl>`,
   ({ flete: f }) =>
     html`<h2>Montos</h2>
       <dl>

@@ -4,6 +4,7 @@ import { ESTADO_ENTREGADO } from '../../bd/demo_datos.js';
 import type { Contexto } from '../../http/sobre.js';
 import { html } from '../html.js';
 import { conJwt, conSesionWeb, dir, enviarPagina, pesos } from './comun.js';
+import { fechaCL } from './formato_cl.js';
 
 export const POR_PAGINA = 5;
 
@@ -40,7 +41,7 @@ export function rutasHistorial(app: FastifyInstance, ctx: Contexto): void {
                     (f) =>
                       html`<li>
                         <a href="${conJwt(dir.detalles(v, f.id), jwt)}">Flete #${f.id}</a><br />
-                        <span class="pequeno">${f.fecha_inicio}</span><br />${f.origen_dir} →
+                        <span class="pequeno">${fechaCL(f.fecha_inicio)}</span><br />${f.origen_dir} →
                         ${f.destino_dir}<br />${pesos(f.precio)}
                       </li>`,
                   )}

@@ -5,6 +5,7 @@ import { ESTADO_ENTREGADO, ESTADOS } from '../../bd/demo_datos.js';
 import { campos, clienteDeToken, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../../http/sobre.js';
 import { html } from '../html.js';
 import { conJwt, conSesionWeb, dir, enviarPagina } from './comun.js';
+import { celularCL } from './formato_cl.js';
 import { limitesDe, posicionConductor, proyectar, rutaDe, type Punto } from './mapa.js';
 
 interface FilaSeguimiento {
@@ -77,7 +78,8 @@ export function rutasTracking(app: FastifyInstance, ctx: Contexto): void {
                     <h2>Flete #${f.id}</h2>
                     <p>${ESTADOS[f.estado]?.descripcion ?? ''}</p>
                     <p class="pequeno">${f.origen_dir} → ${f.destino_dir}</p>
-                    ${mapa(f)} ${f.nombre ? html`<p>Conductor: ${f.nombre} ${f.paterno}</p>` : ''}
+                    ${mapa(f)}
+                    ${f.nombre ? html`<p>Conductor: ${f.nombre} ${f.paterno}${f.celular ? ', ' + celularCL(f.celular) : ''}</p>` : ''}
                     <div class="enlaces">
                       <a href="${conJwt(dir.detalles(v, f.id), jwt)}">Ver el detalle del flete #${f.id}</a>
                       ${f.celular ? html`<a href="${'tel:+' + f.celular}">Llamar a ${f.nombre}</a>` : ''}
