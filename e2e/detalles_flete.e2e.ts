@@ -33,7 +33,7 @@ test.describe('el detalle de un flete en la app', () => {
     await expect(d.getByTestId('estado-fecha')).toHaveText(/^[a-zé]{3} \d{2} de [a-z]{3} \d{4} \(\d{2}:\d{2}\)$/);
     await expect(d.getByTestId('fecha-inicio')).toHaveText(/^[a-zé]{3} \d{2} de [a-z]{3} \d{4} \(\d{2}:\d{2}\)$/);
     await expect(detalle.fila('vehiculo')).toHaveText('Camioneta');
-    await expect(d.getByTestId('recorrido')).toHaveText(/Av\. Irarrázaval 3450, Ñuñoa\s*7\.7 km\.\s*Av\. Apoquindo 4501, Las Condes/);
+    await expect(d.getByTestId('recorrido')).toHaveText(/Av\. Irarrázaval 3450, Ñuñoa\s*7,7 km\.\s*Av\. Apoquindo 4501, Las Condes/);
     await expect(detalle.fila('receptor')).toHaveText('Matías González');
     await expect(detalle.fila('cupon')).toHaveText(/Cupon\s*BIENVENIDA \/ 2\.000/);
     const precio = (await detalle.fila('precio').locator('p').last().textContent())!;
@@ -80,6 +80,17 @@ test.describe('el detalle de un flete en la app', () => {
     // Support, about the freight shown.
     await detalle.raiz.getByRole('button', { name: 'Soporte por WhatsApp' }).click();
     await expect.poll(async () => (await activos.enlacesExternos())[1]).toMatch(/^https:\/\/wa\.me\/\d+\?text=.*Flete%20%2310%20para/);
+  });
+
+  test('la distancia del servidor "9.6" se lee con coma decimal, junto a un precio con punto de miles', async ({
+    app,
+    accesibilidad,
+  }) => {
+    await app.abrirRuta('/flete/2');
+    await expect(detalle.titulo('2')).toBeVisible();
+    await expect(detalle.distancia).toHaveText('9,6 km.');
+    await expect(detalle.fila('precio')).toHaveText(/^Precio \$\s*\d{1,3}\.\d{3}$/);
+    await accesibilidad.revisar('el detalle de un flete con su distancia');
   });
 
   test('un número desconocido muestra el aviso y el flete vacío, con los pagos y tres fotos tachadas', async ({ app, accesibilidad }) => {

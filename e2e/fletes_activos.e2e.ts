@@ -3,6 +3,7 @@ import { fallarProxima, type SandboxCliente } from './fixtures';
 // test of another file that lists the same customer's freights at that moment cannot take the fault.
 import { DEMO, expect, test } from './sandbox_propio';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
+import { PantallaWeb } from './pages/pantalla_web';
 
 const CELULAR = DEMO.demoCelularFletes;
 const CLAVE = DEMO.demoPassword;
@@ -50,6 +51,18 @@ test.describe('fletes activos', () => {
       const caja = (await boton.boundingBox())!;
       expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(48);
     }
+  });
+
+  test('las tarjetas no escriben distancias con punto; la del flete 2 abre su página con "9,6 km"', async ({
+    page,
+    app,
+  }) => {
+    for (const tarjeta of await activos.tarjetas.all()) await expect(tarjeta).not.toHaveText(/\d\.\d+ km/);
+    await activos.tarjeta('2').getByRole('button', { name: 'Flete # 2' }).click();
+    await app.esperarRuta('/fletes_detalles/2');
+    const web = new PantallaWeb(page);
+    await expect(web.contenido.getByText('9,6 km', { exact: true })).toBeVisible();
+    await expect(web.contenido.getByText('9.6 km')).toHaveCount(0);
   });
 
   test('llamar abre el marcador y soporte abre el chat, fuera de la app', async ({ app }) => {

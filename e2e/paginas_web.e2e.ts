@@ -56,6 +56,28 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Flete #1' })).toBeVisible();
   });
 
+  test('el detalle, el historial y el seguimiento escriben distancias, fechas y celulares como en Chile', async ({
+    app,
+  }) => {
+    const fecha = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+    await web.abrir('/fletes_detalles/2');
+    const detalle = web.contenido;
+    await expect(detalle.getByText('9,6 km', { exact: true })).toBeVisible();
+    await expect(detalle.getByText('+56 9 5550 5678', { exact: true })).toBeVisible();
+    await expect(detalle.getByText(/^Desde /)).toHaveText(/^Desde \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+    await expect(detalle.locator('dt:text-is("Inicio") + dd')).toHaveText(fecha);
+    await app.regresar();
+
+    await web.abrir('/fletes_historial');
+    const fechas = web.contenido.locator('li .pequeno');
+    await expect(fechas).toHaveCount(5);
+    for (const f of await fechas.all()) await expect(f).toHaveText(fecha);
+    await app.regresar();
+
+    await web.abrir('/fletes_tracking');
+    await expect(web.contenido.getByText('Conductor: Juan Pérez, +56 9 8700 1122')).toBeVisible();
+  });
+
   test('en el historial la página 2 queda en la vista y un flete abre la pantalla de detalle', async ({ app, accesibilidad }) => {
     await web.abrir('/fletes_historial');
     await web.contenido.getByRole('link', { name: 'Página siguiente' }).click();

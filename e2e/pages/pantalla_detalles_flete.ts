@@ -24,6 +24,11 @@ export class PantallaDetallesFlete {
     return this.raiz.getByTestId('fila-' + nombre);
   }
 
+  /** The route's length line, between the two addresses. */
+  get distancia(): Locator {
+    return this.raiz.getByTestId('distancia-flete');
+  }
+
   foto(indice: 0 | 1 | 2): Locator {
     return this.raiz.getByTestId('foto-' + indice);
   }
