@@ -110,6 +110,16 @@ describe('AppFleteActivosState against the server: a push always leads to its st
     await hasta(() => !estado.cargando);
   }
 
+  /** The second ask brings the server's new state to the list, and nothing is left waiting to ask again. */
+  async function segundaConsultaYNadaMas(estado: AppFleteActivosState): Promise<void> {
+    await hasta(
+      () => llamadas() === 2 && !estado.cargando && estadoMostrado(estado)[0] === 'Conductor asignado',
+      1000,
+    );
+    await avanzar(estado, 20_000);
+    expect(llamadas()).toBe(2);
+  }
+
   it.each([
     ['at once', [0]],
     ['2 s after the sync', [2000]],
@@ -129,12 +139,7 @@ describe('AppFleteActivosState against the server: a push always leads to its st
       await avanzar(estado, 5999 - pasos.reduce((a, b) => a + b));
       expect(llamadas()).toBe(1);
       await avanzar(estado, 1);
-      await hasta(
-        () => llamadas() === 2 && !estado.cargando && estadoMostrado(estado)[0] === 'Conductor asignado',
-        1000,
-      );
-      await avanzar(estado, 20_000);
-      expect(llamadas()).toBe(2);
+      await segundaConsultaYNadaMas(estado);
     },
   );
 
@@ -143,12 +148,7 @@ describe('AppFleteActivosState against the server: a push always leads to its st
     listar('Conductor asignado');
     await avanzar(estado, 6000);
     push();
-    await hasta(
-      () => llamadas() === 2 && !estado.cargando && estadoMostrado(estado)[0] === 'Conductor asignado',
-      1000,
-    );
-    await avanzar(estado, 20_000);
-    expect(llamadas()).toBe(2);
+    await segundaConsultaYNadaMas(estado);
   });
 
   it('two pulls in quick succession ask once and leave nothing waiting', async () => {
