@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PantallaRestaurarClave } from './pages/pantalla_restaurar_clave';
 
+const INICIO = new Date('2025-03-05T10:00:00-03:00');
 const NO_APP = ['/yol_api/', '/dev/', '/maps/', '/push/', '/legal_clientes'];
 
 /** A file of the app itself (what the precache holds), not a call to the server. */
@@ -20,12 +21,15 @@ async function precacheListo(page: Page): Promise<void> {
 
 test.describe('la app instalada', () => {
   test('tras una visita en línea, un arranque sin conexión llega a la pantalla de inicio desde el precache', async ({ app, context, inicio, page }) => {
+    await page.clock.install({ time: INICIO });
     await app.abrir();
     await app.esperarRuta('/login');
     await precacheListo(page);
 
     await context.setOffline(true);
     await inicio.observar();
+    // 12 hours on, the visit's accepted version check no longer spares the launch its server.
+    await page.clock.setSystemTime(INICIO.getTime() + 12 * 3_600_000 + 60_000);
     await page.reload();
     // The start screen, from the kept files; then the launch follows its road: no server, so the update dialog.
     await expect.poll(async () => (await inicio.loVisto())?.circulo).toBe(true);

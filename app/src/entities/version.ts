@@ -6,9 +6,10 @@ export interface VersionConsulta {
   validar(): Promise<HttpRespuestas>;
 }
 
-/** Says whether a check is due at all. */
+/** Says whether a check is due at all, and keeps the time of an accepted one. */
 export interface VersionVigencia {
   validarTiempo(): Promise<boolean>;
+  guardarTiempo(): Promise<boolean>;
 }
 
 /**
@@ -29,6 +30,9 @@ export class Version {
     if (respuesta.tipo === HttpRespuestaTipo.error) {
       new NotificacionToast('Verifique su conexión', NotificacionesToast.error);
     }
-    return respuesta.tipo === HttpRespuestaTipo.successOK;
+    if (respuesta.tipo !== HttpRespuestaTipo.successOK) return false;
+    // So that a launch in the next 12 hours goes on without the server (an offline one reaches the stored freights).
+    await this.local.guardarTiempo();
+    return true;
   }
 }

@@ -18,10 +18,16 @@ export function diferenciaTiempo(fecha: Date, unidad: DiferenciaTiempos): number
   return Math.trunc((Date.now() - fecha.getTime()) / MS_POR_UNIDAD[unidad]) + 0;
 }
 
+/** A stored ISO time stamp as a date (local when it has no zone); null when it is not a date. */
+export function leerSello(texto: string): Date | null {
+  const fecha = parseISO(texto);
+  return isValid(fecha) ? fecha : null;
+}
+
 /** `diferenciaTiempo` of a stored ISO time stamp (local when it has no zone); null when it is not a date. */
 export function diferenciaTiempoTexto(texto: string, unidad: DiferenciaTiempos): number | null {
-  const fecha = parseISO(texto);
-  return isValid(fecha) ? diferenciaTiempo(fecha, unidad) : null;
+  const fecha = leerSello(texto);
+  return fecha === null ? null : diferenciaTiempo(fecha, unidad);
 }
 
 /** The local date ("2025-03-05") and time ("14:30:00") of `d`. */

@@ -175,6 +175,49 @@ describe('iniciarSesionToken', () => {
   });
 });
 
+describe('a new token and the time of the last validation', () => {
+  const VALIDADA = haceMinutos(3 * 60);
+
+  it.each([
+    ['a login after a logout', () => entrarSinAviso(), { success: 1, message: '' } as const, '/inicio'],
+    [
+      'a handover of a token the server refuses',
+      () => new ClientUseCase().iniciarSesionToken('a.b.c'),
+      { success: 0, message: 'Sesión no válida' } as const,
+      '/login',
+    ],
+  ])(
+    '%s clears the validation time, so the next launch asks the server',
+    async (_caso, guardarNuevo, validacion, destino) => {
+      await conSesion(VALIDADA);
+      await new ClientUseCase().cerrarSesion();
+      await guardarNuevo();
+      expect(await prueba.preferences.read('eTiempoS')).toBeNull();
+      servidor().responder('usuario/cuenta/validar', validacion);
+      await new ClientUseCase().validarSesion();
+      expect(servidor().llamadas('usuario/cuenta/validar')).toHaveLength(1);
+      expect(appRouter.actual).toBe(destino);
+    },
+  );
+
+  it.each([
+    ['a handover that is no token', () => new ClientUseCase().iniciarSesionToken('a.b')],
+    [
+      'a refused login',
+      () => (servidor().responder('usuario/cuenta/login', { success: 0, message: 'No' }), entrarSinAviso()),
+    ],
+  ])('%s keeps it', async (_caso, intento) => {
+    await conSesion(VALIDADA);
+    await intento();
+    expect(await prueba.preferences.read('eTiempoS')).toBe(VALIDADA);
+  });
+});
+
+/** A login of a valid number and password whose outcome the test does not look at. */
+function entrarSinAviso(): Promise<void> {
+  return new ClientUseCase().login('yol12345', () => undefined, '912345678');
+}
+
 describe('cerrarSesion', () => {
   it('empties only the token', async () => {
     await conSesion(haceMinutos(5));
@@ -229,15 +272,6 @@ describe('login', () => {
     expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.errorLogin]);
     expect(prueba.toast.texts()).toEqual([toast]);
     expect(await prueba.secureStorage.read('jwt_token')).toBeNull();
-  });
-
-  it('after a logout, a new login inside 12 h of the last validation lands without asking the server', async () => {
-    await conSesion(haceMinutos(3 * 60));
-    await new ClientUseCase().cerrarSesion();
-    expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.loginSuccess]);
-    await new ClientUseCase().validarSesion();
-    expect(servidor().llamadas('usuario/cuenta/validar')).toEqual([]);
-    expect(appRouter.actual).toBe('/inicio');
   });
 
   it('reports success even when the token cannot be stored', async () => {

@@ -89,7 +89,16 @@ export class ClientUseCase {
   async iniciarSesionToken(token: string): Promise<void> {
     if (token.split('.').length !== 3) return;
     await this._prepararCliente(clienteDelToken(token));
+    await this._olvidarValidacion();
     if (await this.local.setToken(token)) appRouter.go('/inicio');
+  }
+
+  /**
+   * Before a new token is stored: the last validation was of another token, so its time must not spare the new one
+   * the server's check at the next launch. Forgotten first, so no moment holds the new token with the old time.
+   */
+  private async _olvidarValidacion(): Promise<void> {
+    await this.local.borrarUltimaValidacion();
   }
 
   /**
@@ -137,6 +146,7 @@ export class ClientUseCase {
       return callback(FormLoginResult.errorLogin);
     }
     await this._prepararCliente(login.id);
+    await this._olvidarValidacion();
     // A token the store refuses still counts as success: the start screen then finds none and asks again.
     await this.local.setToken(login.token);
     new NotificacionToast('Bienvenido', NotificacionesToast.informativa);

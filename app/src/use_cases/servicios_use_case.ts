@@ -2,7 +2,7 @@ import { Flete } from '../entities/flete/flete';
 import { esObjeto } from '../entities/flete/lectura_mapa';
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { DiferenciaTiempos } from '../const/enum/diferencia_tiempos';
-import { diferenciaTiempoTexto } from '../helpers/fecha_basica';
+import { diferenciaTiempo, leerSello } from '../helpers/fecha_basica';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { plataforma } from '../platform';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
@@ -67,11 +67,21 @@ class SincronizacionActivos {
   }
 }
 
-/** Whether the server is due: no stamp, an unreadable one, one in the future or one over 5 seconds old. */
+/**
+ * Milliseconds until the server may be asked again; 0 when it is due now: no stamp, an unreadable one, one in
+ * the future or one over 5 whole seconds old.
+ */
+async function esperaHastaConsulta(): Promise<number> {
+  const sello = leerSello(await new ServiciosLocal().getfletesActivosTiempo());
+  if (sello === null) return 0;
+  const segundos = diferenciaTiempo(sello, DiferenciaTiempos.segundos);
+  if (segundos < 0 || segundos > SEGUNDOS_SIN_CONSULTA) return 0;
+  // Due once 6 whole seconds have passed (more than 6 s away for a stamp under a second ahead, which counts as 0 s).
+  return (SEGUNDOS_SIN_CONSULTA + 1) * 1000 - (Date.now() - sello.getTime());
+}
+
 async function validar(): Promise<boolean> {
-  const tiempo = await new ServiciosLocal().getfletesActivosTiempo();
-  const segundos = diferenciaTiempoTexto(tiempo, DiferenciaTiempos.segundos);
-  return segundos === null || segundos < 0 || segundos > SEGUNDOS_SIN_CONSULTA;
+  return (await esperaHastaConsulta()) === 0;
 }
 
 export class ServiciosUseCase {
@@ -128,6 +138,11 @@ export class ServiciosUseCase {
   /** The operations need no instance. */
   static fletesActivos(): Promise<Flete[]> {
     return new ServiciosUseCase().fletesActivos();
+  }
+
+  /** How long the six-second rule still answers from the table alone, in milliseconds; 0 when the server is due. */
+  static esperaHastaConsulta(): Promise<number> {
+    return esperaHastaConsulta();
   }
 
   static fleteDetalles(fleteId: string): Promise<Flete | undefined> {

@@ -37,6 +37,11 @@ export class ClienteLocal {
     return plataforma.preferences.write(KEY_VALIDACION, ahoraIsoLocal());
   }
 
+  /** Forgets the validation time, so the next launch asks the server about the token it finds. */
+  async borrarUltimaValidacion(): Promise<boolean> {
+    return plataforma.preferences.remove(KEY_VALIDACION);
+  }
+
   /** The stored customer record, or the empty one when none is stored. */
   async getDatosCliente(): Promise<Cliente> {
     const json = await plataforma.preferences.read(KEY_CLIENTE);

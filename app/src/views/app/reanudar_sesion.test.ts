@@ -65,6 +65,34 @@ describe('reanudarSesion', () => {
     expect(servidor().llamadas('/Version/')).toHaveLength(llamadas);
   });
 
+  it.each([
+    ['no stored time', undefined, true],
+    ['a success 11 h 59 min ago', '2025-03-05T02:31:00.000000', false],
+    ['a success exactly 12 h ago', '2025-03-05T02:30:00.000000', true],
+    ['a time in the future', '2025-03-05T15:30:00.000000', true],
+    ['an unreadable time', '2025-13-45Txx', true],
+  ])(
+    'offline, %s: asks and opens the dialog, or goes on without asking',
+    async (_caso, guardado, pregunta) => {
+      if (guardado !== undefined) await prueba.preferences.write('appVersion', guardado);
+      servidor().responder('/Version/', 'cortar');
+      expect(await lanzar()).toBe(pregunta);
+      expect(servidor().llamadas('/Version/')).toHaveLength(pregunta ? 1 : 0);
+      expect(prueba.toast.texts()).toEqual(pregunta ? ['Verifique su conexión'] : []);
+      expect(appRouter.actual).toBe(pregunta ? '/' : '/login');
+    },
+  );
+
+  it.each([
+    ['an accepted version', { success: 1, message: '', result: '' } as const, '2025-03-05T14:30:00.000000'],
+    ['a refused version', { success: 0, message: 'Versión antigua' } as const, undefined],
+    ['no connection', 'cortar' as const, undefined],
+  ])('stores the time of the check only after %s', async (_caso, respuesta, guardado) => {
+    servidor().responder('/Version/', respuesta);
+    await lanzar();
+    expect(prueba.preferences.values.get('appVersion')).toBe(guardado);
+  });
+
   it('runs with the default start screen check', async () => {
     servidor().responder('/Version/', { success: 0 });
     await reanudarSesion();

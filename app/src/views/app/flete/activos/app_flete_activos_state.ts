@@ -14,6 +14,9 @@ export class AppFleteActivosState {
   lstFletes: Flete[] = [];
   private _suscripcion?: Suscripcion;
   private cerrado = false;
+  /** The one sync that waits for the six-second window to end, whatever the number of pushes meanwhile. */
+  private trasVentana?: ReturnType<typeof setTimeout>;
+  private midiendoVentana = false;
 
   constructor(private readonly redibujar: () => void) {}
 
@@ -32,6 +35,8 @@ export class AppFleteActivosState {
   cerrar(): void {
     this.cerrado = true;
     this._suscripcion?.cancel();
+    clearTimeout(this.trasVentana);
+    this.trasVentana = undefined;
   }
 
   async actualizarFletesActivos(): Promise<void> {
@@ -53,7 +58,29 @@ export class AppFleteActivosState {
 
   alMensaje(mensaje: NotificationYol): void {
     void this.actualizarFletesActivos();
+    void this.sincronizarTrasVentana(true);
     if (mensaje.decodificada) plataforma.logger.info('AppFleteActivos push: ' + textoNotificationsYol(mensaje.notificationsYol));
+  }
+
+  /**
+   * A push says the server has news, but inside the six-second window its sync answers from the table: one more
+   * sync then runs as soon as the server may be asked again. A push when the server is due needs none, its own
+   * sync asks. The timer's turn checks again, since a timer may fire early or another sync may have stamped since.
+   */
+  private async sincronizarTrasVentana(porPush: boolean): Promise<void> {
+    if (porPush && (this.trasVentana !== undefined || this.midiendoVentana)) return;
+    this.midiendoVentana = true;
+    const espera = await ServiciosUseCase.esperaHastaConsulta().catch(() => 0);
+    this.midiendoVentana = false;
+    if (this.cerrado) return;
+    if (espera > 0) {
+      this.trasVentana = setTimeout(() => {
+        this.trasVentana = undefined;
+        void this.sincronizarTrasVentana(false);
+      }, espera);
+    } else if (!porPush) {
+      void this.actualizarFletesActivos();
+    }
   }
 
   private _redibujar(): void {
