@@ -101,6 +101,8 @@ export function rutasDev(app: FastifyInstance, ctx: Contexto, fallas: Fallas, pe
         await fs.promises.rm(path.join(ctx.dataDir, CARPETA_FOTOS), { recursive: true, force: true });
         fallas.limpiar();
         peticiones.limpiar();
+        // Login failures and the payment pauses too; the recovery counts are in the database, restored above.
+        app.intentos.limpiar();
         reloj.reiniciar();
         return { ok: true };
       });
