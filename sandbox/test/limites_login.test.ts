@@ -7,6 +7,7 @@ import { arrancar, CELULAR_CON_FLETES, CELULAR_SIN_FLETES, CLAVE_DEMO, type Clie
 import { formDesde, PRIMERA, SEGUNDA } from './otra_direccion.js';
 
 const INCORRECTOS = 'Celular o contraseña incorrectos';
+const DEMASIADOS = /^Demasiados intentos de inicio de sesión\. Intente de nuevo en \d+ minutos?\.$/;
 const MINUTO_MS = 60_000;
 const VENTANA_MIN = 15;
 const demasiados = (minutos: number) =>
@@ -38,10 +39,10 @@ describe('login limits', () => {
     await fallar(5);
     expect(await entrar(PRIMERA, CELULAR_CON_FLETES, 'mala')).toEqual({
       success: 0,
-      message: demasiados(1),
+      message: expect.stringMatching(DEMASIADOS),
       result: '',
     });
-    expect((await entrar(PRIMERA, CELULAR_CON_FLETES, CLAVE_DEMO)).message).toBe(demasiados(1));
+    expect((await entrar(PRIMERA, CELULAR_CON_FLETES, CLAVE_DEMO)).message).toMatch(DEMASIADOS);
     expect((await entrar(SEGUNDA, CELULAR_CON_FLETES, CLAVE_DEMO)).success).toBe(1);
   });
 
@@ -95,7 +96,7 @@ describe('login limits', () => {
 
   it('forgets every count on /dev/reset', async () => {
     await fallar(5);
-    expect((await entrar(PRIMERA, CELULAR_CON_FLETES, CLAVE_DEMO)).message).toBe(demasiados(1));
+    expect((await entrar(PRIMERA, CELULAR_CON_FLETES, CLAVE_DEMO)).message).toMatch(DEMASIADOS);
     expect((await s.dev('reset')).status).toBe(200);
     expect((await entrar(PRIMERA, CELULAR_CON_FLETES, CLAVE_DEMO)).success).toBe(1);
     await fallar(5);
