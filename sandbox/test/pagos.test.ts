@@ -170,7 +170,11 @@ describe('the attempt limit', () => {
   });
 
   const pagar = (jwt: string, campos: Record<string, string>) =>
-    fetch(`${propio.url}${WEBPAY}pagar?jwt=${jwt}`, { method: 'POST', redirect: 'manual', body: new URLSearchParams(campos) });
+    fetch(`${propio.url}${WEBPAY}pagar?jwt=${jwt}`, {
+      method: 'POST',
+      redirect: 'manual',
+      body: new URLSearchParams(campos),
+    });
 
   it('stops answering after ten refused payments of one customer, and the other customer still pays', async () => {
     const [jwt2, jwt1] = [await propio.login(), await propio.login(CELULAR_SIN_FLETES)];

@@ -22,7 +22,11 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   const ventanaMs = loginVentanaS * 1000;
   // Wrong passwords count per number and client address together, so nobody elsewhere (nor behind the same carrier
   // address, trying other numbers) can keep a customer out; past the free ones each attempt waits 1, 2, 4… minutes.
-  const porPar = app.intentos.nuevo({ libres: loginIntentosCelular, ventanaMs, espera: (n) => MINUTO_MS * 2 ** n });
+  const porPar = app.intentos.nuevo({
+    libres: loginIntentosCelular,
+    ventanaMs,
+    espera: (n) => MINUTO_MS * 2 ** n,
+  });
   // An address that fails for many numbers is trying numbers: each one it fails for then waits after one failure.
   // A number it has not failed for is never refused.
   const porDireccion = app.intentos.nuevo({ libres: loginIntentosDireccion, ventanaMs, espera: () => 0 });
