@@ -22,11 +22,17 @@ export interface Ajustes {
   sesionDuracionS: number;
   /** The key the maps web services ask for in "key"; empty accepts any key or none. */
   mapsKey: string;
-  /** Failed logins of one number allowed in a window; the next ones are refused until it ends. */
+  /**
+   * Wrong passwords one number may have from one client address before each further attempt from there waits
+   * (1, 2, 4… minutes, at most the window). Other addresses keep their own count.
+   */
   loginIntentosCelular: number;
-  /** Failed logins from one client address allowed in a window, whatever the numbers. */
+  /**
+   * Wrong passwords from one client address, whatever the numbers, after which each number it fails for waits after
+   * one failure. A number it has not failed for is never refused.
+   */
   loginIntentosDireccion: number;
-  /** Length of the login window, in seconds. */
+  /** The longest wait, and how long failures are remembered once the wait after the last one is over, in seconds. */
   loginVentanaS: number;
   /** Longest time a client may take to send one whole request (head and body), in milliseconds. */
   peticionLimiteMs: number;

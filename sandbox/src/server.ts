@@ -4,7 +4,6 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
 import { ajustesDesdeEntorno, comprobarAjustes, RAIZ_REPO, type Ajustes } from './ajustes.js';
 import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
@@ -12,6 +11,7 @@ import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesio
 import { responder, type Contexto } from './http/sobre.js';
 import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
+import { instalarIntentos } from './seguridad/intentos.js';
 import { Fallas } from './dev/fallas.js';
 import { Peticiones } from './dev/peticiones.js';
 import { rutasDev } from './dev/rutas_dev.js';
@@ -100,8 +100,8 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   await app.register(compress, { encodings: ['gzip'] });
   await app.register(formbody);
   await app.register(multipart);
-  // Limits are applied where they are needed (the login), not to every route.
-  await app.register(rateLimit, { global: false });
+  // Attempt limits are applied where they are needed (login, payments), each counter through this one registry.
+  instalarIntentos(app);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const estado = error.statusCode ?? 500;

@@ -71,31 +71,34 @@ describe('login attempts', () => {
 
   const intentar = (celular: string, contrasena: string) => s.form('usuario/cuenta/login', { celular, contrasena, token_fb: '' });
 
-  it('per number: only failures count, the one past the limit is refused in Spanish even with the right password, until the window ends', async () => {
+  it('per number and address: only failures count, the one past the free ones is refused in Spanish even with the right password, until its wait ends', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
     for (let i = 0; i < 4; i++) expect((await intentar(CELULAR_CON_FLETES, 'mala')).message).toBe(INCORRECTOS);
-    // A success gives its attempt back.
+    // A success is not counted.
     expect((await intentar(CELULAR_CON_FLETES, CLAVE_DEMO)).success).toBe(1);
     expect((await intentar(CELULAR_CON_FLETES, 'mala')).message).toBe(INCORRECTOS);
     const negado = await intentar(CELULAR_CON_FLETES, CLAVE_DEMO);
     expect(negado).toEqual({ success: 0, message: expect.stringMatching(DEMASIADOS), result: '' });
-    expect(negado.message).toContain('15 minutos');
+    expect(negado.message).toContain('1 minuto');
     // Another number from the same place still gets in.
     expect((await intentar(CELULAR_SIN_FLETES, CLAVE_DEMO)).success).toBe(1);
 
-    vi.setSystemTime(new Date(2025, 2, 5, 10, 15));
+    vi.setSystemTime(new Date(2025, 2, 5, 10, 1));
     expect((await intentar(CELULAR_CON_FLETES, CLAVE_DEMO)).success).toBe(1);
   });
 
-  it('per client address: many numbers tried from one place are refused past the limit', async () => {
+  it('per client address: past its limit an address trying many numbers waits after one failure for each, and refuses none it has not failed for', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 6, 10, 0));
     for (let i = 0; i < 8; i++) expect((await intentar(`91111110${i}`, 'mala')).message).toBe(INCORRECTOS);
+    expect((await intentar('911111109', 'mala')).message).toBe(INCORRECTOS);
     expect((await intentar('911111109', 'mala')).message).toMatch(DEMASIADOS);
-    expect((await intentar(CELULAR_SIN_FLETES, CLAVE_DEMO)).message).toMatch(DEMASIADOS);
-    vi.setSystemTime(new Date(2025, 2, 6, 10, 15));
     expect((await intentar(CELULAR_SIN_FLETES, CLAVE_DEMO)).success).toBe(1);
+    // A window later the address is forgotten: a number has its free failures again.
+    vi.setSystemTime(new Date(2025, 2, 6, 10, 15));
+    for (let i = 0; i < 5; i++) expect((await intentar('911111120', 'mala')).message).toBe(INCORRECTOS);
+    expect((await intentar('911111120', 'mala')).message).toMatch(DEMASIADOS);
   });
 });
 

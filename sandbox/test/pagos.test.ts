@@ -159,17 +159,25 @@ describe('paying with a card (Webpay)', () => {
 });
 
 describe('the attempt limit', () => {
-  // A sandbox of its own: the counters outlive /dev/reset, and the other tests refuse cards too.
+  // A sandbox of its own: the other tests refuse cards too.
   let propio: Cliente;
   beforeAll(async () => {
     propio = await arrancar();
   });
   afterAll(() => propio.close());
+  beforeEach(async () => {
+    await propio.dev('reset');
+  });
+
+  const pagar = (jwt: string, campos: Record<string, string>) =>
+    fetch(`${propio.url}${WEBPAY}pagar?jwt=${jwt}`, {
+      method: 'POST',
+      redirect: 'manual',
+      body: new URLSearchParams(campos),
+    });
 
   it('stops answering after ten refused payments of one customer, and the other customer still pays', async () => {
     const [jwt2, jwt1] = [await propio.login(), await propio.login(CELULAR_SIN_FLETES)];
-    const pagar = (jwt: string, campos: Record<string, string>) =>
-      fetch(`${propio.url}${WEBPAY}pagar?jwt=${jwt}`, { method: 'POST', redirect: 'manual', body: new URLSearchParams(campos) });
     for (let i = 0; i < 10; i++) expect((await pagar(jwt2, tarjeta({ cvv_tarjeta: 'x' }))).status).toBe(422);
     const bloqueado = await pagar(jwt2, tarjeta());
     expect(bloqueado.status).toBe(422);
@@ -178,6 +186,14 @@ describe('the attempt limit', () => {
     const { result } = await propio.form('Dazuza/', solicitudCompleta({ cliente_id: '1' }), jwt1, 'PUT');
     const precio = (await propio.form('usuario/fletes/detalles', { v: '85.0', id: String(result.id) }, jwt1)).result.fletePrecio;
     expect((await pagar(jwt1, tarjeta({ flete: String(result.id), monto: precio }))).status).toBe(303);
+  });
+
+  it('lifts the pause on /dev/reset, so a test or a demo starts clean', async () => {
+    const jwt = await propio.login();
+    for (let i = 0; i < 10; i++) expect((await pagar(jwt, tarjeta({ cvv_tarjeta: 'x' }))).status).toBe(422);
+    expect(visible(await (await pagar(jwt, tarjeta())).text())).toContain('Demasiados pagos rechazados');
+    expect((await propio.dev('reset')).status).toBe(200);
+    expect((await pagar(await propio.login(), tarjeta())).status).toBe(303);
   });
 });
 

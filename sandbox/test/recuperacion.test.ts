@@ -22,6 +22,7 @@ import {
   type Cliente,
   type Sobre,
 } from './ayuda.js';
+import { formDesde, SEGUNDA } from './otra_direccion.js';
 
 const DESCONOCIDO = '955555555';
 const NUEVA = 'nueva-clave-1';
@@ -233,11 +234,40 @@ describe('changing the password with the code', () => {
     expect((await validar(CELULAR_SIN_FLETES, codigo)).success).toBe(1);
   });
 
-  it('replaces the old code by a new request', async () => {
+  it('keeps a live code when a new one is asked for: either changes the password, once', async () => {
     const viejo = await codigoPara();
     const nuevo = await codigoPara();
-    if (viejo !== nuevo) rechazado(await validar(CELULAR_SIN_FLETES, viejo));
-    expect((await validar(CELULAR_SIN_FLETES, nuevo)).success).toBe(1);
+    expect((await validar(CELULAR_SIN_FLETES, viejo)).success).toBe(1);
+    rechazado(await validar(CELULAR_SIN_FLETES, nuevo, 'otra-mas'));
+    await expect(s.login(CELULAR_SIN_FLETES, NUEVA)).resolves.toBeTruthy();
+  });
+
+  it("keeps the customer's live code working whatever an outsider asks for, and sends nothing past the limit", async () => {
+    const codigo = await codigoPara();
+    const ajeno = () =>
+      formDesde(s.url, SEGUNDA, 'clientes/recuperar_contrasena', { pais: '56', celular: CELULAR_SIN_FLETES });
+    const respuestas: Sobre[] = [];
+    for (let i = 0; i < 6; i++) respuestas.push(await ajeno());
+    expect(respuestas.map((r) => r.message)).toEqual([
+      CODIGO_ENVIADO,
+      CODIGO_ENVIADO,
+      ...Array(4).fill(DEMASIADOS_PEDIDOS),
+    ]);
+    expect(await mensajes(CELULAR_SIN_FLETES)).toHaveLength(3);
+    expect((await validar(CELULAR_SIN_FLETES, codigo)).success).toBe(1);
+  });
+
+  it('counts a wrong code against every live code', async () => {
+    const primero = await codigoPara();
+    const segundo = await codigoPara();
+    const ajeno = [primero, segundo].includes('AAAAA')
+      ? [primero, segundo].includes('BBBBB')
+        ? 'CCCCC'
+        : 'BBBBB'
+      : 'AAAAA';
+    for (let i = 0; i < 5; i++) rechazado(await validar(CELULAR_SIN_FLETES, ajeno));
+    rechazado(await validar(CELULAR_SIN_FLETES, primero));
+    rechazado(await validar(CELULAR_SIN_FLETES, segundo));
   });
 
   it.each([

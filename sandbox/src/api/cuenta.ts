@@ -4,13 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { campos, clienteDeToken, conSesion, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../http/sobre.js';
 import { latitud, longitud } from '../http/validacion.js';
 import { hashClave, verificarClaveAsync } from '../seguridad/claves.js';
-import { limitarIntentos } from '../seguridad/intentos.js';
+import { claveDireccion, esperaTexto } from '../seguridad/intentos.js';
 
 const LOGIN_RECHAZADO = 'Celular o contraseña incorrectos';
 // Push tokens are opaque but bounded; anything longer is not a token.
 const TOKEN_FB_MAX = 4096;
 // Only this much of a typed number names its counter: a longer one is no number, and keys stay small.
 const CELULAR_CLAVE_MAX = 32;
+const MINUTO_MS = 60_000;
 const demasiados = (espera: string) => `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
 
 export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
@@ -18,15 +19,18 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   const guardarTokenFb = ctx.db.prepare('UPDATE clientes SET token_fb = ? WHERE id = ?');
   const hashSinCuenta = hashClave(randomBytes(16).toString('hex'));
   const { loginIntentosDireccion, loginIntentosCelular, loginVentanaS } = ctx.ajustes;
-  // Failed logins are limited per client address (many numbers tried from one place) and per number (one
-  // number tried from many); a refused attempt never reaches the password check.
-  const porDireccion = limitarIntentos(app, { max: loginIntentosDireccion, ventanaS: loginVentanaS, mensaje: demasiados });
-  const porCelular = limitarIntentos(app, {
-    max: loginIntentosCelular,
-    ventanaS: loginVentanaS,
-    clave: (req) => 'celular:' + (campos(req).celular ?? '').slice(0, CELULAR_CLAVE_MAX),
-    mensaje: demasiados,
+  const ventanaMs = loginVentanaS * 1000;
+  // Wrong passwords count per number and client address together, so nobody elsewhere (nor behind the same carrier
+  // address, trying other numbers) can keep a customer out; past the free ones each attempt waits 1, 2, 4… minutes.
+  const porPar = app.intentos.nuevo({
+    libres: loginIntentosCelular,
+    ventanaMs,
+    espera: (n) => MINUTO_MS * 2 ** n,
   });
+  // An address that fails for many numbers is trying numbers: each one it fails for then waits after one failure.
+  // A number it has not failed for is never refused.
+  const porDireccion = app.intentos.nuevo({ libres: loginIntentosDireccion, ventanaMs, espera: () => 0 });
+
   // A token the push service cannot send to is kept as sent, but no messages go to it.
   const registrarDispositivo = (clienteId: number, tokenFb: string) => {
     if (!ctx.push.dispositivos.registrar(clienteId, tokenFb)) app.log.warn({ clienteId }, 'token push sin destino posible');
@@ -35,13 +39,27 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   app.post('/yol_api/usuario/cuenta/login', async (req, reply) => {
     const { celular = '', contrasena = '', token_fb = '' } = campos(req);
     if (token_fb.length > TOKEN_FB_MAX) return rechazo(reply, 'Token de notificaciones no válido');
-    const negado = (await porDireccion.tomar(req)) ?? (await porCelular.tomar(req));
-    if (negado) return rechazo(reply, negado);
-    const cliente = celular && contrasena ? buscar.get(celular) : undefined;
-    // An unknown number costs the same scrypt as a known one, so the answer time does not tell which numbers exist.
-    const correcta = await verificarClaveAsync(contrasena, cliente?.clave_hash ?? hashSinCuenta);
-    if (!cliente || !correcta) return rechazo(reply, LOGIN_RECHAZADO);
-    await Promise.all([porDireccion.devolver(req), porCelular.devolver(req)]);
+    const direccion = claveDireccion(req.ip);
+    const libres = porDireccion.fallos(direccion) >= loginIntentosDireccion ? 1 : loginIntentosCelular;
+    const turno = porPar.tomar(`${direccion} ${celular.slice(0, CELULAR_CLAVE_MAX)}`, libres);
+    if ('esperaMs' in turno) return rechazo(reply, demasiados(esperaTexto(turno.esperaMs)));
+    let cliente: { id: number; clave_hash: string } | undefined;
+    let correcta: boolean;
+    try {
+      cliente = celular && contrasena ? buscar.get(celular) : undefined;
+      // An unknown number costs the same scrypt as a known one, so the answer time does not tell which numbers exist.
+      correcta = await verificarClaveAsync(contrasena, cliente?.clave_hash ?? hashSinCuenta);
+    } catch (e) {
+      // Not a wrong password: it does not count.
+      turno.soltar();
+      throw e;
+    }
+    if (!cliente || !correcta) {
+      turno.fallo();
+      porDireccion.anotarFallo(direccion);
+      return rechazo(reply, LOGIN_RECHAZADO);
+    }
+    turno.soltar();
     guardarTokenFb.run(token_fb, cliente.id);
     registrarDispositivo(cliente.id, token_fb);
     const token = await ctx.sesiones.emitir(cliente.id);

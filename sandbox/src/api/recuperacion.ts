@@ -12,8 +12,9 @@ const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const LARGO_CODIGO = 5;
 const MINUTO_MS = 60_000;
 export const VALIDEZ_CODIGO_MS = 10 * MINUTO_MS;
-/** Wrong codes a code survives; the next attempt is refused even when right. */
+/** Wrong codes a code survives (each wrong answer counts against every live code); the next is refused even when right. */
 export const INTENTOS_MAX = 5;
+/** Code requests per number in the window, and so also the codes live at once. */
 export const PEDIDOS_MAX = 3;
 export const VENTANA_PEDIDOS_MS = 15 * MINUTO_MS;
 // Requests for numbers nobody has are counted as well; past this many the oldest are forgotten, so the table stays
@@ -61,15 +62,19 @@ export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
     `DELETE FROM pedidos_codigo WHERE rowid IN (SELECT rowid FROM pedidos_codigo ORDER BY pedido_ms, rowid
        LIMIT max(0, (SELECT COUNT(*) FROM pedidos_codigo) - ?))`,
   );
+  const olvidarVencidos = db.prepare('DELETE FROM codigos_recuperacion WHERE vence_ms <= ?');
+  const contarVivos = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM codigos_recuperacion WHERE cliente_id = ?',
+  );
   const guardarCodigo = db.prepare(
-    `INSERT INTO codigos_recuperacion (cliente_id, codigo_hash, vence_ms, intentos) VALUES (?, ?, ?, 0)
-     ON CONFLICT(cliente_id) DO UPDATE SET codigo_hash = excluded.codigo_hash, vence_ms = excluded.vence_ms, intentos = 0`,
+    'INSERT INTO codigos_recuperacion (cliente_id, codigo_hash, vence_ms, intentos) VALUES (?, ?, ?, 0)',
   );
-  const reservarIntento = db.prepare<[number, number, number], { codigo_hash: string }>(
+  const reservarIntento = db.prepare<[number, number, number], { id: number; codigo_hash: string }>(
     `UPDATE codigos_recuperacion SET intentos = intentos + 1
-     WHERE cliente_id = ? AND vence_ms > ? AND intentos < ? RETURNING codigo_hash`,
+     WHERE cliente_id = ? AND vence_ms > ? AND intentos < ? RETURNING id, codigo_hash`,
   );
-  const consumir = db.prepare('DELETE FROM codigos_recuperacion WHERE cliente_id = ? AND codigo_hash = ?');
+  const consumir = db.prepare('DELETE FROM codigos_recuperacion WHERE id = ?');
+  const consumirTodos = db.prepare('DELETE FROM codigos_recuperacion WHERE cliente_id = ?');
   const cambiarClave = db.prepare(
     'UPDATE clientes SET clave_hash = ?, sesion_gen = sesion_gen + 1 WHERE id = ?',
   );
@@ -84,6 +89,14 @@ export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
     recortar.run(PEDIDOS_GUARDADOS_MAX);
     return true;
   });
+  // A new code joins those live: the one the customer already holds keeps working for its whole life. More than
+  // the requests allow (the request record was pushed out by a flood) are not made.
+  const agregarCodigo = db.transaction((clienteId: number, hash: string, ahora: number): boolean => {
+    olvidarVencidos.run(ahora);
+    if (contarVivos.get(clienteId)!.n >= PEDIDOS_MAX) return false;
+    guardarCodigo.run(clienteId, hash, ahora + VALIDEZ_CODIGO_MS);
+    return true;
+  });
 
   app.post('/yol_api/clientes/recuperar_contrasena', async (req, reply) => {
     const f = campos(req);
@@ -94,10 +107,8 @@ export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
     const cliente = buscar.get(numero.pais, numero.celular);
     const codigo = codigoNuevo();
     const hash = await hashClaveAsync(codigo);
-    if (cliente) {
-      const ahora = reloj.ahora();
-      // A new code replaces the old one, with its attempts.
-      guardarCodigo.run(cliente.id, hash, ahora + VALIDEZ_CODIGO_MS);
+    const ahora = reloj.ahora();
+    if (cliente && agregarCodigo(cliente.id, hash, ahora)) {
       const porWhatsapp = cliente.whatsapp !== '';
       buzon.enviar({
         canal: porWhatsapp ? 'whatsapp' : 'sms',
@@ -118,17 +129,25 @@ export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
     if (contrasena === '' || contrasena.length > CLAVE_MAX) return rechazo(reply, CLAVE_NO_VALIDA);
     const numero = leerNumero(f.pais ?? '', f.celular ?? '');
     const cliente = numero ? buscar.get(numero.pais, numero.celular) : undefined;
-    // The attempt is counted before the code is compared, so answers sent at once cannot pass the limit.
-    const reservado = cliente ? reservarIntento.get(cliente.id, reloj.ahora(), INTENTOS_MAX) : undefined;
+    // The attempt is counted, on every live code, before any is compared, so answers sent at once cannot pass the limit.
+    const vivos = cliente
+      ? reservarIntento.all(cliente.id, reloj.ahora(), INTENTOS_MAX).slice(0, PEDIDOS_MAX)
+      : [];
     const codigo = (f.codigo ?? '').slice(0, CODIGO_LEIDO_MAX).toUpperCase();
-    const correcto = await verificarClaveAsync(codigo, reservado?.codigo_hash ?? (await hashSinCodigo));
-    // Wrong, expired, used, replaced, worn out by attempts or of an unknown number: one answer for all.
-    if (!cliente || !reservado || !correcto) return rechazo(reply, CODIGO_RECHAZADO);
+    // As many comparisons whatever the number of live codes, so the answer time does not tell it.
+    const sinCodigo = await hashSinCodigo;
+    const hashes = Array.from({ length: PEDIDOS_MAX }, (_, i) => vivos[i]?.codigo_hash ?? sinCodigo);
+    const aciertos = await Promise.all(hashes.map((h) => verificarClaveAsync(codigo, h)));
+    const usado = vivos.find((_, i) => aciertos[i]);
+    // Wrong, expired, used, worn out by attempts or of an unknown number: one answer for all.
+    if (!cliente || !usado) return rechazo(reply, CODIGO_RECHAZADO);
 
     const nuevoHash = await hashClaveAsync(contrasena);
-    // The code must still be the one compared: a parallel answer may have used it, or a new request replaced it.
+    // The code must still be there: a parallel answer may have used it.
     const cambiada = db.transaction(() => {
-      if (consumir.run(cliente.id, reservado.codigo_hash).changes === 0) return false;
+      if (consumir.run(usado.id).changes === 0) return false;
+      // The password is changed: no other code of the customer's is needed any longer.
+      consumirTodos.run(cliente.id);
       // The generation moves on: every session opened before this change ends.
       cambiarClave.run(nuevoHash, cliente.id);
       return true;

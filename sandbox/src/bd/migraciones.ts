@@ -145,4 +145,18 @@ export const migraciones: readonly string[] = [
      creado_ms INTEGER NOT NULL
    );
    CREATE INDEX pagos_cliente ON pagos(cliente_id);`,
+  // Recovery codes: several may be live at once, since a new request no longer replaces the one the customer holds.
+  `CREATE TABLE codigos_recuperacion_nueva (
+     id INTEGER PRIMARY KEY,
+     cliente_id INTEGER NOT NULL REFERENCES clientes(id),
+     codigo_hash TEXT NOT NULL,
+     vence_ms INTEGER NOT NULL,
+     intentos INTEGER NOT NULL DEFAULT 0
+   );
+   INSERT INTO codigos_recuperacion_nueva (cliente_id, codigo_hash, vence_ms, intentos)
+     SELECT cliente_id, codigo_hash, vence_ms, intentos FROM codigos_recuperacion;
+   DROP TABLE codigos_recuperacion;
+   ALTER TABLE codigos_recuperacion_nueva RENAME TO codigos_recuperacion;
+   CREATE INDEX codigos_recuperacion_cliente ON codigos_recuperacion(cliente_id, vence_ms);
+   CREATE INDEX codigos_recuperacion_vence ON codigos_recuperacion(vence_ms);`,
 ];

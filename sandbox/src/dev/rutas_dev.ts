@@ -101,11 +101,14 @@ export function rutasDev(app: FastifyInstance, ctx: Contexto, fallas: Fallas, pe
         await fs.promises.rm(path.join(ctx.dataDir, CARPETA_FOTOS), { recursive: true, force: true });
         fallas.limpiar();
         peticiones.limpiar();
+        // Login failures and the payment pauses too; the recovery counts are in the database, restored above.
+        app.intentos.limpiar();
         reloj.reiniciar();
         return { ok: true };
       });
 
-      // Moves the clock of the recovery codes and their limits forward, so expiry is tested without waiting.
+      // Moves the clock of the recovery codes and of the attempt limits forward, so expiry and waits are tested
+      // without waiting.
       dev.get('/reloj', async () => ({ ahoraMs: reloj.ahora(), adelantoMs: reloj.adelanto() }));
       dev.post('/reloj', async (req, reply) => {
         const ms = (req.body as { adelantarMs?: unknown } | undefined)?.adelantarMs;

@@ -1,6 +1,64 @@
-// Attempt limits made with @fastify/rate-limit: each attempt takes a slot of a window, one that succeeds gives
-// it back, so only failures count. The counters live in the plugin's bounded in-memory store.
+// The server's attempt limits: every counter is made through the server's one registry, so /dev/reset forgets
+// them all, and is bounded (contador_intentos.ts). `limitarIntentos` is the plain form: an attempt counts as a
+// failure at once and one that succeeds is given back.
+import { isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ContadorIntentos, type OpcionesContador } from './contador_intentos.js';
+
+export class RegistroIntentos {
+  private readonly contadores: ContadorIntentos[] = [];
+
+  nuevo(opciones: OpcionesContador): ContadorIntentos {
+    const contador = new ContadorIntentos(opciones);
+    this.contadores.push(contador);
+    return contador;
+  }
+
+  limpiar(): void {
+    for (const c of this.contadores) c.limpiar();
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    intentos: RegistroIntentos;
+  }
+}
+
+/** Gives the server its registry of counters; before any route makes one. */
+export function instalarIntentos(app: FastifyInstance): RegistroIntentos {
+  const registro = new RegistroIntentos();
+  app.decorate('intentos', registro);
+  return registro;
+}
+
+/**
+ * The client address as a limit counts it: an IPv4 one whole (also when written as IPv6), an IPv6 one by its /64,
+ * which one customer's line is given whole, so a phone cannot slip past by changing the rest.
+ */
+export function claveDireccion(ip: string): string {
+  const v4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (v4) return v4[1];
+  if (!isIPv6(ip)) return ip;
+  const [cabeza, cola = ''] = ip.toLowerCase().split('::');
+  const delante = cabeza === '' ? [] : cabeza.split(':');
+  const detras = cola === '' ? [] : cola.split(':');
+  const grupos = ip.includes('::')
+    ? [...delante, ...Array(8 - delante.length - detras.length).fill('0'), ...detras]
+    : delante;
+  return (
+    grupos
+      .slice(0, 4)
+      .map((g) => g.replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
+}
+
+/** A wait as the refusals say it, in whole minutes rounded up ("1 minuto", "3 minutos"). */
+export function esperaTexto(ms: number): string {
+  const minutos = Math.max(1, Math.ceil(ms / 60_000));
+  return minutos === 1 ? '1 minuto' : `${minutos} minutos`;
+}
 
 export interface LimiteIntentos {
   /** Takes one attempt: null when it may go on, else the Spanish reason it may not. */
@@ -11,6 +69,7 @@ export interface LimiteIntentos {
 
 export interface OpcionesIntentos {
   max: number;
+  /** After `max` failures the key pauses this long; its failures are forgotten a window after the pause. */
   ventanaS: number;
   /** What is counted (a number, an account); without it, the client's address. */
   clave?: (req: FastifyRequest) => string;
@@ -18,25 +77,26 @@ export interface OpcionesIntentos {
   mensaje: (espera: string) => string;
 }
 
-function esperaTexto(ms: number): string {
-  const minutos = Math.max(1, Math.ceil(ms / 60_000));
-  return minutos === 1 ? '1 minuto' : `${minutos} minutos`;
-}
-
-/** Needs @fastify/rate-limit registered on the server first. */
 export function limitarIntentos(app: FastifyInstance, opciones: OpcionesIntentos): LimiteIntentos {
-  const limite = app.createRateLimit({
-    max: opciones.max,
-    timeWindow: opciones.ventanaS * 1000,
-    ...(opciones.clave ? { keyGenerator: opciones.clave } : {}),
-  });
+  const ventanaMs = opciones.ventanaS * 1000;
+  const contador = app.intentos.nuevo({ libres: opciones.max, ventanaMs, espera: () => ventanaMs });
+  const clave = (req: FastifyRequest) => (opciones.clave ? opciones.clave(req) : claveDireccion(req.ip));
+  // The key each request counted, so a giving back takes from the same one.
+  const tomadas = new WeakMap<FastifyRequest, string>();
   return {
     async tomar(req) {
-      const r = await limite(req);
-      return !r.isAllowed && r.isExceeded ? opciones.mensaje(esperaTexto(r.ttl)) : null;
+      const k = clave(req);
+      const turno = contador.tomar(k);
+      if ('esperaMs' in turno) return opciones.mensaje(esperaTexto(turno.esperaMs));
+      turno.fallo();
+      tomadas.set(req, k);
+      return null;
     },
     async devolver(req) {
-      await limite(req, { refund: true });
+      const k = tomadas.get(req);
+      if (k === undefined) return;
+      tomadas.delete(req);
+      contador.quitarFallo(k);
     },
   };
 }
