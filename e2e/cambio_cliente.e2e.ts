@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { borrarTokenGuardado } from './almacen_seguro';
 import { DEMO, expect, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
@@ -22,7 +23,7 @@ const guardadoAhora = (page: Page) => page.evaluate((claves) => claves.filter((k
 
 /** The session ends without a logout: the token is gone, the rest stays; the next launch asks for a login. */
 async function perderSesion(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.removeItem('yol.seguro.jwt_token'));
+  await borrarTokenGuardado(page);
   await page.reload();
 }
 

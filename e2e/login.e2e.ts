@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
+import { verAlmacenSeguro } from './almacen_seguro';
 
 const CELULAR = DEMO.demoCelular;
 const CLAVE = DEMO.demoPassword;
@@ -121,27 +122,17 @@ test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni 
   expect(token.split('.')).toHaveLength(3);
   await app.esperarRuta('/inicio');
 
-  const guardado = await page.evaluate(async () => {
-    const local = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
-    const bd = await new Promise<IDBDatabase>((ok, mal) => {
-      const r = indexedDB.open('yol-seguro');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => mal(r.error);
-    });
-    const claves = await new Promise<unknown[]>((ok) => {
-      const r = bd.transaction('claves').objectStore('claves').getAll();
-      r.onsuccess = () => ok(r.result);
-    });
-    const extraible = claves.map((c) => (c as CryptoKey).extractable);
-    return { local, claves: claves.map((c) => JSON.stringify(c) + String(c)), extraible };
-  });
-  expect(guardado.extraible).toEqual([false]);
-  for (const texto of [...consola, ...guardado.local, ...guardado.claves]) {
+  const guardado = await verAlmacenSeguro(page);
+  expect(guardado.claves.map((c) => c.extraible)).toEqual([false]);
+  const textos = [...consola, ...guardado.local, ...guardado.claves.map((c) => c.texto), ...Object.values(guardado.sellados)];
+  for (const texto of textos) {
     expect(texto).not.toContain(token);
     expect(texto).not.toContain(token.split('.')[2]);
     expect(texto).not.toContain(CLAVE);
   }
-  expect(guardado.local.some((l) => l.startsWith('yol.seguro.jwt_token='))).toBe(true);
+  // Sealed in IndexedDB, where a write is on disk once done; nothing of it in localStorage.
+  expect(Object.keys(guardado.sellados)).toEqual(['jwt_token']);
+  expect(guardado.local.filter((l) => l.startsWith('yol.seguro.'))).toEqual([]);
 });
 
 test.describe('la versión de la app', () => {

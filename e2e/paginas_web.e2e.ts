@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { jpegDePrueba } from '../app/src/test/imagen_prueba';
 import { VARIABLE_LOG } from './entorno';
-import { DEMO, entrarDemo, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, test, type SandboxCliente } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { PantallaWeb } from './pages/pantalla_web';
 
@@ -287,11 +287,25 @@ test.describe('mientras llega el código de una pantalla', () => {
   });
 });
 
+/** The newest code the sandbox's outbox holds for the number. */
+async function codigoRecibido(sandbox: SandboxCliente, celular: string): Promise<string> {
+  let codigo = '';
+  await expect
+    .poll(async () => {
+      const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as { mensajes: { codigo: string }[] };
+      codigo = mensajes.at(-1)?.codigo ?? '';
+      return codigo;
+    })
+    .not.toBe('');
+  return codigo;
+}
+
 test.describe('registro', () => {
-  test('un cliente nuevo se registra y queda con sesión en "/inicio"; los términos se abren fuera', async ({
+  test('un cliente nuevo se registra con el código que le llega y queda con sesión en "/inicio"; los términos se abren fuera', async ({
     page,
     app,
     login,
+    sandbox,
     accesibilidad,
   }) => {
     const activos = new PantallaFletesActivos(page);
@@ -319,6 +333,16 @@ test.describe('registro', () => {
     await f.getByLabel('Repite la contraseña').fill('clave-de-prueba');
     await f.getByLabel('Acepto los términos y condiciones').check();
     await f.getByRole('button', { name: 'Registrarme' }).click();
+    await expect(f.getByRole('heading', { level: 1, name: 'Confirma tu celular' })).toBeVisible();
+    await expect(f.getByText(`Te enviamos un código por SMS al +56 ${celular}`)).toBeVisible();
+    await accesibilidad.revisar('el registro esperando el código');
+    const codigo = await codigoRecibido(sandbox, celular);
+    // A wrong code first: the page says so and asks again.
+    await f.getByLabel('Código').fill(codigo === 'AAAAA' ? 'BBBBB' : 'AAAAA');
+    await f.getByRole('button', { name: 'Crear mi cuenta' }).click();
+    await expect(f.getByRole('alert')).toHaveText('El código es incorrecto o ya no es válido.');
+    await f.getByLabel('Código').fill(codigo);
+    await f.getByRole('button', { name: 'Crear mi cuenta' }).click();
     await expect(f.getByRole('heading', { name: '¡Bienvenido, Valentina!' })).toBeVisible();
     await accesibilidad.revisar('la cuenta recién creada');
     await f.getByRole('link', { name: 'Continuar en la app' }).click();
@@ -327,6 +351,33 @@ test.describe('registro', () => {
     // A new launch finds the session.
     await page.reload();
     await app.esperarRuta('/inicio');
+  });
+
+  test('un formulario de registro enviado desde otro sitio se rechaza con una página en español y no envía código', async ({
+    page,
+    sandbox,
+    accesibilidad,
+  }) => {
+    const celular = '9' + String(Date.now() + 7).slice(-8);
+    // Another site's page with a form aimed at the registration; with "no-referrer" it names no origin either.
+    await page.route('http://otro-sitio.test/**', (ruta) =>
+      ruta.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="es"><head><meta name="referrer" content="no-referrer"><title>Otro sitio</title></head>
+          <body><main><form method="post" action="${new URL(W + 'registro/', sandbox.url).href}">
+          <input type="hidden" name="celular" value="${celular}"><input type="hidden" name="nombre" value="Intruso">
+          <input type="hidden" name="apellido" value="X"><input type="hidden" name="email" value="x@example.cl">
+          <input type="hidden" name="contrasena" value="clave-1"><input type="hidden" name="repetir_contrasena" value="clave-1">
+          <input type="hidden" name="acepto" value="1"><button>Ganar un premio</button></form></main></body></html>`,
+      }),
+    );
+    await page.goto('http://otro-sitio.test/premio');
+    await page.getByRole('button', { name: 'Ganar un premio' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'No pudimos recibir este formulario' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('El formulario se envió desde otro sitio.');
+    await accesibilidad.revisar('el formulario rechazado');
+    const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as { mensajes: unknown[] };
+    expect(mensajes).toEqual([]);
   });
 
   test('la flecha atrás del registro vuelve al arranque, nunca a una página anterior del registro', async ({

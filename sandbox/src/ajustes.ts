@@ -58,6 +58,8 @@ export interface Ajustes {
    * sandbox's own provider pages are on its own origin and need none.
    */
   pagosOrigenes: string[];
+  /** Sign-ups (codes sent) one client address may start in an hour. */
+  registrosDireccion: number;
 }
 
 const PUSH_SERVICIOS = [
@@ -100,6 +102,7 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     soporteWhatsApp: (env.SANDBOX_SOPORTE_WHATSAPP || '56900000000').replace(/\D/g, ''),
     imagenVehiculoRota: (env.SANDBOX_IMAGEN_VEHICULO_ROTA ?? '').trim(),
     pagosOrigenes: lista(env, 'SANDBOX_PAGOS_ORIGENES', []),
+    registrosDireccion: entero(env, 'SANDBOX_REGISTROS_DIRECCION', 10),
   };
 }
 
@@ -120,6 +123,7 @@ export function comprobarAjustes(a: Ajustes): Ajustes {
     ['SANDBOX_LOGIN_INTENTOS', a.loginIntentosCelular],
     ['SANDBOX_LOGIN_INTENTOS_DIRECCION', a.loginIntentosDireccion],
     ['SANDBOX_LOGIN_VENTANA_S', a.loginVentanaS],
+    ['SANDBOX_REGISTROS_DIRECCION', a.registrosDireccion],
   ] as const) {
     if (valor <= 0) throw new Error(`${nombre} debe ser mayor que 0`);
   }

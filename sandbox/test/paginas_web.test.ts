@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { escapar, html } from '../src/web/html.js';
 import { rutNormalizado } from '../src/web/paginas_web/perfil.js';
-import { problemaRegistro } from '../src/web/paginas_web/registro.js';
 import { celularCL, fechaCL, kmCL } from '../src/web/paginas_web/formato_cl.js';
 import { posicionConductor, puntoEnRuta, rutaDe, VUELTA_MS } from '../src/web/paginas_web/mapa.js';
 import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
@@ -189,49 +188,6 @@ describe('payment methods', () => {
     expect(visible(r.texto)).toContain('Visa terminada en 4242');
     expect(enlaces(r.texto)).toContain('/yol_api/Oneclick/inscripcion?jwt=' + conFletes);
     expect(visible((await pagina(conJwt(W + 'metodo_pago/85.0/', sinFletes))).texto)).toContain('Aún no tienes tarjetas');
-  });
-});
-
-describe('registration', () => {
-  const datos = { celular: '955501234', nombre: 'Ana', apellido: 'Torres', email: 'ana@example.cl', contrasena: 'clave-nueva', repetir: 'clave-nueva', acepto: '1' };
-
-  it('creates the account and links to the login page with a session of it', async () => {
-    const r = await pagina(W + 'registro/', formulario(datos));
-    expect(r.estado).toBe(200);
-    const traspaso = enlaces(r.texto).find((l) => l.startsWith(W + 'index?token='))!;
-    const token = new URL(traspaso, s.url).searchParams.get('token')!;
-    expect(token.split('.')).toHaveLength(3);
-    expect((await s.form('usuario/cuenta/validar', { jwt: token })).success).toBe(1);
-    expect(await s.login('955501234', 'clave-nueva')).toMatch(/\./);
-    // The number is taken now.
-    expect((await pagina(W + 'registro/', formulario(datos))).estado).toBe(409);
-  });
-
-  it('the form links to the terms and to the login', async () => {
-    const r = await pagina(W + 'registro/');
-    expect(enlaces(r.texto)).toEqual(expect.arrayContaining(['/legal_clientes', W + 'index']));
-  });
-
-  it('writes back what was typed escaped', async () => {
-    const r = await pagina(W + 'registro/', formulario({ ...datos, nombre: '"><script>alert(1)</script>', repetir: 'otra' }));
-    expect(r.estado).toBe(422);
-    expect(r.texto).not.toContain('<script>alert');
-    expect(r.texto).toContain('value="&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;"');
-  });
-
-  it.each([
-    [{ celular: '' }, 'Ingresa un numero de Celular'],
-    [{ celular: '12345678' }, 'Ingresa un numero de Celular Valido'],
-    [{ celular: '9555012a4' }, 'Ingresa un numero de Celular Valido'],
-    [{ nombre: '' }, 'Ingresa tu nombre (hasta 60 letras)'],
-    [{ apellido: 'x'.repeat(61) }, 'Ingresa tu apellido (hasta 60 letras)'],
-    [{ email: 'ana@' }, 'Ingresa un correo electrónico válido'],
-    [{ contrasena: '', repetir: '' }, 'Ingresa una Contraseña'],
-    [{ repetir: 'otra' }, 'Las contraseñas no coinciden'],
-    [{ acepto: '' }, 'Debes aceptar los términos y condiciones'],
-  ])('%o is refused with "%s"', (cambio, mensaje) => {
-    const d = { ...datos, ...cambio };
-    expect(problemaRegistro(d, d.contrasena, d.repetir, d.acepto === '1')).toBe(mensaje);
   });
 });
 

@@ -73,6 +73,7 @@ export class ClientUseCase {
       irALogin();
       return;
     }
+    const delCliente = this._clienteDelLanzamiento(token);
     let pasos;
     try {
       pasos = await sesionGuardada();
@@ -82,7 +83,20 @@ export class ClientUseCase {
       irALogin();
       return;
     }
+    await delCliente;
     await pasos.validarSesionGuardada(token, this.local, this.remote);
+  }
+
+  /**
+   * A stored token is on disk as soon as it is stored, the preferences only seconds later: a browser killed in
+   * between leaves, at the next launch, one customer's token beside the stores of the customer before, as they
+   * were before that login emptied them. They go before the launch reads them. A token that names nobody is
+   * left as the login that stored it left the stores.
+   */
+  private async _clienteDelLanzamiento(token: string): Promise<void> {
+    const idCliente = clienteDelToken(token);
+    if (idCliente === null || idCliente === (await this.local.getUltimoCliente())) return;
+    await this._prepararCliente(idCliente);
   }
 
   /** Starts a session from a token a web page handed over; no server validation here. */

@@ -123,6 +123,26 @@ describe('another customer on the same phone', () => {
   });
 });
 
+describe('a launch after the browser was killed right after a login', () => {
+  // The token was on disk at once; the preferences, and with them the emptying of the customer before, were not.
+  const SIN_7 = { fletes: [], notificaciones: 0, vacias: PREFERENCIAS_DEL_CLIENTE.filter((k) => k !== 'etFATiempo') };
+  const CON_7 = { fletes: ['41'], notificaciones: 1, vacias: [] };
+  it.each([
+    // The new customer's own sync then asks the server and stamps its time.
+    ['another customer', tokenDe('8'), SIN_7, '8', 1],
+    ['the same customer', tokenDe('7'), CON_7, '7', 0],
+    ['nobody it can tell', tokenDe(undefined), CON_7, '7', 0],
+  ])('with a token of %s, never answers from the stores of the customer before', async (_caso, token, queda, dueno, llamadas) => {
+    await datosDelCliente7();
+    await prueba.secureStorage.write('jwt_token', token);
+    servidor().responder('usuario/fletes/lst_activos', { success: 1, message: '', result: [] });
+    await new ClientUseCase().validarSesion();
+    expect(await loQueQueda()).toEqual(queda);
+    expect(servidor().llamadas('usuario/fletes/lst_activos')).toHaveLength(llamadas);
+    expect(await new ClienteLocal().getUltimoCliente()).toBe(dueno);
+  });
+});
+
 describe('the customer stores', () => {
   it('name every store that holds one customer\'s data', () => {
     expect(ALMACENES_CLIENTE.map((a) => a.nombre)).toEqual([

@@ -37,8 +37,15 @@ export class Buzon {
   }
 }
 
+// The outbox each server lists at /dev/mensajes, so that every part that sends a message fills that one.
+const buzones = new WeakMap<FastifyInstance, Buzon>();
+
+/** The outbox whose routes this server has; undefined until `rutasBuzon` has given it one. */
+export const buzonDe = (app: FastifyInstance): Buzon | undefined => buzones.get(app);
+
 /** GET /dev/mensajes (optionally ?celular=...) lists the outbox, DELETE empties it; loopback only. */
 export function rutasBuzon(app: FastifyInstance, buzon: Buzon): void {
+  buzones.set(app, buzon);
   app.register(
     async (dev) => {
       dev.addHook('onRequest', soloDesdeEstaMaquina);

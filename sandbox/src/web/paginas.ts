@@ -7,6 +7,7 @@ import { CARPETA_ASSETS } from '../ajustes.js';
 import { CARPETA_FOTOS } from '../api/dazuza.js';
 import type { Contexto } from '../http/sobre.js';
 import { html, pagina } from './html.js';
+import { soloFormulariosPropios } from './mismo_origen.js';
 import { dir, enviarPagina } from './paginas_web/comun.js';
 import { rutasPaginasPago } from './paginas_pago/index.js';
 import { rutasPaginasWeb } from './paginas_web/index.js';
@@ -76,6 +77,7 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
   });
 
   app.get('/legal_clientes', (_req, reply) => enviarPagina(reply, 'Términos y condiciones', TERMINOS));
+  soloFormulariosPropios(app, ctx.ajustes);
   rutasPaginasWeb(app, ctx);
   rutasPaginasPago(app, ctx);
 

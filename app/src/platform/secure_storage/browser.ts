@@ -1,56 +1,32 @@
+import { claveIndexedDb, selladosIndexedDb } from './indexed_db';
 import type { SecureStorage } from './secure_storage';
 
-// Values are sealed with AES-GCM under a key that the browser will never hand out (non-extractable),
-// kept in IndexedDB. localStorage sees only the IV and the ciphertext, so a copied localStorage is useless.
+export { crearClaveAes } from './indexed_db';
 
+// Values are sealed with AES-GCM under a key that the browser will never hand out (non-extractable). Key and
+// sealed texts (IV and ciphertext) are kept in IndexedDB, each write on disk before it counts as done; a copied
+// store without the key is useless.
+
+/** Where an earlier version kept the sealed texts: localStorage, under this prefix. */
 const PREFIX = 'yol.seguro.';
-const BD = 'yol-seguro';
-const ALMACEN = 'claves';
-const ID_CLAVE = 'principal';
 
-/** Where the sealed texts are kept (localStorage in the browser). */
+/** Where the sealed texts are kept. */
+export interface AlmacenSellados {
+  leer(key: string): Promise<string | null>;
+  /** Resolves once the text is kept for good; rejects when it could not be. */
+  guardar(key: string, sellado: string): Promise<void>;
+  borrar(key: string): Promise<void>;
+}
+
+/** A synchronous text store (localStorage): where an earlier version left its sealed texts. */
 export interface AlmacenTextos {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
 
-/** Gives the one AES-GCM key, creating it the first time. */
-export type ProveedorClave = () => Promise<CryptoKey>;
-
-export function crearClaveAes(): Promise<CryptoKey> {
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-}
-
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((ok, mal) => {
-    req.onsuccess = () => ok(req.result);
-    req.onerror = () => mal(req.error);
-  });
-}
-
-/** The key kept in IndexedDB as a CryptoKey object (structured clone keeps it non-extractable). */
-export async function claveIndexedDb(): Promise<CryptoKey> {
-  const abrir = indexedDB.open(BD, 1);
-  abrir.onupgradeneeded = () => abrir.result.createObjectStore(ALMACEN);
-  const bd = await pedido(abrir);
-  try {
-    const guardada = await pedido(bd.transaction(ALMACEN).objectStore(ALMACEN).get(ID_CLAVE));
-    if (guardada instanceof CryptoKey) return guardada;
-    const nueva = await crearClaveAes();
-    // add() refuses when another tab stored its key first; then that one is the key.
-    try {
-      await pedido(bd.transaction(ALMACEN, 'readwrite').objectStore(ALMACEN).add(nueva, ID_CLAVE));
-      return nueva;
-    } catch {
-      const otra = await pedido(bd.transaction(ALMACEN).objectStore(ALMACEN).get(ID_CLAVE));
-      if (otra instanceof CryptoKey) return otra;
-      throw new Error('No se pudo guardar la clave');
-    }
-  } finally {
-    bd.close();
-  }
-}
+/** Gives the one AES-GCM key: null when there is none and `crear` is false; created the first time otherwise. */
+export type ProveedorClave = (crear: boolean) => Promise<CryptoKey | null>;
 
 function aBase64(bytes: Uint8Array): string {
   let s = '';
@@ -65,43 +41,78 @@ function deBase64(texto: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The secure storage over a key provider and a text store; the browser uses IndexedDB and localStorage. */
-export function crearSecureStorage(obtenerClave: ProveedorClave, almacen: AlmacenTextos): SecureStorage {
+/** The earlier version's store, or nothing where it cannot be read: it only matters to move what it holds. */
+function intentarAnterior<T>(anterior: AlmacenTextos | undefined, uso: (a: AlmacenTextos) => T): T | null {
+  if (!anterior) return null;
+  try {
+    return uso(anterior);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The secure storage over a key provider and a store of sealed texts; the browser keeps both in IndexedDB. A text
+ * an earlier version sealed into `anterior` moves over on its first read.
+ */
+export function crearSecureStorage(
+  obtenerClave: ProveedorClave,
+  almacen: AlmacenSellados,
+  anterior?: AlmacenTextos,
+): SecureStorage {
   let clave: Promise<CryptoKey> | null = null;
-  const laClave = (): Promise<CryptoKey> => {
-    clave ??= obtenerClave().catch((e: unknown) => {
-      clave = null; // a failed open may work on the next call
-      throw e;
-    });
-    return clave;
+  const laClave = async (crear: boolean): Promise<CryptoKey | null> => {
+    if (clave) return clave;
+    const pedida = obtenerClave(crear);
+    const hallada = await pedida;
+    // Only a key found is kept: one that is not there yet may be made by the next write.
+    if (hallada) clave ??= pedida as Promise<CryptoKey>;
+    return hallada;
   };
+
+  async function abrir(sellado: string): Promise<string | null> {
+    try {
+      const [iv, datos] = sellado.split('.');
+      const k = await laClave(false);
+      if (!k) return null;
+      const abierto = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: deBase64(iv) }, k, deBase64(datos));
+      return new TextDecoder().decode(abierto);
+    } catch {
+      // A lost key (site data partly cleared) or a tampered value: the value is gone, not readable.
+      return null;
+    }
+  }
 
   return {
     async read(key) {
-      const sellado = almacen.getItem(PREFIX + key);
-      if (sellado === null) return null;
-      try {
-        const [iv, datos] = sellado.split('.');
-        const abierto = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: deBase64(iv) },
-          await laClave(),
-          deBase64(datos),
-        );
-        return new TextDecoder().decode(abierto);
-      } catch {
-        // A lost key (site data partly cleared) or a tampered value: the value is gone, not readable.
-        return null;
+      // Asked together: a launch with a session needs both, and they come in one trip to the database each.
+      const [sellado] = await Promise.all([almacen.leer(key), laClave(false).catch(() => null)]);
+      if (sellado !== null) return abrir(sellado);
+      const viejo = intentarAnterior(anterior, (a) => a.getItem(PREFIX + key));
+      if (viejo === null) return null;
+      const valor = await abrir(viejo);
+      // Sealed under the same key: moved as it is, and dropped from the old store once kept in the new one.
+      if (valor !== null) {
+        try {
+          await almacen.guardar(key, viejo);
+          intentarAnterior(anterior, (a) => a.removeItem(PREFIX + key));
+        } catch {
+          // It stays where it was, and moves at a later read.
+        }
       }
+      return valor;
     },
     async write(key, value) {
       try {
         const iv = crypto.getRandomValues(new Uint8Array(12));
+        const k = (await laClave(true))!;
         const datos = await crypto.subtle.encrypt(
           { name: 'AES-GCM', iv },
-          await laClave(),
+          k,
           new TextEncoder().encode(value),
         );
-        almacen.setItem(PREFIX + key, aBase64(iv) + '.' + aBase64(new Uint8Array(datos)));
+        await almacen.guardar(key, aBase64(iv) + '.' + aBase64(new Uint8Array(datos)));
+        intentarAnterior(anterior, (a) => a.removeItem(PREFIX + key));
         return true;
       } catch {
         return false;
@@ -109,7 +120,8 @@ export function crearSecureStorage(obtenerClave: ProveedorClave, almacen: Almace
     },
     async delete(key) {
       try {
-        almacen.removeItem(PREFIX + key);
+        await almacen.borrar(key);
+        intentarAnterior(anterior, (a) => a.removeItem(PREFIX + key));
         return true;
       } catch {
         return false;
@@ -118,7 +130,7 @@ export function crearSecureStorage(obtenerClave: ProveedorClave, almacen: Almace
   };
 }
 
-export const browserSecureStorage = crearSecureStorage(claveIndexedDb, {
+export const browserSecureStorage = crearSecureStorage(claveIndexedDb, selladosIndexedDb, {
   getItem: (k) => localStorage.getItem(k),
   setItem: (k, v) => localStorage.setItem(k, v),
   removeItem: (k) => localStorage.removeItem(k),

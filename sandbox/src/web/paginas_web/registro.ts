@@ -1,23 +1,38 @@
-// Registration: creates an account with the login's number and password rules, then hands the new session
-// to the app through a link under the login page ("?token=").
-import type { FastifyInstance } from 'fastify';
+// Registration in two steps: the form, then the code sent by SMS to the number typed, so an account is made only
+// for whoever holds that number. Whether a number already has an account is told only after its code, so only to
+// its holder. The new session is then handed to the app through a link under the login page ("?token=").
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { buzonDe } from '../../dev/buzon.js';
 import { campos, type Contexto } from '../../http/sobre.js';
-import { hashClaveAsync } from '../../seguridad/claves.js';
+import { hashClaveAsync, verificarClaveAsync } from '../../seguridad/claves.js';
+import { reloj } from '../../tiempo.js';
 import { html, type Html } from '../html.js';
 import { dir, enviarPagina } from './comun.js';
-
-interface Datos {
-  celular: string;
-  nombre: string;
-  apellido: string;
-  email: string;
-}
+import { LimitesRegistro } from './registro_limites.js';
+import {
+  codigoRegistro,
+  LARGO_CODIGO_REGISTRO,
+  RegistrosPendientes,
+  type DatosRegistro,
+  type Pendiente,
+} from './registro_pendiente.js';
 
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 const CLAVE_MAXIMA = 128;
+// Far longer than any code: nothing beyond it can match, and it bounds the hashing.
+const CODIGO_LEIDO_MAX = 64;
+
+export const YA_TIENE_CUENTA = 'Ese celular ya tiene una cuenta: inicia sesión';
+export const CODIGO_REGISTRO_RECHAZADO = 'El código es incorrecto o ya no es válido.';
 
 /** The first problem with the form, in the order the fields stand; null when it can be saved. */
-export function problemaRegistro(d: Datos, clave: string, repetida: string, acepta: boolean): string | null {
+export function problemaRegistro(
+  d: DatosRegistro,
+  clave: string,
+  repetida: string,
+  acepta: boolean,
+): string | null {
   if (d.celular === '') return 'Ingresa un numero de Celular';
   // The login's rule: nine to eleven digits.
   if (!/^\d{9,11}$/.test(d.celular)) return 'Ingresa un numero de Celular Valido';
@@ -31,9 +46,13 @@ export function problemaRegistro(d: Datos, clave: string, repetida: string, acep
   return null;
 }
 
-function formulario(d: Datos, problema: string | null): Html {
+const aviso = (problema: string | null): Html | '' =>
+  problema ? html`<p class="aviso error" role="alert">${problema}</p>` : '';
+
+// The repeated password's field is named like a password, so the call record hides it too.
+function formulario(d: DatosRegistro, problema: string | null): Html {
   return html`<h1>Crea tu cuenta</h1>
-    ${problema ? html`<p class="aviso error" role="alert">${problema}</p>` : ''}
+    ${aviso(problema)}
     <form method="post" action="${dir.registro}">
       <label
         >Celular<input
@@ -52,7 +71,9 @@ function formulario(d: Datos, problema: string | null): Html {
         >Correo electrónico<input type="email" name="email" autocomplete="email" value="${d.email}"
       /></label>
       <label>Contraseña<input type="password" name="contrasena" autocomplete="new-password" /></label>
-      <label>Repite la contraseña<input type="password" name="repetir" autocomplete="new-password" /></label>
+      <label
+        >Repite la contraseña<input type="password" name="repetir_contrasena" autocomplete="new-password"
+      /></label>
       <label class="casilla"
         ><input type="checkbox" name="acepto" value="1" /> Acepto los términos y condiciones</label
       >
@@ -64,48 +85,85 @@ function formulario(d: Datos, problema: string | null): Html {
     </div>`;
 }
 
+function paginaCodigo(id: string, celular: string, problema: string | null): Html {
+  return html`<h1>Confirma tu celular</h1>
+    ${aviso(problema)}
+    <p>
+      Te enviamos un código por SMS al +56 ${celular}. Ingrésalo para crear tu cuenta; vence en 10 minutos.
+    </p>
+    <form method="post" action="${dir.registro}">
+      <input type="hidden" name="registro" value="${id}" />
+      <label
+        >Código<input
+          type="text"
+          name="codigo"
+          autocomplete="one-time-code"
+          autocapitalize="characters"
+          spellcheck="false"
+          maxlength="${LARGO_CODIGO_REGISTRO}"
+      /></label>
+      <button type="submit">Crear mi cuenta</button>
+    </form>
+    <div class="enlaces"><a href="${dir.registro}">Pedir un código nuevo</a></div>`;
+}
+
+const sinRegistro = html`<h1>Confirma tu celular</h1>
+  ${aviso(CODIGO_REGISTRO_RECHAZADO)}
+  <div class="enlaces"><a class="boton" href="${dir.registro}">Pedir un código nuevo</a></div>`;
+
 export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
   const existe = ctx.db.prepare<[string], { id: number }>('SELECT id FROM clientes WHERE celular = ?');
   const insertar = ctx.db.prepare(
     'INSERT INTO clientes (celular, clave_hash, nombre, apellido_paterno, whatsapp, email) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const vacio: Datos = { celular: '', nombre: '', apellido: '', email: '' };
+  const vacio: DatosRegistro = { celular: '', nombre: '', apellido: '', email: '' };
+  const pendientes = new RegistrosPendientes();
+  const limites = new LimitesRegistro(ctx.ajustes.registrosDireccion);
+  // Compared against when there is no sign-up, so a refusal costs the same whatever the reason.
+  const hashSinRegistro = hashClaveAsync(randomBytes(16).toString('hex'));
 
-  app.get(dir.registro, (_req, reply) => enviarPagina(reply, 'Registro', formulario(vacio, null)));
-
-  app.post(dir.registro, async (req, reply) => {
-    const f = campos(req);
-    const d: Datos = {
+  async function pedirCodigo(req: FastifyRequest, reply: FastifyReply, f: Record<string, string>) {
+    const d: DatosRegistro = {
       celular: (f.celular ?? '').trim(),
       nombre: (f.nombre ?? '').trim(),
       apellido: (f.apellido ?? '').trim(),
       email: (f.email ?? '').trim(),
     };
     const clave = f.contrasena ?? '';
-    const problema = problemaRegistro(d, clave, f.repetir ?? '', f.acepto === '1');
+    const problema = problemaRegistro(d, clave, f.repetir_contrasena ?? '', f.acepto === '1');
     if (problema) return enviarPagina(reply, 'Registro', formulario(d, problema), { codigo: 422 });
-    if (existe.get(d.celular)) {
-      return enviarPagina(
-        reply,
-        'Registro',
-        formulario(d, 'Ese celular ya tiene una cuenta: inicia sesión'),
-        { codigo: 409 },
-      );
-    }
-    const hash = await hashClaveAsync(clave);
+    const negado = limites.admitir(req.ip, d.celular, reloj.ahora());
+    if (negado) return enviarPagina(reply, 'Registro', formulario(d, negado), { codigo: 429 });
+    const buzon = buzonDe(app);
+    if (!buzon) throw new Error('El servidor no tiene buzón de mensajes');
+    // Known and unknown numbers alike: the same hashing, the same code sent, the same page.
+    const codigo = codigoRegistro();
+    const [claveHash, codigoHash] = await Promise.all([hashClaveAsync(clave), hashClaveAsync(codigo)]);
+    const ahora = reloj.ahora();
+    const id = pendientes.guardar({ datos: d, claveHash, codigoHash }, ahora);
+    buzon.enviar({
+      canal: 'sms',
+      para: '+56' + d.celular,
+      celular: d.celular,
+      texto: `Yol: tu código para crear tu cuenta es ${codigo}. Vence en 10 minutos. No lo compartas con nadie.`,
+      codigo,
+      enviado: new Date(ahora).toISOString(),
+    });
+    return enviarPagina(reply, 'Confirma tu celular', paginaCodigo(id, d.celular, null));
+  }
+
+  async function crearCuenta(reply: FastifyReply, p: Pendiente) {
+    const d = p.datos;
     let id: number;
     try {
+      if (existe.get(d.celular))
+        return enviarPagina(reply, 'Registro', formulario(d, YA_TIENE_CUENTA), { codigo: 409 });
       id = Number(
-        insertar.run(d.celular, hash, d.nombre, d.apellido, '56' + d.celular, d.email).lastInsertRowid,
+        insertar.run(d.celular, p.claveHash, d.nombre, d.apellido, '56' + d.celular, d.email).lastInsertRowid,
       );
     } catch {
-      // Two sign-ups of one number at once: the second finds the account made.
-      return enviarPagina(
-        reply,
-        'Registro',
-        formulario(d, 'Ese celular ya tiene una cuenta: inicia sesión'),
-        { codigo: 409 },
-      );
+      // Two sign-ups of one number confirmed at once: the second finds the account made.
+      return enviarPagina(reply, 'Registro', formulario(d, YA_TIENE_CUENTA), { codigo: 409 });
     }
     const token = await ctx.sesiones.emitir(id);
     return enviarPagina(
@@ -117,5 +175,34 @@ export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
           <a class="boton" href="${dir.login + '?token=' + encodeURIComponent(token)}">Continuar en la app</a>
         </div>`,
     );
+  }
+
+  async function confirmar(reply: FastifyReply, f: Record<string, string>) {
+    const id = f.registro ?? '';
+    const p = pendientes.intentar(id, reloj.ahora());
+    const codigo = (f.codigo ?? '').trim().slice(0, CODIGO_LEIDO_MAX).toUpperCase();
+    const correcto = await verificarClaveAsync(codigo, p?.codigoHash ?? (await hashSinRegistro));
+    if (!p) return enviarPagina(reply, 'Confirma tu celular', sinRegistro, { codigo: 422 });
+    if (!correcto) {
+      return enviarPagina(
+        reply,
+        'Confirma tu celular',
+        paginaCodigo(id, p.datos.celular, CODIGO_REGISTRO_RECHAZADO),
+        {
+          codigo: 422,
+        },
+      );
+    }
+    // A parallel answer with the same code may have used it meanwhile.
+    if (!pendientes.usar(id, p))
+      return enviarPagina(reply, 'Confirma tu celular', sinRegistro, { codigo: 422 });
+    return crearCuenta(reply, p);
+  }
+
+  app.get(dir.registro, (_req, reply) => enviarPagina(reply, 'Registro', formulario(vacio, null)));
+
+  app.post(dir.registro, async (req, reply) => {
+    const f = campos(req);
+    return f.registro === undefined ? pedirCodigo(req, reply, f) : confirmar(reply, f);
   });
 }
