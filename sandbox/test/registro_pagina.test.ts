@@ -6,11 +6,7 @@ import {
   problemaRegistro,
   YA_TIENE_CUENTA,
 } from '../src/web/paginas_web/registro.js';
-import {
-  claveDireccion,
-  LimitesRegistro,
-  CODIGOS_POR_NUMERO,
-} from '../src/web/paginas_web/registro_limites.js';
+import { LimitesRegistro, CODIGOS_POR_NUMERO } from '../src/web/paginas_web/registro_limites.js';
 import { INTENTOS_REGISTRO, VALIDEZ_REGISTRO_MS } from '../src/web/paginas_web/registro_pendiente.js';
 import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
 
@@ -29,7 +25,7 @@ beforeEach(async () => {
   await s.dev('mensajes', 'DELETE');
 });
 
-// Each test its own numbers: the codes sent to a number are limited, and a reset does not forget them.
+// Each test its own numbers: the codes sent to a number are limited.
 let siguiente = 0;
 const numeroNuevo = () => String(955_500_000 + ++siguiente);
 const datos = (celular: string) => ({
@@ -240,6 +236,13 @@ describe('sign-ups per client address', () => {
     expect(await enBuzon()).toHaveLength(1);
   });
 
+  it('forgets what an address has sent at /dev/reset', async () => {
+    for (let i = 0; i < 3; i++) await pedirCodigo(numeroNuevo(), propio);
+    expect((await propio.pagina(REGISTRO, formulario(datos(numeroNuevo())))).estado).toBe(429);
+    await propio.dev('reset');
+    expect((await pedirCodigo(numeroNuevo(), propio)).r.estado).toBe(200);
+  });
+
   it('counts each address apart, an IPv6 one by its /64 block, and a refused sign-up for neither', () => {
     const l = new LimitesRegistro(2);
     expect(l.admitir('203.0.113.5', '955500001', 0)).toBeNull();
@@ -253,16 +256,6 @@ describe('sign-ups per client address', () => {
     for (const ip of ['198.51.100.1', '198.51.100.2', '198.51.100.3'])
       expect(l.admitir(ip, '955500006', 0)).toBeNull();
     expect(l.admitir('198.51.100.4', '955500006', 0)).toMatch(/Ya enviamos 3 códigos/);
-  });
-
-  it.each([
-    ['203.0.113.5', '203.0.113.5'],
-    ['::ffff:203.0.113.5', '203.0.113.5'],
-    ['2001:db8::1', '8193:3512:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-    ['fe80:0:0:0:1:2:3:4', '65152:0:0:0::/64'],
-  ])('%s counts as %s', (ip, clave) => {
-    expect(claveDireccion(ip)).toBe(clave);
   });
 });
 

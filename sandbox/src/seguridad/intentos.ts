@@ -5,11 +5,20 @@ import { isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ContadorIntentos, type OpcionesContador } from './contador_intentos.js';
 
+/** What a reset empties: a count, or anything else an outsider's attempts leave in memory. */
+export interface Olvidable {
+  limpiar(): void;
+}
+
 export class RegistroIntentos {
-  private readonly contadores: ContadorIntentos[] = [];
+  private readonly contadores: Olvidable[] = [];
 
   nuevo(opciones: OpcionesContador): ContadorIntentos {
-    const contador = new ContadorIntentos(opciones);
+    return this.anotar(new ContadorIntentos(opciones));
+  }
+
+  /** Keeps a count made elsewhere, so a reset forgets it too. */
+  anotar<T extends Olvidable>(contador: T): T {
     this.contadores.push(contador);
     return contador;
   }

@@ -117,8 +117,9 @@ export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
     'INSERT INTO clientes (celular, clave_hash, nombre, apellido_paterno, whatsapp, email) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const vacio: DatosRegistro = { celular: '', nombre: '', apellido: '', email: '' };
-  const pendientes = new RegistrosPendientes();
-  const limites = new LimitesRegistro(ctx.ajustes.registrosDireccion);
+  // Outsiders' sign-ups fill both, so /dev/reset empties them with the other counts.
+  const pendientes = app.intentos.anotar(new RegistrosPendientes());
+  const limites = app.intentos.anotar(new LimitesRegistro(ctx.ajustes.registrosDireccion));
   // Compared against when there is no sign-up, so a refusal costs the same whatever the reason.
   const hashSinRegistro = hashClaveAsync(randomBytes(16).toString('hex'));
 

@@ -1,6 +1,6 @@
 // How many sign-ups may start, per client address and per number: each one sends an SMS, so an address cannot
 // send them without end, nor can anyone flood one number with codes. Kept in memory and bounded.
-import { isIPv6 } from 'node:net';
+import { claveDireccion, esperaTexto } from '../../seguridad/intentos.js';
 
 /** Events per key within a sliding window: at most `max` kept per key and `clavesMax` keys, the least recently used going first. */
 export class VentanaDeConteo {
@@ -28,6 +28,10 @@ export class VentanaDeConteo {
     if (this.porClave.size > this.clavesMax) this.porClave.delete(this.porClave.keys().next().value!);
   }
 
+  limpiar(): void {
+    this.porClave.clear();
+  }
+
   private vigentes(clave: string, ahora: number): number[] {
     const lista = (this.porClave.get(clave) ?? []).filter((t) => t > ahora - this.ventanaMs);
     if (lista.length === 0) this.porClave.delete(clave);
@@ -35,33 +39,6 @@ export class VentanaDeConteo {
     return lista;
   }
 }
-
-/**
- * What counts as one client: an IPv4 address as it is (also written as IPv6), an IPv6 one by its /64 prefix, the
- * block a single subscriber gets.
- */
-export function claveDireccion(ip: string): string {
-  const v4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
-  if (v4) return v4[1];
-  if (!isIPv6(ip)) return ip;
-  const [cabeza, cola = ''] = ip.toLowerCase().split('::');
-  const partes = cabeza === '' ? [] : cabeza.split(':');
-  const resto = cola === '' ? [] : cola.split(':');
-  const completas = ip.includes('::')
-    ? [...partes, ...Array<string>(8 - partes.length - resto.length).fill('0'), ...resto]
-    : partes;
-  return (
-    completas
-      .slice(0, 4)
-      .map((h) => String(parseInt(h, 16) || 0))
-      .join(':') + '::/64'
-  );
-}
-
-const esperaTexto = (ms: number): string => {
-  const minutos = Math.max(1, Math.ceil(ms / 60_000));
-  return minutos === 1 ? '1 minuto' : `${minutos} minutos`;
-};
 
 const HORA_MS = 3600_000;
 export const CODIGOS_POR_NUMERO = 3;
@@ -93,5 +70,10 @@ export class LimitesRegistro {
     this.porDireccion.anotar(direccion, ahora);
     this.porNumero.anotar(celular, ahora);
     return null;
+  }
+
+  limpiar(): void {
+    this.porDireccion.limpiar();
+    this.porNumero.limpiar();
   }
 }

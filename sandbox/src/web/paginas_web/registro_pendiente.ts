@@ -62,4 +62,8 @@ export class RegistrosPendientes {
     this.porId.delete(id);
     return true;
   }
+
+  limpiar(): void {
+    this.porId.clear();
+  }
 }
