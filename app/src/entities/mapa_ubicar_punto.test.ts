@@ -3,7 +3,12 @@ import { instalarMapasRetenidos, lugar, pasar } from '../test/mapas_retenidos';
 import { prueba } from '../test/plataforma_prueba';
 import { MapaUbicarPunto } from './mapa_ubicar_punto';
 
-const PROVIDENCIA = lugar({ street: 'Avenida Providencia 1234', subLocality: 'Providencia', locality: 'Santiago', country: 'Chile' });
+const PROVIDENCIA = lugar({
+  street: 'Avenida Providencia 1234',
+  subLocality: 'Providencia',
+  locality: 'Santiago',
+  country: 'Chile',
+});
 
 function enOrigen(lat = -33.4172, lng = -70.6064): MapaUbicarPunto {
   const p = new MapaUbicarPunto();
@@ -16,7 +21,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('modes', () => {
   it('a new picker is idle, for the origin, without point or texts', () => {
-    expect({ ...new MapaUbicarPunto() }).toMatchObject({ activo: false, punto: null, descripcion: '', descripcionCorta: '', esOrigen: true });
+    expect({ ...new MapaUbicarPunto() }).toMatchObject({
+      activo: false,
+      punto: null,
+      descripcion: '',
+      descripcionCorta: '',
+      esOrigen: true,
+    });
   });
 
   it('picking the destination and cancelling at once leaves no point and no text', () => {
@@ -50,7 +61,10 @@ describe('address of the picked point', () => {
     expect(lugares.llamadas[0].args).toEqual([-33.4172, -70.6064]);
     lugares.llamadas[0].responder([PROVIDENCIA, lugar({ street: 'otra' })]);
     expect(await r).toBe(true);
-    expect([p.descripcion, p.descripcionCorta]).toEqual(['Avenida Providencia 1234 Providencia Santiago Chile', 'Providencia Santiago Chile']);
+    expect([p.descripcion, p.descripcionCorta]).toEqual([
+      'Avenida Providencia 1234 Providencia Santiago Chile',
+      'Providencia Santiago Chile',
+    ]);
   });
 
   it('an empty answer gives "Sin resultados" (small r) and true, so the point can still be saved', async () => {

@@ -6,12 +6,14 @@ import { Receptor } from '../receptor';
 import { FleteTipoVehiculo } from './flete_tipo_vehiculo';
 import { SolicitudFlete, type LectorCliente } from './solicitud_flete';
 
-const cliente = (idCliente: string): LectorCliente => async () => ({ idCliente });
+const cliente =
+  (idCliente: string): LectorCliente =>
+  async () => ({ idCliente });
 
 /** A request with every field set, as the form leaves it before sending. */
 function solicitudCompleta(): SolicitudFlete {
   const s = new SolicitudFlete();
-  s.setOrigen('Av. Providencia 1234, Providencia', 'Providencia, Santiago', new LatLng(-33.4263, -70.6200));
+  s.setOrigen('Av. Providencia 1234, Providencia', 'Providencia, Santiago', new LatLng(-33.4263, -70.62));
   s.setDestinoLatLng(new LatLng(-33.45, -70));
   s.descripcionDestino = 'Alameda 100, Santiago';
   s.setDistancia(12.345);
@@ -27,12 +29,23 @@ function solicitudCompleta(): SolicitudFlete {
 
 describe('SolicitudFlete, new and empty', () => {
   it('starts with the defaults and fills device and customer a moment later', async () => {
-    instalarPlataforma({ deviceInfo: { read: async () => ({ manufacturer: 'Google', model: 'Pixel-7 (ñ)', release: '8.1.0' }) } });
+    instalarPlataforma({
+      deviceInfo: { read: async () => ({ manufacturer: 'Google', model: 'Pixel-7 (ñ)', release: '8.1.0' }) },
+    });
     const s = SolicitudFlete.vacio(cliente('42'));
-    expect(s.toMap()).toMatchObject({ so: 'Android', vers: '85.0', distancia: 0, disp: '', verssis: '', cliente_id: '' });
+    expect(s.toMap()).toMatchObject({
+      so: 'Android',
+      vers: '85.0',
+      distancia: 0,
+      disp: '',
+      verssis: '',
+      cliente_id: '',
+    });
     expect([s.hasData, s.origenLatLng, s.destinoLatLng, s.puntosRuta]).toEqual([false, null, null, []]);
     expect(Object.values(s.toMap()).filter((v) => v !== '')).toEqual([0, 'Android', '85.0', null, null]);
-    await vi.waitFor(() => expect([s.disp, s.verssis, s.clienteId]).toEqual(['Google Pixel 7    ', '8 1 0', '42']));
+    await vi.waitFor(() =>
+      expect([s.disp, s.verssis, s.clienteId]).toEqual(['Google Pixel 7    ', '8 1 0', '42']),
+    );
     expect(s.hasData).toBe(false);
   });
 
@@ -84,7 +97,11 @@ describe('SolicitudFlete setters and tests', () => {
   it('stores a point at longitude 180.0 as -180.0, point and texts together', () => {
     const s = new SolicitudFlete();
     s.setOrigenLatLng(new LatLng(-33.4727092, 180.0));
-    expect([s.origenLatLng?.longitude, s.origenLatitud, s.origenLongitud]).toEqual([-180, '-33.4727092', '-180.0']);
+    expect([s.origenLatLng?.longitude, s.origenLatitud, s.origenLongitud]).toEqual([
+      -180,
+      '-33.4727092',
+      '-180.0',
+    ]);
     expect(s.toJson()).toContain('"origen_longitud":"-180.0"');
     expect(s.toJson()).toContain('"origenLatLnt":[-33.4727092,-180.0]');
   });
@@ -110,10 +127,30 @@ describe('SolicitudFlete saved form', () => {
     const s = solicitudCompleta();
     s.setDistancia(12);
     expect(Object.keys(s.toMap())).toEqual([
-      'id', 'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta',
-      'destino_latitud', 'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre',
-      'receptor_telefono', 'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio',
-      'fecha_dia', 'fecha_hr', 'so', 'vers', 'verssis', 'disp', 'origenLatLnt', 'destinoLatLnt',
+      'id',
+      'origen_latitud',
+      'origen_longitud',
+      'descripcion_origen',
+      'descripcion_origen_corta',
+      'destino_latitud',
+      'destino_longitud',
+      'descripcion_destino',
+      'distancia',
+      'receptor_nombre',
+      'receptor_telefono',
+      'descripcion_flete',
+      'cliente_id',
+      'tipo_flete_id',
+      'regreso_origen',
+      'fecha_inicio',
+      'fecha_dia',
+      'fecha_hr',
+      'so',
+      'vers',
+      'verssis',
+      'disp',
+      'origenLatLnt',
+      'destinoLatLnt',
     ]);
     expect(s.toJson()).toContain('"distancia":12.0,');
     expect(s.toJson()).toContain('"destinoLatLnt":[-33.45,-70.0]}');
@@ -141,24 +178,36 @@ describe('SolicitudFlete saved form', () => {
     ['a text member holding a number', () => JSON.stringify({ ...guardado(), tipo_flete_id: 3 })],
     ['a text member holding null', () => JSON.stringify({ ...guardado(), cliente_id: null })],
     ['distance as text', () => JSON.stringify({ ...guardado(), distancia: '12.3' })],
-    ['distance without a fraction', () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":12')],
+    [
+      'distance without a fraction',
+      () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":12'),
+    ],
     ['a point that is not a pair', () => JSON.stringify({ ...guardado(), origenLatLnt: [1] })],
     ['a point of texts', () => JSON.stringify({ ...guardado(), destinoLatLnt: ['1', '2'] })],
     // JSON reads these as Infinity.
-    ['a distance too large to be finite', () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":1e999')],
-    ['a point too large to be finite', () => solicitudCompleta().toJson().replace('"destinoLatLnt":[-33.45,', '"destinoLatLnt":[-1e999,')],
+    [
+      'a distance too large to be finite',
+      () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":1e999'),
+    ],
+    [
+      'a point too large to be finite',
+      () => solicitudCompleta().toJson().replace('"destinoLatLnt":[-33.45,', '"destinoLatLnt":[-1e999,'),
+    ],
   ])('refuses %s', (_n, texto) => {
     expect(() => SolicitudFlete.fromJson(texto())).toThrow();
   });
 
-  it.each([Infinity, -Infinity, NaN])('keeps a distance of %s as 0: no distance, an incomplete request', (km) => {
-    const s = solicitudCompleta();
-    s.setDistancia(km);
-    expect(s.distancia).toBe(0);
-    expect(s.completaParaEnvio()).toBe(false);
-    s.distancia = km; // a direct write, as the screen may do, is still saved in a readable shape
-    expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
-  });
+  it.each([Infinity, -Infinity, NaN])(
+    'keeps a distance of %s as 0: no distance, an incomplete request',
+    (km) => {
+      const s = solicitudCompleta();
+      s.setDistancia(km);
+      expect(s.distancia).toBe(0);
+      expect(s.completaParaEnvio()).toBe(false);
+      s.distancia = km; // a direct write, as the screen may do, is still saved in a readable shape
+      expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
+    },
+  );
 
   it('is always written in a shape its reader takes back, with the same values, over all doubles', () => {
     const par = fc.tuple(fc.double(), fc.double());
@@ -185,12 +234,12 @@ describe('SolicitudFlete saved form', () => {
         expect(Object.is(leida.distancia, Number.isFinite(km) ? km : 0)).toBe(true);
         expect(leida.origenLatLng?.igual(puntos[0]) ?? puntos[0] === null).toBe(true);
         expect(leida.destinoLatLng?.igual(puntos[1]) ?? puntos[1] === null).toBe(true);
-        expect([leida.origenLatitud, leida.origenLongitud, leida.destinoLatitud, leida.destinoLongitud]).toEqual([
-          s.origenLatitud,
-          s.origenLongitud,
-          s.destinoLatitud,
-          s.destinoLongitud,
-        ]);
+        expect([
+          leida.origenLatitud,
+          leida.origenLongitud,
+          leida.destinoLatitud,
+          leida.destinoLongitud,
+        ]).toEqual([s.origenLatitud, s.origenLongitud, s.destinoLatitud, s.destinoLongitud]);
       }),
       { numRuns: 2000 },
     );
@@ -199,7 +248,9 @@ describe('SolicitudFlete saved form', () => {
   it('accepts absent or null points as no point', () => {
     const sinPuntos: Record<string, unknown> = { ...guardado(), destinoLatLnt: null };
     delete sinPuntos.origenLatLnt;
-    const leida = SolicitudFlete.fromJson(JSON.stringify(sinPuntos).replace('"distancia":12.345', '"distancia":1.0'));
+    const leida = SolicitudFlete.fromJson(
+      JSON.stringify(sinPuntos).replace('"distancia":12.345', '"distancia":1.0'),
+    );
     expect([leida.origenLatLng, leida.destinoLatLng, leida.distancia]).toEqual([null, null, 1]);
   });
 });
@@ -231,10 +282,25 @@ describe('SolicitudFlete submission form and reply', () => {
       disp: '',
     });
     expect(Object.keys(form)).toEqual([
-      'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
-      'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
-      'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers',
-      'verssis', 'disp',
+      'origen_latitud',
+      'origen_longitud',
+      'descripcion_origen',
+      'descripcion_origen_corta',
+      'destino_latitud',
+      'destino_longitud',
+      'descripcion_destino',
+      'distancia',
+      'receptor_nombre',
+      'receptor_telefono',
+      'descripcion_flete',
+      'cliente_id',
+      'tipo_flete_id',
+      'regreso_origen',
+      'fecha_inicio',
+      'so',
+      'vers',
+      'verssis',
+      'disp',
     ]);
     expect(s.clienteId).toBe('42');
   });

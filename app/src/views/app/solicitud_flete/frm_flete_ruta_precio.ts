@@ -7,7 +7,12 @@ import type { ArchivoLocal } from '../../../entities/http/archivo_local';
 import { MapaUbicarPunto } from '../../../entities/mapa_ubicar_punto';
 import { MapaYol } from '../../../entities/mapa_yol';
 import { LatLng, puntoUbicado } from '../../../helpers/map_helper';
-import { actualizarMapaConRuta, centrarRutaMap, polylineAgregar, type RutaObtenida } from '../../../helpers/map_helper_ruta';
+import {
+  actualizarMapaConRuta,
+  centrarRutaMap,
+  polylineAgregar,
+  type RutaObtenida,
+} from '../../../helpers/map_helper_ruta';
 import { appRouter } from '../../../helpers/router_helper';
 import { textoError } from '../../../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';

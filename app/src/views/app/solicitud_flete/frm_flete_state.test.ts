@@ -12,11 +12,25 @@ import { LatLng } from '../../../helpers/map_helper';
 import { appRouter } from '../../../helpers/router_helper';
 import { ClienteLocal } from '../../../models/local/cliente_local';
 import { SolicitudFleteLocal } from '../../../models/local/solicitud_flete_local';
-import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido, type Responder } from '../../../test/http_servidor_prueba';
+import {
+  hasta,
+  responderJson,
+  servidorDelArchivo,
+  type PedidoRecibido,
+  type Responder,
+} from '../../../test/http_servidor_prueba';
 import { apuntarAppA } from '../../../test/apuntar_app';
 import { ControladorGrabador } from '../../../test/controlador_grabador';
 import { prueba } from '../../../test/plataforma_prueba';
-import { Retenidas, estadoMaps, geocodeMaps, instalarMapasEn, partes, porRuta, responderRuta } from '../../../test/servidor_mapas';
+import {
+  Retenidas,
+  estadoMaps,
+  geocodeMaps,
+  instalarMapasEn,
+  partes,
+  porRuta,
+  responderRuta,
+} from '../../../test/servidor_mapas';
 import { UbicacionPrueba, instalarUbicacion } from '../../../test/ubicacion_prueba';
 import { FreightUseCase } from '../../../use_cases/freight_use_case';
 import { FrmFleteState } from './frm_flete_state';
@@ -36,13 +50,32 @@ const CAMIONETA = new FleteTipoVehiculo('2', '', 'Camioneta', 'Camioneta');
 /** What each endpoint answers unless a case says otherwise. */
 function rutas(extra: Record<string, Responder> = {}): Responder {
   return porRuta<PedidoRecibido>({
-    '/yol_api/usuario/fletes/lst_tipos_vehiculo': ok({ lst_vehiculos: [{ id: '2', url_imagen: '', descripcion: 'd', nombre: 'Camioneta' }] }),
-    '/yol_api/Zonas/clientes': ok([{ id: '1', zona: 'Santiago', poligono: '[{"lat":-33.42,"lng":-70.66},{"lat":-33.47,"lng":-70.63},{"lat":-33.47,"lng":-70.68}]', centro: '', radio: '' }]),
-    [COTIZAR]: (p, res, req) => ok({ costo_flete: `precio ${campos(p).recorrido} ${campos(p).regreso_origen}` })(p, res, req),
+    '/yol_api/usuario/fletes/lst_tipos_vehiculo': ok({
+      lst_vehiculos: [{ id: '2', url_imagen: '', descripcion: 'd', nombre: 'Camioneta' }],
+    }),
+    '/yol_api/Zonas/clientes': ok([
+      {
+        id: '1',
+        zona: 'Santiago',
+        poligono: '[{"lat":-33.42,"lng":-70.66},{"lat":-33.47,"lng":-70.63},{"lat":-33.47,"lng":-70.68}]',
+        centro: '',
+        radio: '',
+      },
+    ]),
+    [COTIZAR]: (p, res, req) =>
+      ok({ costo_flete: `precio ${campos(p).recorrido} ${campos(p).regreso_origen}` })(p, res, req),
     [ZONA]: ok(''),
     '/yol_api/Dazuza': ok({ id: '77' }),
     [DIRECCIONES]: responderRuta([PLAZA, COSTANERA], [12345]),
-    '/maps/api/geocode/json': responderJson(geocodeMaps({ route: 'Avenida Providencia', street_number: '1234', sublocality: 'Providencia', locality: 'Santiago', country: 'Chile' })),
+    '/maps/api/geocode/json': responderJson(
+      geocodeMaps({
+        route: 'Avenida Providencia',
+        street_number: '1234',
+        sublocality: 'Providencia',
+        locality: 'Santiago',
+        country: 'Chile',
+      }),
+    ),
     ...extra,
   });
 }
@@ -55,7 +88,10 @@ let estado: FrmFleteState;
 let controlador: ControladorGrabador;
 
 function crear(): FrmFleteState {
-  const e = new FrmFleteState(() => undefined, { visible: () => true, avisarFueraDeZona: async (v) => void fueraZona.push(v) });
+  const e = new FrmFleteState(() => undefined, {
+    visible: () => true,
+    avisarFueraDeZona: async (v) => void fueraZona.push(v),
+  });
   e.abrir();
   return e;
 }
@@ -65,13 +101,21 @@ async function abrirConMapa(): Promise<FrmFleteState> {
   const e = crear();
   controlador = new ControladorGrabador();
   e.mapaCreado(controlador);
-  await hasta(() => e._mapa.poligonos.size === 1 && !e._cargandoVehiculos && llamados('/yol_api/Zonas/clientes').length === 1);
+  await hasta(
+    () =>
+      e._mapa.poligonos.size === 1 &&
+      !e._cargandoVehiculos &&
+      llamados('/yol_api/Zonas/clientes').length === 1,
+  );
   await new Promise((listo) => setImmediate(listo));
   return e;
 }
 
 const resultado = ([lat, lng]: [number, number], description: string) =>
-  new UbicacionBusquedaResultado({ placeId: 'p', description, mainText: '', secondaryText: '' }, { location: { lat, lng } });
+  new UbicacionBusquedaResultado(
+    { placeId: 'p', description, mainText: '', secondaryText: '' },
+    { location: { lat, lng } },
+  );
 
 beforeEach(async () => {
   fueraZona = [];
@@ -89,7 +133,14 @@ describe('opening', () => {
     estado = await abrirConMapa();
     expect(estado._tiposVehiculo.map((t) => t.nombre)).toEqual(['Camioneta']);
     const [zona] = estado._mapa.poligonos.lista;
-    expect([zona.id, zona.puntos.length, zona.anchoBorde, zona.colorBorde, zona.opacidadBorde, zona.opacidadRelleno]).toEqual(['1', 3, 2, '#E97139', 128 / 255, 26 / 255]);
+    expect([
+      zona.id,
+      zona.puntos.length,
+      zona.anchoBorde,
+      zona.colorBorde,
+      zona.opacidadBorde,
+      zona.opacidadRelleno,
+    ]).toEqual(['1', 3, 2, '#E97139', 128 / 255, 26 / 255]);
     expect(estado._solicitudFlete.hasData).toBe(false);
   });
 
@@ -115,7 +166,9 @@ describe('opening', () => {
     expect(estado._cotizacion.costoFlete).toBe('precio 12.345 ');
     expect(estado._mapa.polilineas.size).toBe(0);
     expect(llamados(DIRECCIONES)).toHaveLength(0);
-    expect(controlador.movidas).toEqual([{ tipo: 'limites', so: [-33.4372, -70.6506], ne: [-33.4175, -70.6062], padding: 50 }]);
+    expect(controlador.movidas).toEqual([
+      { tipo: 'limites', so: [-33.4372, -70.6506], ne: [-33.4175, -70.6062], padding: 50 },
+    ]);
   });
 
   it('an unreadable stored request leaves the empty one in place', async () => {
@@ -138,9 +191,18 @@ describe('origin and destination, route, distance and price', () => {
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera Center, Providencia, Chile'));
     await hasta(() => estado._mapa.polilineas.size === 1 && !estado._cargandoMapa);
     const s = estado._solicitudFlete;
-    expect([s.descripcionOrigen, s.descripcionDestino, s.distancia, s.puntosRuta.length]).toEqual(['Plaza Italia, Santiago, Chile', 'Costanera Center, Providencia, Chile', 12.345, 2]);
+    expect([s.descripcionOrigen, s.descripcionDestino, s.distancia, s.puntosRuta.length]).toEqual([
+      'Plaza Italia, Santiago, Chile',
+      'Costanera Center, Providencia, Chile',
+      12.345,
+      2,
+    ]);
     expect(estado._mapa.marcadores.lista.map((m) => m.id).sort()).toEqual(['Destino', 'Origen']);
-    expect(Object.fromEntries(partes(llamados(DIRECCIONES)[0]).q)).toMatchObject({ origin: '-33.4372,-70.6506', destination: '-33.4175,-70.6062', mode: 'driving' });
+    expect(Object.fromEntries(partes(llamados(DIRECCIONES)[0]).q)).toMatchObject({
+      origin: '-33.4372,-70.6506',
+      destination: '-33.4175,-70.6062',
+      mode: 'driving',
+    });
     expect(controlador.movidas.map((m) => m.tipo)).toEqual(['punto', 'punto', 'limites']);
     await expect.poll(async () => (await new SolicitudFleteLocal().get())?.distancia).toBe(12.345);
     // No vehicle type yet: no quote.
@@ -148,9 +210,15 @@ describe('origin and destination, route, distance and price', () => {
   });
 
   it('a place without coordinates changes nothing and says which end failed', () => {
-    const sinPunto = new UbicacionBusquedaResultado({ placeId: 'p', description: 'x', mainText: '', secondaryText: '' }, { location: null });
+    const sinPunto = new UbicacionBusquedaResultado(
+      { placeId: 'p', description: 'x', mainText: '', secondaryText: '' },
+      { location: null },
+    );
     estado.onUbicacionSeleccionada(false, sinPunto);
-    expect([prueba.toast.texts(), estado._solicitudFlete.hasData]).toEqual([['No se pudo obtener la ubicación destino'], false]);
+    expect([prueba.toast.texts(), estado._solicitudFlete.hasData]).toEqual([
+      ['No se pudo obtener la ubicación destino'],
+      false,
+    ]);
   });
 
   it('a vehicle type chosen before any point asks no price; the price comes once a route with length arrives', async () => {
@@ -159,7 +227,9 @@ describe('origin and destination, route, distance and price', () => {
     estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
     await hasta(() => estado._cotizacion.costoFlete === 'precio 12.345 ' && !estado._cotizando);
-    expect(llamados(COTIZAR).map((p) => campos(p))).toEqual([{ costo: '2', recorrido: '12.345', regreso_origen: '', token: '' }]);
+    expect(llamados(COTIZAR).map((p) => campos(p))).toEqual([
+      { costo: '2', recorrido: '12.345', regreso_origen: '', token: '' },
+    ]);
   });
 
   it('a route without a length leaves the distance and the price as they were', async () => {
@@ -175,7 +245,11 @@ describe('origin and destination, route, distance and price', () => {
     estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
     await hasta(() => prueba.toast.texts().includes('Sin Ruta') && !estado._cargandoMapa);
-    expect([estado._mapa.marcadores.size, estado._mapa.polilineas.size, estado._solicitudFlete.distancia]).toEqual([2, 0, 0]);
+    expect([
+      estado._mapa.marcadores.size,
+      estado._mapa.polilineas.size,
+      estado._solicitudFlete.distancia,
+    ]).toEqual([2, 0, 0]);
   });
 
   it('routes answered out of order: only the route for the current points sets the line, the distance and the price', async () => {
@@ -251,7 +325,11 @@ describe('origin and destination, route, distance and price', () => {
   it('a favourite destination is taken without a zone test', async () => {
     servidor.responder = rutas({ [ZONA]: no('fuera') });
     await estado.onFavoritoSeleccionado(false, Direccion.desdePunto(...MAIPU, 'Casa'));
-    expect([llamados(ZONA).length, estado._solicitudFlete.descripcionDestino, prueba.toast.texts()]).toEqual([0, 'Casa', ['Destino Agregado']]);
+    expect([llamados(ZONA).length, estado._solicitudFlete.descripcionDestino, prueba.toast.texts()]).toEqual([
+      0,
+      'Casa',
+      ['Destino Agregado'],
+    ]);
   });
 });
 
@@ -279,13 +357,22 @@ describe('point picking', () => {
 
   it('removes markers and line; moving the map finds the address under the pin; "Guardar" takes the destination', async () => {
     picar(false);
-    expect([estado.modoUbicar, estado._mapa.marcadores.size, estado._mapa.polilineas.size]).toEqual([true, 0, 0]);
+    expect([estado.modoUbicar, estado._mapa.marcadores.size, estado._mapa.polilineas.size]).toEqual([
+      true,
+      0,
+      0,
+    ]);
     await moverA(MAIPU);
     expect(estado._ubicarPunto.descripcion).toBe('Avenida Providencia 1234 Providencia Santiago Chile');
     expect(partes(llamados('/maps/api/geocode/json')[0]).q.get('latlng')).toBe('-33.5104,-70.7572');
     await estado.guardarPunto();
     const s = estado._solicitudFlete;
-    expect([estado.modoUbicar, s.descripcionDestino, s.destinoLatitud, prueba.toast.texts()]).toEqual([false, 'Avenida Providencia 1234 Providencia Santiago Chile', '-33.5104', ['Destino Agregado']]);
+    expect([estado.modoUbicar, s.descripcionDestino, s.destinoLatitud, prueba.toast.texts()]).toEqual([
+      false,
+      'Avenida Providencia 1234 Providencia Santiago Chile',
+      '-33.5104',
+      ['Destino Agregado'],
+    ]);
     expect(llamados(ZONA)).toHaveLength(0);
     await hasta(() => llamados(DIRECCIONES).length === 2);
   });
@@ -304,7 +391,11 @@ describe('point picking', () => {
     picar(true);
     await moverA(MAIPU);
     await estado.guardarPunto();
-    expect([fueraZona, estado.modoUbicar, estado._solicitudFlete.origenLatitud]).toEqual([[true], true, '-33.4372']);
+    expect([fueraZona, estado.modoUbicar, estado._solicitudFlete.origenLatitud]).toEqual([
+      [true],
+      true,
+      '-33.4372',
+    ]);
   });
 
   it('"Guardar" without an address says so and saves nothing', async () => {
@@ -317,13 +408,19 @@ describe('point picking', () => {
     servidor.responder = rutas({ '/maps/api/geocode/json': estadoMaps('REQUEST_DENIED') });
     picar(false);
     await moverA(MAIPU);
-    expect([prueba.toast.texts(), estado._ubicarPunto.descripcion, estado.modoUbicar]).toEqual([['Sin Resultados'], '', true]);
+    expect([prueba.toast.texts(), estado._ubicarPunto.descripcion, estado.modoUbicar]).toEqual([
+      ['Sin Resultados'],
+      '',
+      true,
+    ]);
   });
 
   it('"Cancelar" draws the markers again and fetches the route anew', async () => {
     picar(false);
     estado.cancelarPunto();
-    await hasta(() => estado._mapa.marcadores.size === 2 && llamados(DIRECCIONES).length === 2 && !estado._cargandoMapa);
+    await hasta(
+      () => estado._mapa.marcadores.size === 2 && llamados(DIRECCIONES).length === 2 && !estado._cargandoMapa,
+    );
     expect([estado.modoUbicar, estado._mapa.polilineas.size]).toEqual([false, 1]);
   });
 
@@ -331,14 +428,23 @@ describe('point picking', () => {
     instalarUbicacion(new UbicacionPrueba('denegado', 'denegado'));
     const p = picar(false);
     await estado.ubicacionActual();
-    expect([p.punto, estado._cargandoMapa, prueba.toast.texts()]).toEqual([null, false, ['Permiso de Ubicacion Denegado']]);
+    expect([p.punto, estado._cargandoMapa, prueba.toast.texts()]).toEqual([
+      null,
+      false,
+      ['Permiso de Ubicacion Denegado'],
+    ]);
   });
 
   it('"Mi Ubicación Actual" makes the device position the picked point, stores it, finds its address and centres it', async () => {
     instalarUbicacion(new UbicacionPrueba('mientrasSeUsa'));
     const p = picar(true);
     await estado.ubicacionActual();
-    expect([p.punto?.latitude, p.punto?.longitude, p.descripcion !== '', estado._cargandoMapa]).toEqual([-33.45, -70.66, true, false]);
+    expect([p.punto?.latitude, p.punto?.longitude, p.descripcion !== '', estado._cargandoMapa]).toEqual([
+      -33.45,
+      -70.66,
+      true,
+      false,
+    ]);
     expect((await new ClienteLocal().getUltimaUbicacion())?.latitud).toBe('-33.45');
     expect(controlador.movidas.at(-1)).toEqual({ tipo: 'punto', punto: [-33.45, -70.66], zoom: 15 });
   });
@@ -384,7 +490,7 @@ describe('sending', () => {
     expect(llamados('/yol_api/Dazuza')).toHaveLength(0);
   });
 
-  it('a refusal shows the server\'s message and keeps the request stored', async () => {
+  it("a refusal shows the server's message and keeps the request stored", async () => {
     servidor.responder = rutas({ '/yol_api/Dazuza': no('Horario no disponible') });
     completar();
     estado.actualizarSolicitudFlete(estado._solicitudFlete);
@@ -393,11 +499,13 @@ describe('sending', () => {
     expect(await new SolicitudFleteLocal().get()).not.toBeNull();
   });
 
-  it('a complete request is sent, the form resets and the app goes to the new freight\'s details', async () => {
+  it("a complete request is sent, the form resets and the app goes to the new freight's details", async () => {
     completar();
     estado.actualizarSolicitudFlete(estado._solicitudFlete);
     await estado.solicitarYol();
-    expect(llamados('/yol_api/Dazuza').map((p) => [p.method, campos(p).distancia, campos(p).tipo_flete_id])).toEqual([['PUT', '12.345', '2']]);
+    expect(
+      llamados('/yol_api/Dazuza').map((p) => [p.method, campos(p).distancia, campos(p).tipo_flete_id]),
+    ).toEqual([['PUT', '12.345', '2']]);
     expect(prueba.toast.texts()).toEqual(['Yol Solicitado']);
     expect(appRouter.entradas.map((e) => e.path)).toEqual(['/fletes_detalles/77']);
     await hasta(() => !estado._solicitudFlete.hasData);
@@ -425,7 +533,12 @@ describe('sending', () => {
     estado.actualizarSolicitudFlete(estado._solicitudFlete);
     await hasta(() => estado._cotizacion.costoFlete !== '0' && !estado._cotizando);
     await estado.reiniciarSolicitudFlete();
-    expect([estado._solicitudFlete.hasData, estado._foto, estado._cotizacion.costoFlete, estado._tiposVehiculo.length]).toEqual([false, null, '0', 1]);
+    expect([
+      estado._solicitudFlete.hasData,
+      estado._foto,
+      estado._cotizacion.costoFlete,
+      estado._tiposVehiculo.length,
+    ]).toEqual([false, null, '0', 1]);
     expect(await new SolicitudFleteLocal().get()).toBeNull();
   });
 });

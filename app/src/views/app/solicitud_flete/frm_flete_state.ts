@@ -13,7 +13,12 @@ import { colorYol } from '../../../const/theme_const';
 import type { HoraDelDia } from '../../../helpers/fecha_helper';
 import { dateTimetoHuman, timeOfDaytoHuman } from '../../../helpers/horario_helper';
 import { LatLng } from '../../../helpers/map_helper';
-import { actualizarMapaConRuta, centrarPuntoMapa, centrarRutaMap, polylineAgregar } from '../../../helpers/map_helper_ruta';
+import {
+  actualizarMapaConRuta,
+  centrarPuntoMapa,
+  centrarRutaMap,
+  polylineAgregar,
+} from '../../../helpers/map_helper_ruta';
 import { appRouter } from '../../../helpers/router_helper';
 import { textoError } from '../../../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';
@@ -26,7 +31,10 @@ import { avisarFueraDeZona } from '../../common/modals/frm_flete_fuera_zona_moda
 import { FrmFleteRutaPrecio } from './frm_flete_ruta_precio';
 
 /** Where the map starts: central Santiago at zoom 12. */
-export const CAMARA_INICIAL = { objetivo: { latitude: -33.4727092, longitude: -70.6648582 }, zoom: 12 } as const;
+export const CAMARA_INICIAL = {
+  objetivo: { latitude: -33.4727092, longitude: -70.6648582 },
+  zoom: 12,
+} as const;
 
 /** How the form reaches outside itself; tests replace these. */
 export interface EntornoFrmFlete {
@@ -249,7 +257,9 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
       this._redibujar();
       let aceptado = false;
       try {
-        aceptado = await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(punto.latitude, punto.longitude, descripcion, descripcionCorta));
+        aceptado = await FreightUseCase.validarPuntoZonaDireccion(
+          Direccion.desdePunto(punto.latitude, punto.longitude, descripcion, descripcionCorta),
+        );
       } finally {
         this._guardandoPunto = false;
         this._redibujar();
