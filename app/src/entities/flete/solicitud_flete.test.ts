@@ -94,6 +94,27 @@ describe('SolicitudFlete setters and tests', () => {
     expect(s.hasData).toBe(conDatos);
   });
 
+  it.each([
+    ['setOrigenLatLng', (s: SolicitudFlete) => s.setOrigenLatLng(new LatLng(-33.5104, -70.7572))],
+    ['setDestinoLatLng', (s: SolicitudFlete) => s.setDestinoLatLng(new LatLng(-33.5104, -70.7572))],
+    [
+      'setOrigen',
+      (s: SolicitudFlete) => s.setOrigen('Maipú', 'Maipú Santiago Chile', new LatLng(-33.5104, -70.7572)),
+    ],
+    ['setDestino', (s: SolicitudFlete) => s.setDestino('Maipú', new LatLng(-33.5104, -70.7572))],
+  ])(
+    '%s drops the earlier trip: distance 0 and no route points, so it is neither complete nor saved with them',
+    (_n, mover) => {
+      const s = solicitudCompleta();
+      s.puntosRuta = [new LatLng(-33.42, -70.62), new LatLng(-33.45, -70)];
+      mover(s);
+      expect([s.distancia, s.puntosRuta, s.completaParaEnvio()]).toEqual([0, [], false]);
+      expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
+      s.setDistancia(21.5);
+      expect(s.completaParaEnvio()).toBe(true);
+    },
+  );
+
   it('stores a point at longitude 180.0 as -180.0, point and texts together', () => {
     const s = new SolicitudFlete();
     s.setOrigenLatLng(new LatLng(-33.4727092, 180.0));
@@ -109,8 +130,16 @@ describe('SolicitudFlete setters and tests', () => {
   it.each([
     ['complete', (_s: SolicitudFlete) => undefined, true],
     ['no origin', (s: SolicitudFlete) => (s.origenLatLng = null), false],
-    ['origin on latitude 0', (s: SolicitudFlete) => s.setOrigenLatLng(new LatLng(0, -70.6)), false],
-    ['destination on longitude 0', (s: SolicitudFlete) => s.setDestinoLatLng(new LatLng(-33.4, 0)), false],
+    [
+      'origin on latitude 0',
+      (s: SolicitudFlete) => (s.setOrigenLatLng(new LatLng(0, -70.6)), s.setDistancia(12.345)),
+      false,
+    ],
+    [
+      'destination on longitude 0',
+      (s: SolicitudFlete) => (s.setDestinoLatLng(new LatLng(-33.4, 0)), s.setDistancia(12.345)),
+      false,
+    ],
     ['distance 0', (s: SolicitudFlete) => s.setDistancia(0), false],
     ['no vehicle type', (s: SolicitudFlete) => (s.tipoFleteId = ''), false],
     ['start without hour', (s: SolicitudFlete) => (s.fechaHr = ''), false],
@@ -214,7 +243,6 @@ describe('SolicitudFlete saved form', () => {
     fc.assert(
       fc.property(fc.double(), fc.option(par), fc.option(par), (km, origen, destino) => {
         const s = solicitudCompleta();
-        s.setDistancia(km);
         const puntos: (LatLng | null)[] = [];
         for (const [coordenadas, poner] of [
           [origen, (p: LatLng) => s.setOrigenLatLng(p)],
@@ -229,6 +257,8 @@ describe('SolicitudFlete saved form', () => {
           }
           poner(new LatLng(lat, lng));
         }
+        // After the points: a point set drops the distance of the earlier trip.
+        s.setDistancia(km);
         puntos.push(s.origenLatLng, s.destinoLatLng);
         const leida = SolicitudFlete.fromJson(s.toJson());
         expect(Object.is(leida.distancia, Number.isFinite(km) ? km : 0)).toBe(true);

@@ -201,15 +201,26 @@ export class SolicitudFlete {
   }
 
   private _origen(punto: LatLng): void {
+    this._olvidarRuta();
     this.origenLatLng = punto;
     this.origenLatitud = textoDecimal(punto.latitude);
     this.origenLongitud = textoDecimal(punto.longitude);
   }
 
   private _destino(punto: LatLng): void {
+    this._olvidarRuta();
     this.destinoLatLng = punto;
     this.destinoLatitud = textoDecimal(punto.latitude);
     this.destinoLongitud = textoDecimal(punto.longitude);
+  }
+
+  /**
+   * An end moved: the distance and the route were another trip's. Until the new route's length arrives the
+   * distance is 0, so the request is not complete and is never sent, nor saved, nor priced with the old one.
+   */
+  private _olvidarRuta(): void {
+    this.distancia = 0;
+    this.puntosRuta = [];
   }
 
   /** The saved form: 24 members in a fixed order. */

@@ -102,8 +102,12 @@ export abstract class FrmFleteRutaPrecio implements EstadoPantalla {
     this._redibujar();
   }
 
-  /** A reset: quotes still in flight belong to the request that was dropped. */
-  protected _olvidarCotizaciones(): void {
+  /**
+   * The trip priced is gone (a reset, another request, an end that moved): its price goes, and quotes still in
+   * flight for it are dropped when they answer.
+   */
+  protected _olvidarPrecio(): void {
+    this._cotizacion = FleteCotizacion.sinPrecio;
     this._cotizacionMasNueva++;
     this._cotizando = false;
   }

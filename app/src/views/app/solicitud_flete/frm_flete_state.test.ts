@@ -87,8 +87,8 @@ let fueraZona: boolean[];
 let estado: FrmFleteState;
 let controlador: ControladorGrabador;
 
-function crear(): FrmFleteState {
-  const e = new FrmFleteState(() => undefined, {
+function crear(redibujar: () => void = () => undefined): FrmFleteState {
+  const e = new FrmFleteState(redibujar, {
     visible: () => true,
     avisarFueraDeZona: async (v) => void fueraZona.push(v),
   });
@@ -97,8 +97,8 @@ function crear(): FrmFleteState {
 }
 
 /** Opens the form with its map ready and waits until the stored request (if any) is in place. */
-async function abrirConMapa(): Promise<FrmFleteState> {
-  const e = crear();
+async function abrirConMapa(redibujar?: () => void): Promise<FrmFleteState> {
+  const e = crear(redibujar);
   controlador = new ControladorGrabador();
   e.mapaCreado(controlador);
   await hasta(
@@ -109,6 +109,21 @@ async function abrirConMapa(): Promise<FrmFleteState> {
   );
   await new Promise((listo) => setImmediate(listo));
   return e;
+}
+
+/** The map tab of one end's search: picking begins. */
+function picar(esOrigen: boolean): MapaUbicarPunto {
+  const p = new MapaUbicarPunto();
+  if (esOrigen) p.ubicarOrigen();
+  else p.ubicarDestino();
+  estado.onUbicarMapa(p);
+  return p;
+}
+
+/** The customer drags the map until the point is under the pin, and lets go. */
+async function moverA([lat, lng]: [number, number]) {
+  estado.camaraMovida({ latitude: lat, longitude: lng });
+  await estado.camaraQuieta();
 }
 
 const resultado = ([lat, lng]: [number, number], description: string) =>
@@ -126,7 +141,10 @@ beforeEach(async () => {
   return apuntarAppA(servidor.base);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('opening', () => {
   it('fetches the vehicle types on creation and, once the map is ready, draws the zones in the brand colour', async () => {
@@ -342,19 +360,6 @@ describe('point picking', () => {
     prueba.toast.shown.length = 0;
   });
 
-  function picar(esOrigen: boolean): MapaUbicarPunto {
-    const p = new MapaUbicarPunto();
-    if (esOrigen) p.ubicarOrigen();
-    else p.ubicarDestino();
-    estado.onUbicarMapa(p);
-    return p;
-  }
-
-  async function moverA([lat, lng]: [number, number]) {
-    estado.camaraMovida({ latitude: lat, longitude: lng });
-    await estado.camaraQuieta();
-  }
-
   it('removes markers and line; moving the map finds the address under the pin; "Guardar" takes the destination', async () => {
     picar(false);
     expect([estado.modoUbicar, estado._mapa.marcadores.size, estado._mapa.polilineas.size]).toEqual([
@@ -447,6 +452,171 @@ describe('point picking', () => {
     ]);
     expect((await new ClienteLocal().getUltimaUbicacion())?.latitud).toBe('-33.45');
     expect(controlador.movidas.at(-1)).toEqual({ tipo: 'punto', punto: [-33.45, -70.66], zoom: 15 });
+  });
+});
+
+describe("a request never carries another trip's distance or price", () => {
+  const RUTA_MAIPU = responderRuta([PLAZA, [-33.47, -70.7], MAIPU], [21000]);
+  const cotizadas = () => llamados(COTIZAR).map((p) => campos(p).recorrido);
+  const enviadas = () =>
+    llamados('/yol_api/Dazuza').map((p) => [campos(p).destino_latitud, campos(p).distancia]);
+  const guardada = async () => {
+    const g = await new SolicitudFleteLocal().get();
+    return [g?.destinoLatitud, g?.distancia];
+  };
+
+  /** Everything set through the panels, the route Plaza Italia to Costanera in (12.345 km) and priced. */
+  beforeEach(async () => {
+    estado = await abrirConMapa();
+    estado.alElegirTipoVehiculo(CAMIONETA);
+    estado.alElegirDia(new Date(2031, 2, 7));
+    estado.alElegirHora({ hour: 10, minute: 0 });
+    estado.alElegirReceptor(new Receptor('Luis', '987001122'));
+    estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
+    estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
+    await hasta(
+      () => estado._cotizacion.costoFlete === 'precio 12.345 ' && !estado._cotizando && !estado._cargandoMapa,
+    );
+    await expect.poll(guardada).toEqual(['-33.4175', 12.345]);
+    prueba.toast.shown.length = 0;
+    servidor.pedidos.length = 0;
+  });
+
+  it.each<[string, () => Promise<void>, Responder, string[]]>([
+    [
+      'a searched destination, no route found',
+      async () => estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú')),
+      estadoMaps('ZERO_RESULTS'),
+      ['Destino Agregado', 'Sin Ruta'],
+    ],
+    [
+      'a favourite destination, a route without a length',
+      () => estado.onFavoritoSeleccionado(false, Direccion.desdePunto(...MAIPU, 'Casa')),
+      responderRuta([PLAZA, MAIPU], [undefined]),
+      ['Destino Agregado'],
+    ],
+    [
+      'a destination picked on the map, no route found',
+      async () => (picar(false), await moverA(MAIPU), await estado.guardarPunto()),
+      estadoMaps('ZERO_RESULTS'),
+      ['Destino Agregado', 'Sin Ruta'],
+    ],
+    [
+      'an origin picked on the map, a route without a length',
+      async () => (picar(true), await moverA(MAIPU), await estado.guardarPunto()),
+      responderRuta([MAIPU, COSTANERA], [undefined]),
+      ['Origen Agregado'],
+    ],
+  ])(
+    '%s: distance 0 and no price from the moment the end moves; "Solicitar Yol" asks to quote and sends nothing',
+    async (_n, mover, direcciones, avisos) => {
+      servidor.responder = rutas({ [DIRECCIONES]: direcciones });
+      await mover();
+      expect([estado._solicitudFlete.distancia, estado._cotizacion.costoFlete, estado._cotizando]).toEqual([
+        0,
+        '0',
+        false,
+      ]);
+      await hasta(() => llamados(DIRECCIONES).length === 1 && !estado._cargandoMapa);
+      expect([estado._solicitudFlete.distancia, estado._cotizacion.costoFlete]).toEqual([0, '0']);
+      expect((await guardada())[1]).toBe(0);
+      await estado.solicitarYol();
+      expect(prueba.toast.texts()).toEqual([...avisos, 'Cotizar Flete']);
+      expect([enviadas(), cotizadas()]).toEqual([[], []]);
+    },
+  );
+
+  it("a quote still in flight for the earlier trip does not come back as the new one's price", async () => {
+    const retenidas = new Retenidas<PedidoRecibido>();
+    servidor.responder = rutas({ [COTIZAR]: retenidas.responder, [DIRECCIONES]: estadoMaps('ZERO_RESULTS') });
+    const cotizar = FreightUseCase.cotizar.bind(FreightUseCase);
+    let vueltas = 0;
+    vi.spyOn(FreightUseCase, 'cotizar').mockImplementation(async (s) => {
+      const c = await cotizar(s);
+      vueltas++;
+      return c;
+    });
+    estado.alCambiarRegreso(true);
+    await hasta(() => retenidas.pendientes.length === 1);
+    estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
+    retenidas.soltar(0, ok({ costo_flete: 'del viaje anterior' }));
+    await hasta(() => vueltas === 1 && !estado._cargandoMapa);
+    await new Promise((listo) => setImmediate(listo));
+    expect([estado._cotizacion.costoFlete, estado._cotizando]).toEqual(['0', false]);
+  });
+
+  it('the app closed while the new route was on its way: the next launch restores no old distance, asks the route again and sends its own', async () => {
+    const retenidas = new Retenidas<PedidoRecibido>();
+    servidor.responder = rutas({ [DIRECCIONES]: retenidas.responder });
+    estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
+    await hasta(() => retenidas.pendientes.length === 1);
+    await expect.poll(guardada).toEqual(['-33.5104', 0]);
+    estado.cerrar();
+
+    servidor.pedidos.length = 0;
+    servidor.responder = rutas({ [DIRECCIONES]: RUTA_MAIPU });
+    estado = await abrirConMapa();
+    await hasta(() => estado._cotizacion.costoFlete === 'precio 21.0 ' && !estado._cotizando);
+    const s = estado._solicitudFlete;
+    expect([s.destinoLatitud, s.distancia, estado._mapa.polilineas.size, cotizadas()]).toEqual([
+      '-33.5104',
+      21,
+      1,
+      ['21.0'],
+    ]);
+    await estado.solicitarYol();
+    expect(enviadas()).toEqual([['-33.5104', '21.0']]);
+    // The answer of the closed form's route comes at last and changes nothing.
+    retenidas.soltar(0, responderRuta([PLAZA, COSTANERA], [12345]));
+  });
+
+  it("a normal change: one quote, for the new route's distance, and that distance is what is sent", async () => {
+    servidor.responder = rutas({ [DIRECCIONES]: RUTA_MAIPU });
+    estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
+    await hasta(() => estado._cotizacion.costoFlete === 'precio 21.0 ' && !estado._cotizando);
+    await estado.solicitarYol();
+    expect([cotizadas(), enviadas(), prueba.toast.texts()]).toEqual([
+      ['21.0'],
+      [['-33.5104', '21.0']],
+      ['Destino Agregado', 'Yol Solicitado'],
+    ]);
+  });
+});
+
+describe('a late address look-up', () => {
+  it('an address that comes after the 5 s "Sin Resultados" is drawn: the card shows it and "Guardar" can take it', async () => {
+    const dibujado: string[] = [];
+    // Notes what the card would show at each redraw.
+    estado = await abrirConMapa(() => dibujado.push(estado._ubicarPunto.descripcion));
+    const retenidas = new Retenidas<PedidoRecibido>();
+    servidor.responder = rutas({ '/maps/api/geocode/json': retenidas.responder });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    picar(false);
+    const quieta = moverA(MAIPU);
+    await hasta(() => retenidas.pendientes.length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await quieta;
+    expect([prueba.toast.texts(), dibujado.at(-1)]).toEqual([['Sin Resultados'], '']);
+    retenidas.soltar(
+      0,
+      responderJson(
+        geocodeMaps({
+          route: 'Avenida Pajaritos',
+          street_number: '2000',
+          sublocality: 'Maipú',
+          locality: 'Santiago',
+          country: 'Chile',
+        }),
+      ),
+    );
+    await hasta(() => estado._ubicarPunto.descripcion !== '');
+    expect(dibujado.at(-1)).toBe('Avenida Pajaritos 2000 Maipú Santiago Chile');
+    vi.useRealTimers();
+    await estado.guardarPunto();
+    expect([estado.modoUbicar, estado._solicitudFlete.descripcionDestino]).toEqual([
+      false,
+      'Avenida Pajaritos 2000 Maipú Santiago Chile',
+    ]);
   });
 });
 
