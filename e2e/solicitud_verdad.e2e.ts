@@ -1,30 +1,19 @@
 import type { Page, Route } from '@playwright/test';
-import type { Sandbox } from '../sandbox/src/server';
-import { DEMO, entrarDemo, expect, test as base, type SandboxCliente } from './fixtures';
-import { conSandboxPropio } from './sandbox_propio';
+import { DEMO, entrarDemo, expect, peticionesRecibidas as peticiones, type SandboxCliente } from './fixtures';
+import { testSandboxDelTrabajador } from './sandbox_propio';
 import { PantallaSolicitud } from './pages/pantalla_solicitud';
 import { PantallaWeb } from './pages/pantalla_web';
 
 // What the home form shows and sends is the trip on the screen: no request goes out with the distance or the price of
 // the points it had before, and what picking on the map finds is drawn as it is found. These tests send requests, so
 // they run against a sandbox of their own, like solicitud_flete.e2e.ts.
-const test = base.extend<{ solicitud: PantallaSolicitud }, { sandboxPropio: Sandbox }>({
-  sandboxPropio: [async ({}, entregar) => conSandboxPropio(entregar), { scope: 'worker' }],
-  baseURL: async ({ sandboxPropio }, entregar) => entregar(sandboxPropio.url),
+const test = testSandboxDelTrabajador.extend<{ solicitud: PantallaSolicitud }>({
   solicitud: async ({ page }, entregar) => entregar(new PantallaSolicitud(page)),
 });
-
-interface Peticion {
-  metodo: string;
-  ruta: string;
-  campos: Record<string, string>;
-}
 
 const DIRECCIONES = '**/maps/api/directions/json**';
 const GEOCODIFICAR = '**/maps/api/geocode/json**';
 
-const peticiones = async (sandbox: SandboxCliente) =>
-  ((await (await sandbox.fetch('/dev/peticiones')).json()) as { peticiones: Peticion[] }).peticiones;
 const enviadas = async (sandbox: SandboxCliente) =>
   (await peticiones(sandbox)).filter((p) => p.metodo === 'PUT');
 const cotizaciones = async (sandbox: SandboxCliente) =>

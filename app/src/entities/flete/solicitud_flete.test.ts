@@ -155,31 +155,12 @@ describe('SolicitudFlete saved form', () => {
   it('writes the 24 members in order, distance and points with their fraction', () => {
     const s = solicitudCompleta();
     s.setDistancia(12);
+    // prettier-ignore
     expect(Object.keys(s.toMap())).toEqual([
-      'id',
-      'origen_latitud',
-      'origen_longitud',
-      'descripcion_origen',
-      'descripcion_origen_corta',
-      'destino_latitud',
-      'destino_longitud',
-      'descripcion_destino',
-      'distancia',
-      'receptor_nombre',
-      'receptor_telefono',
-      'descripcion_flete',
-      'cliente_id',
-      'tipo_flete_id',
-      'regreso_origen',
-      'fecha_inicio',
-      'fecha_dia',
-      'fecha_hr',
-      'so',
-      'vers',
-      'verssis',
-      'disp',
-      'origenLatLnt',
-      'destinoLatLnt',
+      'id', 'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta',
+      'destino_latitud', 'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre',
+      'receptor_telefono', 'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio',
+      'fecha_dia', 'fecha_hr', 'so', 'vers', 'verssis', 'disp', 'origenLatLnt', 'destinoLatLnt',
     ]);
     expect(s.toJson()).toContain('"distancia":12.0,');
     expect(s.toJson()).toContain('"destinoLatLnt":[-33.45,-70.0]}');
@@ -311,26 +292,12 @@ describe('SolicitudFlete submission form and reply', () => {
       verssis: '',
       disp: '',
     });
+    // prettier-ignore
     expect(Object.keys(form)).toEqual([
-      'origen_latitud',
-      'origen_longitud',
-      'descripcion_origen',
-      'descripcion_origen_corta',
-      'destino_latitud',
-      'destino_longitud',
-      'descripcion_destino',
-      'distancia',
-      'receptor_nombre',
-      'receptor_telefono',
-      'descripcion_flete',
-      'cliente_id',
-      'tipo_flete_id',
-      'regreso_origen',
-      'fecha_inicio',
-      'so',
-      'vers',
-      'verssis',
-      'disp',
+      'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
+      'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
+      'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers',
+      'verssis', 'disp',
     ]);
     expect(s.clienteId).toBe('42');
   });

@@ -42,25 +42,11 @@ const MIEMBROS_GUARDADOS = [
 type CampoTexto = Exclude<(typeof MIEMBROS_GUARDADOS)[number][1], 'distancia'>;
 
 /** The members of the submission form, in the order the server expects them. */
+// prettier-ignore
 const CAMPOS_ENVIO = [
-  'origen_latitud',
-  'origen_longitud',
-  'descripcion_origen',
-  'descripcion_origen_corta',
-  'destino_latitud',
-  'destino_longitud',
-  'descripcion_destino',
-  'distancia',
-  'receptor_nombre',
-  'receptor_telefono',
-  'descripcion_flete',
-  'cliente_id',
-  'tipo_flete_id',
-  'regreso_origen',
-  'fecha_inicio',
-  'so',
-  'vers',
-  'verssis',
+  'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
+  'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
+  'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers', 'verssis',
   'disp',
 ] as const;
 
