@@ -31,6 +31,19 @@ export function fallarProxima(sandbox: SandboxCliente, ruta: string, falla: Reco
   });
 }
 
+/** An API call as the sandbox's record of received calls keeps it (secrets hidden). */
+export interface PeticionRecibida {
+  metodo: string;
+  ruta: string;
+  campos: Record<string, string>;
+}
+
+/** The API calls in the sandbox's record of received ones, oldest first. */
+export async function peticionesRecibidas(sandbox: SandboxCliente): Promise<PeticionRecibida[]> {
+  const cuerpo = (await (await sandbox.fetch('/dev/peticiones')).json()) as { peticiones: PeticionRecibida[] };
+  return cuerpo.peticiones;
+}
+
 /**
  * A launch on a fresh install and a demo customer's login (the demo password), until the app shows `ruta`: the
  * set-up of most tests.

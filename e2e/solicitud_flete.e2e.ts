@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Sandbox } from '../sandbox/src/server';
-import { DEMO, entrarDemo, expect, test as base } from './fixtures';
+import { DEMO, entrarDemo, expect, peticionesRecibidas, test as base } from './fixtures';
 import { jpegDePrueba, medidasJpeg } from './imagenes_prueba';
 import { libretaContactos } from './libreta_contactos';
 import { conSandboxPropio } from './sandbox_propio';
@@ -15,12 +15,6 @@ const test = base.extend<{ solicitud: PantallaSolicitud }, { sandboxPropio: Sand
   solicitud: async ({ page }, entregar) => entregar(new PantallaSolicitud(page)),
 });
 
-interface Peticion {
-  metodo: string;
-  ruta: string;
-  campos: Record<string, string>;
-}
-
 test.describe('solicitud de flete', () => {
   test.beforeEach(async ({ app, login, page, solicitud, sandbox }) => {
     await sandbox.fetch('/dev/reset', { method: 'POST' });
@@ -29,8 +23,7 @@ test.describe('solicitud de flete', () => {
     await solicitud.esperarZonas();
   });
 
-  const peticiones = async (sandbox: { fetch(p: string): Promise<Response> }) =>
-    ((await (await sandbox.fetch('/dev/peticiones')).json()) as { peticiones: Peticion[] }).peticiones;
+  const peticiones = peticionesRecibidas;
 
   test('origen por búsqueda y destino moviendo el mapa: dos marcadores, la ruta y la distancia; tras recargar, marcadores y distancia sin línea', async ({
     accesibilidad,

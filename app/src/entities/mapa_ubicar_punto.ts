@@ -41,9 +41,10 @@ export class MapaUbicarPunto {
   /**
    * Finds the address of `punto`; false without a point, on a failure, or when no answer came within 5 s.
    * An answer that comes later still fills the texts, as long as no newer look-up has started and the point
-   * has not moved: the address of an earlier point must not be saved with a later one.
+   * has not moved: the address of an earlier point must not be saved with a later one. `alLlenar` runs once the
+   * answer has written the texts, a late one included, so the screen draws what came after it stopped waiting.
    */
-  async direccionActualizarUbicacion(): Promise<boolean> {
+  async direccionActualizarUbicacion(alLlenar?: () => void): Promise<boolean> {
     const punto = this.punto;
     if (!punto) return false;
     const consulta = ++this._consulta;
@@ -53,8 +54,10 @@ export class MapaUbicarPunto {
     plataforma.logger.warning(`Buscando la dirección de ${texto}`);
     const respuesta = plataforma.geocoder.placemarks(punto.latitude, punto.longitude).then(
       (lugares) => {
-        if (consulta === this._consulta && punto.igual(this.punto)) this._llenar(lugares);
-        else plataforma.logger.debug(`Dirección de ${texto} descartada: el punto cambió`);
+        if (consulta === this._consulta && punto.igual(this.punto)) {
+          this._llenar(lugares);
+          alLlenar?.();
+        } else plataforma.logger.debug(`Dirección de ${texto} descartada: el punto cambió`);
         return true;
       },
       (e: unknown) => {
@@ -87,7 +90,18 @@ export class MapaUbicarPunto {
     this.descripcion = 'Sin resultados';
     const lugar = lugares[0];
     if (!lugar) return;
-    this.descripcion = `${lugar.street} ${lugar.subLocality} ${lugar.locality} ${lugar.country}`;
-    this.descripcionCorta = `${lugar.subLocality} ${lugar.locality} ${lugar.country}`;
+    this.descripcion = unirPartes(lugar.street, lugar.subLocality, lugar.locality, lugar.country);
+    this.descripcionCorta = unirPartes(lugar.subLocality, lugar.locality, lugar.country);
   }
+}
+
+/**
+ * The parts that are there, in their order, one blank between them. A place often lacks one (a comuna that is
+ * its own city has no sub-locality): its empty text must not leave a double or a leading blank in what is sent.
+ */
+function unirPartes(...partes: string[]): string {
+  return partes
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(' ');
 }

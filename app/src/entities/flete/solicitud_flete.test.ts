@@ -6,12 +6,14 @@ import { Receptor } from '../receptor';
 import { FleteTipoVehiculo } from './flete_tipo_vehiculo';
 import { SolicitudFlete, type LectorCliente } from './solicitud_flete';
 
-const cliente = (idCliente: string): LectorCliente => async () => ({ idCliente });
+const cliente =
+  (idCliente: string): LectorCliente =>
+  async () => ({ idCliente });
 
 /** A request with every field set, as the form leaves it before sending. */
 function solicitudCompleta(): SolicitudFlete {
   const s = new SolicitudFlete();
-  s.setOrigen('Av. Providencia 1234, Providencia', 'Providencia, Santiago', new LatLng(-33.4263, -70.6200));
+  s.setOrigen('Av. Providencia 1234, Providencia', 'Providencia, Santiago', new LatLng(-33.4263, -70.62));
   s.setDestinoLatLng(new LatLng(-33.45, -70));
   s.descripcionDestino = 'Alameda 100, Santiago';
   s.setDistancia(12.345);
@@ -27,12 +29,23 @@ function solicitudCompleta(): SolicitudFlete {
 
 describe('SolicitudFlete, new and empty', () => {
   it('starts with the defaults and fills device and customer a moment later', async () => {
-    instalarPlataforma({ deviceInfo: { read: async () => ({ manufacturer: 'Google', model: 'Pixel-7 (ñ)', release: '8.1.0' }) } });
+    instalarPlataforma({
+      deviceInfo: { read: async () => ({ manufacturer: 'Google', model: 'Pixel-7 (ñ)', release: '8.1.0' }) },
+    });
     const s = SolicitudFlete.vacio(cliente('42'));
-    expect(s.toMap()).toMatchObject({ so: 'Android', vers: '85.0', distancia: 0, disp: '', verssis: '', cliente_id: '' });
+    expect(s.toMap()).toMatchObject({
+      so: 'Android',
+      vers: '85.0',
+      distancia: 0,
+      disp: '',
+      verssis: '',
+      cliente_id: '',
+    });
     expect([s.hasData, s.origenLatLng, s.destinoLatLng, s.puntosRuta]).toEqual([false, null, null, []]);
     expect(Object.values(s.toMap()).filter((v) => v !== '')).toEqual([0, 'Android', '85.0', null, null]);
-    await vi.waitFor(() => expect([s.disp, s.verssis, s.clienteId]).toEqual(['Google Pixel 7    ', '8 1 0', '42']));
+    await vi.waitFor(() =>
+      expect([s.disp, s.verssis, s.clienteId]).toEqual(['Google Pixel 7    ', '8 1 0', '42']),
+    );
     expect(s.hasData).toBe(false);
   });
 
@@ -81,10 +94,35 @@ describe('SolicitudFlete setters and tests', () => {
     expect(s.hasData).toBe(conDatos);
   });
 
+  it.each([
+    ['setOrigenLatLng', (s: SolicitudFlete) => s.setOrigenLatLng(new LatLng(-33.5104, -70.7572))],
+    ['setDestinoLatLng', (s: SolicitudFlete) => s.setDestinoLatLng(new LatLng(-33.5104, -70.7572))],
+    [
+      'setOrigen',
+      (s: SolicitudFlete) => s.setOrigen('Maipú', 'Maipú Santiago Chile', new LatLng(-33.5104, -70.7572)),
+    ],
+    ['setDestino', (s: SolicitudFlete) => s.setDestino('Maipú', new LatLng(-33.5104, -70.7572))],
+  ])(
+    '%s drops the earlier trip: distance 0 and no route points, so it is neither complete nor saved with them',
+    (_n, mover) => {
+      const s = solicitudCompleta();
+      s.puntosRuta = [new LatLng(-33.42, -70.62), new LatLng(-33.45, -70)];
+      mover(s);
+      expect([s.distancia, s.puntosRuta, s.completaParaEnvio()]).toEqual([0, [], false]);
+      expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
+      s.setDistancia(21.5);
+      expect(s.completaParaEnvio()).toBe(true);
+    },
+  );
+
   it('stores a point at longitude 180.0 as -180.0, point and texts together', () => {
     const s = new SolicitudFlete();
     s.setOrigenLatLng(new LatLng(-33.4727092, 180.0));
-    expect([s.origenLatLng?.longitude, s.origenLatitud, s.origenLongitud]).toEqual([-180, '-33.4727092', '-180.0']);
+    expect([s.origenLatLng?.longitude, s.origenLatitud, s.origenLongitud]).toEqual([
+      -180,
+      '-33.4727092',
+      '-180.0',
+    ]);
     expect(s.toJson()).toContain('"origen_longitud":"-180.0"');
     expect(s.toJson()).toContain('"origenLatLnt":[-33.4727092,-180.0]');
   });
@@ -92,8 +130,16 @@ describe('SolicitudFlete setters and tests', () => {
   it.each([
     ['complete', (_s: SolicitudFlete) => undefined, true],
     ['no origin', (s: SolicitudFlete) => (s.origenLatLng = null), false],
-    ['origin on latitude 0', (s: SolicitudFlete) => s.setOrigenLatLng(new LatLng(0, -70.6)), false],
-    ['destination on longitude 0', (s: SolicitudFlete) => s.setDestinoLatLng(new LatLng(-33.4, 0)), false],
+    [
+      'origin on latitude 0',
+      (s: SolicitudFlete) => (s.setOrigenLatLng(new LatLng(0, -70.6)), s.setDistancia(12.345)),
+      false,
+    ],
+    [
+      'destination on longitude 0',
+      (s: SolicitudFlete) => (s.setDestinoLatLng(new LatLng(-33.4, 0)), s.setDistancia(12.345)),
+      false,
+    ],
     ['distance 0', (s: SolicitudFlete) => s.setDistancia(0), false],
     ['no vehicle type', (s: SolicitudFlete) => (s.tipoFleteId = ''), false],
     ['start without hour', (s: SolicitudFlete) => (s.fechaHr = ''), false],
@@ -109,6 +155,7 @@ describe('SolicitudFlete saved form', () => {
   it('writes the 24 members in order, distance and points with their fraction', () => {
     const s = solicitudCompleta();
     s.setDistancia(12);
+    // prettier-ignore
     expect(Object.keys(s.toMap())).toEqual([
       'id', 'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta',
       'destino_latitud', 'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre',
@@ -141,31 +188,42 @@ describe('SolicitudFlete saved form', () => {
     ['a text member holding a number', () => JSON.stringify({ ...guardado(), tipo_flete_id: 3 })],
     ['a text member holding null', () => JSON.stringify({ ...guardado(), cliente_id: null })],
     ['distance as text', () => JSON.stringify({ ...guardado(), distancia: '12.3' })],
-    ['distance without a fraction', () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":12')],
+    [
+      'distance without a fraction',
+      () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":12'),
+    ],
     ['a point that is not a pair', () => JSON.stringify({ ...guardado(), origenLatLnt: [1] })],
     ['a point of texts', () => JSON.stringify({ ...guardado(), destinoLatLnt: ['1', '2'] })],
     // JSON reads these as Infinity.
-    ['a distance too large to be finite', () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":1e999')],
-    ['a point too large to be finite', () => solicitudCompleta().toJson().replace('"destinoLatLnt":[-33.45,', '"destinoLatLnt":[-1e999,')],
+    [
+      'a distance too large to be finite',
+      () => solicitudCompleta().toJson().replace('"distancia":12.345', '"distancia":1e999'),
+    ],
+    [
+      'a point too large to be finite',
+      () => solicitudCompleta().toJson().replace('"destinoLatLnt":[-33.45,', '"destinoLatLnt":[-1e999,'),
+    ],
   ])('refuses %s', (_n, texto) => {
     expect(() => SolicitudFlete.fromJson(texto())).toThrow();
   });
 
-  it.each([Infinity, -Infinity, NaN])('keeps a distance of %s as 0: no distance, an incomplete request', (km) => {
-    const s = solicitudCompleta();
-    s.setDistancia(km);
-    expect(s.distancia).toBe(0);
-    expect(s.completaParaEnvio()).toBe(false);
-    s.distancia = km; // a direct write, as the screen may do, is still saved in a readable shape
-    expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
-  });
+  it.each([Infinity, -Infinity, NaN])(
+    'keeps a distance of %s as 0: no distance, an incomplete request',
+    (km) => {
+      const s = solicitudCompleta();
+      s.setDistancia(km);
+      expect(s.distancia).toBe(0);
+      expect(s.completaParaEnvio()).toBe(false);
+      s.distancia = km; // a direct write, as the screen may do, is still saved in a readable shape
+      expect(SolicitudFlete.fromJson(s.toJson()).distancia).toBe(0);
+    },
+  );
 
   it('is always written in a shape its reader takes back, with the same values, over all doubles', () => {
     const par = fc.tuple(fc.double(), fc.double());
     fc.assert(
       fc.property(fc.double(), fc.option(par), fc.option(par), (km, origen, destino) => {
         const s = solicitudCompleta();
-        s.setDistancia(km);
         const puntos: (LatLng | null)[] = [];
         for (const [coordenadas, poner] of [
           [origen, (p: LatLng) => s.setOrigenLatLng(p)],
@@ -180,17 +238,19 @@ describe('SolicitudFlete saved form', () => {
           }
           poner(new LatLng(lat, lng));
         }
+        // After the points: a point set drops the distance of the earlier trip.
+        s.setDistancia(km);
         puntos.push(s.origenLatLng, s.destinoLatLng);
         const leida = SolicitudFlete.fromJson(s.toJson());
         expect(Object.is(leida.distancia, Number.isFinite(km) ? km : 0)).toBe(true);
         expect(leida.origenLatLng?.igual(puntos[0]) ?? puntos[0] === null).toBe(true);
         expect(leida.destinoLatLng?.igual(puntos[1]) ?? puntos[1] === null).toBe(true);
-        expect([leida.origenLatitud, leida.origenLongitud, leida.destinoLatitud, leida.destinoLongitud]).toEqual([
-          s.origenLatitud,
-          s.origenLongitud,
-          s.destinoLatitud,
-          s.destinoLongitud,
-        ]);
+        expect([
+          leida.origenLatitud,
+          leida.origenLongitud,
+          leida.destinoLatitud,
+          leida.destinoLongitud,
+        ]).toEqual([s.origenLatitud, s.origenLongitud, s.destinoLatitud, s.destinoLongitud]);
       }),
       { numRuns: 2000 },
     );
@@ -199,7 +259,9 @@ describe('SolicitudFlete saved form', () => {
   it('accepts absent or null points as no point', () => {
     const sinPuntos: Record<string, unknown> = { ...guardado(), destinoLatLnt: null };
     delete sinPuntos.origenLatLnt;
-    const leida = SolicitudFlete.fromJson(JSON.stringify(sinPuntos).replace('"distancia":12.345', '"distancia":1.0'));
+    const leida = SolicitudFlete.fromJson(
+      JSON.stringify(sinPuntos).replace('"distancia":12.345', '"distancia":1.0'),
+    );
     expect([leida.origenLatLng, leida.destinoLatLng, leida.distancia]).toEqual([null, null, 1]);
   });
 });
@@ -230,6 +292,7 @@ describe('SolicitudFlete submission form and reply', () => {
       verssis: '',
       disp: '',
     });
+    // prettier-ignore
     expect(Object.keys(form)).toEqual([
       'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
       'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',

@@ -42,6 +42,7 @@ const MIEMBROS_GUARDADOS = [
 type CampoTexto = Exclude<(typeof MIEMBROS_GUARDADOS)[number][1], 'distancia'>;
 
 /** The members of the submission form, in the order the server expects them. */
+// prettier-ignore
 const CAMPOS_ENVIO = [
   'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
   'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
@@ -96,7 +97,8 @@ export class SolicitudFlete {
       this.clienteId = (await lector()).idCliente;
     };
     const pasos = await Promise.allSettled([dispositivo(), cliente()]);
-    for (const p of pasos) if (p.status === 'rejected') plataforma.logger.warning(`Solicitud sin datos: ${String(p.reason)}`);
+    for (const p of pasos)
+      if (p.status === 'rejected') plataforma.logger.warning(`Solicitud sin datos: ${String(p.reason)}`);
   }
 
   hasRegresoOrigen(): boolean {
@@ -185,15 +187,26 @@ export class SolicitudFlete {
   }
 
   private _origen(punto: LatLng): void {
+    this._olvidarRuta();
     this.origenLatLng = punto;
     this.origenLatitud = textoDecimal(punto.latitude);
     this.origenLongitud = textoDecimal(punto.longitude);
   }
 
   private _destino(punto: LatLng): void {
+    this._olvidarRuta();
     this.destinoLatLng = punto;
     this.destinoLatitud = textoDecimal(punto.latitude);
     this.destinoLongitud = textoDecimal(punto.longitude);
+  }
+
+  /**
+   * An end moved: the distance and the route were another trip's. Until the new route's length arrives the
+   * distance is 0, so the request is not complete and is never sent, nor saved, nor priced with the old one.
+   */
+  private _olvidarRuta(): void {
+    this.distancia = 0;
+    this.puntosRuta = [];
   }
 
   /** The saved form: 24 members in a fixed order. */
@@ -203,7 +216,9 @@ export class SolicitudFlete {
     // Written as the reader takes it back: a non-finite number would come out as null and be refused.
     if (!Number.isFinite(this.distancia)) map.distancia = 0;
     map.origenLatLnt = this.origenLatLng ? [this.origenLatLng.latitude, this.origenLatLng.longitude] : null;
-    map.destinoLatLnt = this.destinoLatLng ? [this.destinoLatLng.latitude, this.destinoLatLng.longitude] : null;
+    map.destinoLatLnt = this.destinoLatLng
+      ? [this.destinoLatLng.latitude, this.destinoLatLng.longitude]
+      : null;
     return map;
   }
 
@@ -220,7 +235,8 @@ export class SolicitudFlete {
       if (campo === 'distancia') continue;
       s[campo as CampoTexto] = textoRequerido(map, clave, 'SolicitudFlete');
     }
-    if (!numeroFinito(map.distancia)) throw new TypeError('SolicitudFlete: "distancia" no es un número finito');
+    if (!numeroFinito(map.distancia))
+      throw new TypeError('SolicitudFlete: "distancia" no es un número finito');
     s.distancia = map.distancia;
     s.origenLatLng = leerPar(map.origenLatLnt, 'origenLatLnt');
     s.destinoLatLng = leerPar(map.destinoLatLnt, 'destinoLatLnt');
@@ -256,7 +272,8 @@ export class SolicitudFlete {
     }
     const guardado = this.toMap();
     const form: Record<string, string> = {};
-    for (const clave of CAMPOS_ENVIO) form[clave] = clave === 'distancia' ? textoDecimal(this.distancia) : String(guardado[clave]);
+    for (const clave of CAMPOS_ENVIO)
+      form[clave] = clave === 'distancia' ? textoDecimal(this.distancia) : String(guardado[clave]);
     return form;
   }
 }

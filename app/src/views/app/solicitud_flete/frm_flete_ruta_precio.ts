@@ -7,7 +7,12 @@ import type { ArchivoLocal } from '../../../entities/http/archivo_local';
 import { MapaUbicarPunto } from '../../../entities/mapa_ubicar_punto';
 import { MapaYol } from '../../../entities/mapa_yol';
 import { LatLng, puntoUbicado } from '../../../helpers/map_helper';
-import { actualizarMapaConRuta, centrarRutaMap, polylineAgregar, type RutaObtenida } from '../../../helpers/map_helper_ruta';
+import {
+  actualizarMapaConRuta,
+  centrarRutaMap,
+  polylineAgregar,
+  type RutaObtenida,
+} from '../../../helpers/map_helper_ruta';
 import { appRouter } from '../../../helpers/router_helper';
 import { textoError } from '../../../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';
@@ -97,8 +102,12 @@ export abstract class FrmFleteRutaPrecio implements EstadoPantalla {
     this._redibujar();
   }
 
-  /** A reset: quotes still in flight belong to the request that was dropped. */
-  protected _olvidarCotizaciones(): void {
+  /**
+   * The trip priced is gone (a reset, another request, an end that moved): its price goes, and quotes still in
+   * flight for it are dropped when they answer.
+   */
+  protected _olvidarPrecio(): void {
+    this._cotizacion = FleteCotizacion.sinPrecio;
     this._cotizacionMasNueva++;
     this._cotizando = false;
   }

@@ -1,7 +1,6 @@
 // The request form's state, second half: opening, the map's events, restoring and resetting, the address
 // cards' three call-backs, point picking and the panels' reactions.
 import { Direccion } from '../../../entities/direccion';
-import { FleteCotizacion } from '../../../entities/flete/flete_cotizacion';
 import type { FleteDescripcion } from '../../../entities/flete/flete_descripcion';
 import type { FleteTipoVehiculo } from '../../../entities/flete/flete_tipo_vehiculo';
 import type { SolicitudFlete } from '../../../entities/flete/solicitud_flete';
@@ -12,8 +11,13 @@ import type { UbicacionBusquedaResultado } from '../../../entities/ubicacion_bus
 import { colorYol } from '../../../const/theme_const';
 import type { HoraDelDia } from '../../../helpers/fecha_helper';
 import { dateTimetoHuman, timeOfDaytoHuman } from '../../../helpers/horario_helper';
-import { LatLng } from '../../../helpers/map_helper';
-import { actualizarMapaConRuta, centrarPuntoMapa, centrarRutaMap, polylineAgregar } from '../../../helpers/map_helper_ruta';
+import { LatLng, puntoUbicado } from '../../../helpers/map_helper';
+import {
+  actualizarMapaConRuta,
+  centrarPuntoMapa,
+  centrarRutaMap,
+  polylineAgregar,
+} from '../../../helpers/map_helper_ruta';
 import { appRouter } from '../../../helpers/router_helper';
 import { textoError } from '../../../helpers/texto_helper';
 import { NotificacionToast, NotificacionesToast } from '../../../helpers/toast_helper';
@@ -26,7 +30,10 @@ import { avisarFueraDeZona } from '../../common/modals/frm_flete_fuera_zona_moda
 import { FrmFleteRutaPrecio } from './frm_flete_ruta_precio';
 
 /** Where the map starts: central Santiago at zoom 12. */
-export const CAMARA_INICIAL = { objetivo: { latitude: -33.4727092, longitude: -70.6648582 }, zoom: 12 } as const;
+export const CAMARA_INICIAL = {
+  objetivo: { latitude: -33.4727092, longitude: -70.6648582 },
+  zoom: 12,
+} as const;
 
 /** How the form reaches outside itself; tests replace these. */
 export interface EntornoFrmFlete {
@@ -118,14 +125,26 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
       solicitud = this._solicitudFlete;
     }
     if (this.cerrado) return;
+    if (solicitud !== this._solicitudFlete) this._olvidarPrecio();
     this._solicitudFlete = solicitud;
     this._redibujar();
     centrarRutaMap(this._mapa.mapController, solicitud);
-    void actualizarMapaConRuta(this._mapa, this.setCargando, solicitud);
     if (this._ubicarPunto.activo) {
+      void actualizarMapaConRuta(this._mapa, this.setCargando, solicitud);
       plataforma.logger.warning('Omitido polylineAgregar');
       return;
     }
+    // Stored after an end moved and before its route came (the app closed in between): the route is still owed,
+    // and without it the request could never be completed.
+    if (
+      !(solicitud.distancia > 0) &&
+      puntoUbicado(solicitud.origenLatLng) &&
+      puntoUbicado(solicitud.destinoLatLng)
+    ) {
+      this._dibujarConRuta();
+      return;
+    }
+    void actualizarMapaConRuta(this._mapa, this.setCargando, solicitud);
     polylineAgregar(this._mapa.polilineas, solicitud);
     void this.actualizarPrecio();
   }
@@ -134,8 +153,7 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
   async reiniciarSolicitudFlete(): Promise<void> {
     await FreightUseCase.eliminarSolicitudFlete();
     this._foto = null;
-    this._cotizacion = FleteCotizacion.sinPrecio;
-    this._olvidarCotizaciones();
+    this._olvidarPrecio();
     await this.reanudarSolicitudFlete();
   }
 
@@ -170,6 +188,7 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
 
   private _tomarPunto(esOrigen: boolean, punto: LatLng, descripcion: string): void {
     const s = this._solicitudFlete;
+    // The setters drop the earlier trip's distance; its price goes with it, before anything is saved or priced.
     if (esOrigen) {
       s.setOrigenLatLng(punto);
       s.descripcionOrigen = descripcion;
@@ -177,6 +196,7 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
       s.setDestinoLatLng(punto);
       s.descripcionDestino = descripcion;
     }
+    this._olvidarPrecio();
     this._redibujar();
     this._puntoCambiado(esOrigen, punto);
   }
@@ -202,7 +222,8 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
   async camaraQuieta(): Promise<void> {
     const picker = this._ubicarPunto;
     if (!picker.activo || !picker.punto) return;
-    const busqueda = picker.direccionActualizarUbicacion();
+    // An answer after the 5 s bound still fills the card and enables "Guardar": it is drawn when it comes.
+    const busqueda = picker.direccionActualizarUbicacion(() => this._redibujar());
     // The texts were emptied: "Guardar" waits for the new address.
     this._redibujar();
     const encontrada = await busqueda;
@@ -225,7 +246,7 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
       const picker = this._ubicarPunto;
       picker.punto = punto;
       this._ubicacionPropia = punto;
-      await picker.direccionActualizarUbicacion();
+      await picker.direccionActualizarUbicacion(() => this._redibujar());
       centrarPuntoMapa(punto, this._mapa.mapController);
     } catch (e) {
       plataforma.logger.error(`Ubicación actual: ${textoError(e)}`);
@@ -249,7 +270,9 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
       this._redibujar();
       let aceptado = false;
       try {
-        aceptado = await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(punto.latitude, punto.longitude, descripcion, descripcionCorta));
+        aceptado = await FreightUseCase.validarPuntoZonaDireccion(
+          Direccion.desdePunto(punto.latitude, punto.longitude, descripcion, descripcionCorta),
+        );
       } finally {
         this._guardandoPunto = false;
         this._redibujar();
@@ -264,6 +287,7 @@ export class FrmFleteState extends FrmFleteRutaPrecio {
     } else {
       this._solicitudFlete.setDestino(descripcion, punto);
     }
+    this._olvidarPrecio();
     centrarPuntoMapa(punto, this._mapa.mapController);
     picker.ubicarCancelar();
     this._dibujarConRuta();
