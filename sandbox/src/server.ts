@@ -10,6 +10,7 @@ import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesion.js';
 import { responder, type Contexto } from './http/sobre.js';
+import { AlmacenFotos, type CrearArchivo } from './fotos/almacen.js';
 import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
 import { Fallas } from './dev/fallas.js';
@@ -40,6 +41,8 @@ export interface OpcionesSandbox {
   archivoLog?: string;
   /** Overrides of the environment's settings (tests). */
   ajustes?: Partial<Ajustes>;
+  /** How the photo store creates its files (tests: a disk that fills up). */
+  crearArchivo?: CrearArchivo;
 }
 
 export interface Sandbox {
@@ -65,7 +68,9 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     if (versionAnterior === 0) llenarDemo(db, ajustes);
     else sincronizarCuentasDemo(db, ajustes);
     const sesiones = new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS, generacionDeClientes(db));
-    base = { db, ajustes, sesiones, dataDir: opts.dataDir };
+    const fotos = new AlmacenFotos(db, opts.dataDir, opts.crearArchivo);
+    await fotos.limpiar();
+    base = { db, ajustes, sesiones, dataDir: opts.dataDir, fotos };
     vapid = cargarVapid(opts.dataDir);
   } catch (e) {
     db.close();
