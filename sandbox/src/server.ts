@@ -1,6 +1,6 @@
 // The stand-in server: the app, its JSON API under /yol_api/ and the sandbox's own controls, on one origin.
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
@@ -9,7 +9,8 @@ import { ajustesDesdeEntorno, comprobarAjustes, RAIZ_REPO, type Ajustes } from '
 import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesion.js';
-import { responder, type Contexto } from './http/sobre.js';
+import type { Contexto } from './http/sobre.js';
+import { manejarError } from './http/errores.js';
 import { AlmacenFotos, type CrearArchivo } from './fotos/almacen.js';
 import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
@@ -108,13 +109,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   // Limits are applied where they are needed (the login), not to every route.
   await app.register(rateLimit, { global: false });
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    const estado = error.statusCode ?? 500;
-    if (estado >= 500) req.log.error({ err: error.message }, 'error interno');
-    if (!req.url.startsWith('/yol_api/')) return reply.code(estado).send({ error: estado >= 500 ? 'Error interno' : error.message });
-    if (estado >= 500) return reply.code(500).type('application/json; charset=utf-8').send({ success: 0, message: 'Error interno del servidor', result: '' });
-    return responder(reply, 0, 'La petición no es válida');
-  });
+  app.setErrorHandler(manejarError);
 
   const push = new ServicioPush(db, vapid, ajustes.pushServicios, app.log);
   const ctx: Contexto = { ...base, push };
