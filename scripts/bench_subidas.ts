@@ -1,11 +1,15 @@
-// Cargo photos arriving at once: 200 concurrent uploads of a 3 MB photo, each to a freight of its own, against a
-// sandbox in a process of its own (so the load below does not count as its work), beside the same 200 uploads of
-// a 1 KB photo. The sandbox's process reports its longest event-loop delay and its memory (RSS) at the start and
-// at its peak. Writes JSON to YOL_BENCH_OUT; run as a child of itself with YOL_BENCH_SERVIDOR=1 for the server.
+// Cargo photos arriving at once: 200 concurrent uploads of a 3 MB photo (720 × 1280 as the app sends it), each to
+// a freight of its own, against a sandbox in a process of its own (so the load below does not count as its work),
+// beside the same 200 uploads of a 1 KB photo. The sandbox's process reports its longest event-loop delay and its
+// memory (RSS) at the start and at its peak. Writes JSON to YOL_BENCH_OUT; run as a child of itself with
+// YOL_BENCH_SERVIDOR=1 for the server.
 import { fork } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { iniciarSandbox } from '../sandbox/src/server';
+import { CELULAR_SIN_FLETES, CLAVE_DEMO, solicitudCompleta } from '../sandbox/test/ayuda';
+import { jpeg } from '../sandbox/test/imagenes';
 
 const SUBIDAS = 200;
 const GRANDE = 3 * 1024 * 1024;
@@ -25,8 +29,11 @@ if (process.env.YOL_BENCH_SERVIDOR === '1') await servidor();
 else await cliente();
 
 async function servidor(): Promise<void> {
-  const { iniciarSandbox } = await import('../sandbox/src/server.js');
-  const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA! });
+  const sandbox = await iniciarSandbox({
+    port: 0,
+    dataDir: process.env.YOL_BENCH_DATA!,
+    ajustes: { demoPassword: CLAVE_DEMO },
+  });
   const mb = (bytes: number) => bytes / (1024 * 1024);
   let retraso = monitorEventLoopDelay({ resolution: RESOLUCION_MS });
   let inicio = 0;
@@ -55,18 +62,6 @@ async function servidor(): Promise<void> {
   process.send!({ url: sandbox.url });
 }
 
-/** A JPEG as the app sends one (720 × 1280 in its frame header), padded to the size asked for. */
-function jpeg(bytes: number): Buffer {
-  const inicio = Buffer.from(
-    'ffd8ffe000104a46494600010100000100010000ffc0000b080500' + '02d0' + '01011100',
-    'hex',
-  );
-  const datos = Buffer.alloc(bytes, 0x5a);
-  inicio.copy(datos);
-  datos.writeUInt16BE(0xffd9, bytes - 2);
-  return datos;
-}
-
 async function cliente(): Promise<void> {
   const hijo = fork(fileURLToPath(import.meta.url), {
     env: { ...process.env, YOL_BENCH_SERVIDOR: '1' },
@@ -82,45 +77,24 @@ async function cliente(): Promise<void> {
       method: 'POST',
       headers: cabeceras,
       body: new URLSearchParams({
-        celular: '912345678',
-        contrasena: process.env.SANDBOX_DEMO_PASSWORD || 'yol12345',
+        celular: CELULAR_SIN_FLETES,
+        contrasena: CLAVE_DEMO,
       }),
     });
     const token = login.result.token as string;
-    const solicitud = {
-      origen_latitud: '-33.4399',
-      origen_longitud: '-70.6524',
-      descripcion_origen: 'Huérfanos 1160, Santiago',
-      descripcion_origen_corta: '',
-      destino_latitud: '-33.4542',
-      destino_longitud: '-70.5918',
-      descripcion_destino: 'Av. Irarrázaval 3450, Ñuñoa',
-      distancia: '12.5',
-      receptor_nombre: 'Ana Torres',
-      receptor_telefono: '+56 9 5550 1234',
-      descripcion_flete: 'Un sillón',
-      cliente_id: '',
-      tipo_flete_id: '3',
-      regreso_origen: '0',
-      fecha_inicio: '2030-03-07 09:30',
-      so: 'Android',
-      vers: '85.0',
-      verssis: '14',
-      disp: 'bench',
-    };
     const fletes: string[] = [];
     for (let i = 0; i < SUBIDAS; i++) {
       const r = await api('Dazuza/', {
         method: 'PUT',
         headers: { ...cabeceras, 'yol-api-key': token },
-        body: new URLSearchParams({ ...solicitud, token }),
+        body: new URLSearchParams({ ...solicitudCompleta({ cliente_id: '' }), token }),
       });
       fletes.push(r.result.id);
     }
 
     // One burst: the server measures from just before the first upload to just after the last answer.
     async function rafaga(bytes: number): Promise<Informe & { fallidas: number }> {
-      const foto = new Blob([jpeg(bytes)], { type: 'application/octet-stream' });
+      const foto = new Blob([jpeg(720, 1280, { relleno: bytes })], { type: 'application/octet-stream' });
       hijo.send({ orden: 'medir' } satisfies Orden);
       const respuestas = await Promise.all(
         fletes.map((id) => {

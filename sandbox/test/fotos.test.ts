@@ -3,28 +3,13 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RAIZ_REPO } from '../src/ajustes.js';
-import {
-  arrancar,
-  carpetaTemporal,
-  CLAVE_DEMO,
-  CELULAR_CON_FLETES,
-  esperarQue,
-  solicitudCompleta,
-  type Cliente,
-} from './ayuda.js';
+import { carpetaTemporal, CLAVE_DEMO, CELULAR_CON_FLETES, esperarQue, solicitudCompleta } from './ayuda.js';
+import { arrancarPorPrueba } from './por_prueba.js';
 import { archivosFotos as archivos, jpeg, nombreDe, png, subirFoto } from './imagenes.js';
 
-const abiertos: Cliente[] = [];
-async function iniciar(...args: Parameters<typeof arrancar>): Promise<Cliente> {
-  const s = await arrancar(...args);
-  abiertos.push(s);
-  return s;
-}
-afterEach(async () => {
-  await Promise.all(abiertos.splice(0).map((s) => s.close()));
-});
+const iniciar = arrancarPorPrueba();
 
 const FOTO = png(720, 1280, 300_000);
 
