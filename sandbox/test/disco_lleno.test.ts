@@ -22,19 +22,21 @@ vi.mock('../src/bd/conexion.js', async (original) => {
   };
 });
 
-// The photo folder's disk: the first write of a file lands, the ones after it find no room.
-let lleno = false;
+// The photo folder's disk, once full: no new file at all, or the first write of a file lands and the next do not.
+let lleno: 'al_crear' | 'al_escribir' | null = null;
+const sinEspacio = (syscall: string) =>
+  Object.assign(new Error(`ENOSPC: no space left on device, ${syscall}`), {
+    code: 'ENOSPC',
+    errno: -28,
+    syscall,
+  });
 const discoQueSeLlena: CrearArchivo = async (ruta) => {
+  if (lleno === 'al_crear') throw sinEspacio('open');
   const archivo = await fs.promises.open(ruta, 'wx');
   let escritos = 0;
   return {
     async write(datos, desde) {
-      if (lleno && escritos > 0)
-        throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
-          code: 'ENOSPC',
-          errno: -28,
-          syscall: 'write',
-        });
+      if (lleno === 'al_escribir' && escritos > 0) throw sinEspacio('write');
       const r = await archivo.write(datos, desde);
       escritos += r.bytesWritten;
       return r;
@@ -72,7 +74,7 @@ afterAll(async () => {
   ayuda?.borrarTemporales();
 });
 afterEach(async () => {
-  lleno = false;
+  lleno = null;
   bases.at(-1)!.exec('DROP TRIGGER IF EXISTS temp.lleno');
   await s.dev('reset');
   token = await s.login();
@@ -85,7 +87,8 @@ const detalle = async (id: string) => (await s.form('usuario/fletes/detalles', {
 
 describe('a full disk, at a call of the app', () => {
   it.each([
-    ['the photo folder, at an upload', () => (lleno = true)],
+    ['the photo folder, at an upload', () => (lleno = 'al_escribir')],
+    ['the photo folder, at the file of an upload', () => (lleno = 'al_crear')],
     ['the database, at the row of an upload', () => llenarTabla(bases.at(-1)!, 'fletes', 'UPDATE')],
   ])('%s: the Spanish envelope, the photo before kept and no file left', async (_caso, llenar) => {
     const { result } = await s.form('Dazuza/', ayuda.solicitudCompleta(), token, 'PUT');
@@ -139,7 +142,7 @@ describe('a full disk, at a page', () => {
   };
 
   it.each([
-    ['the photo folder, at the photo form of the details page', () => (lleno = true), enviarFoto],
+    ['the photo folder, at the photo form of the details page', () => (lleno = 'al_escribir'), enviarFoto],
     [
       'the database, at a Webpay payment',
       () => llenarTabla(bases.at(-1)!, 'pagos', 'INSERT'),

@@ -53,12 +53,12 @@ export class AlmacenFotos {
    * rest of the upload has been read, and leaves nothing behind.
    */
   async guardar(fleteId: number, llegada: Llegada, log: FastifyBaseLogger): Promise<Guardado> {
-    await fs.promises.mkdir(this.carpeta, { recursive: true, mode: 0o700 });
     // Photos are served without a session (the app loads them as plain images), so their names must not be guessable.
     const base = `flete_${fleteId}_${randomBytes(12).toString('hex')}`;
     const temporal = path.join(this.carpeta, base + '.subiendo');
     let publicada = false;
     try {
+      await fs.promises.mkdir(this.carpeta, { recursive: true, mode: 0o700 });
       const recibida = await this.recibir(temporal, llegada);
       if (typeof recibida === 'string') return { problema: recibida };
       const nombre = `${base}.${recibida.tipo}`;
@@ -67,6 +67,9 @@ export class AlmacenFotos {
       await sincronizarCarpeta(this.carpeta, log);
       await this.borrarReemplazada(anterior, log);
       return { imagen: RUTA_FOTOS + nombre };
+    } catch (e) {
+      await descartar(llegada);
+      throw e;
     } finally {
       if (!publicada) {
         await fs.promises
@@ -125,7 +128,7 @@ export class AlmacenFotos {
       let bytes = 0;
       let fallo: { error: unknown } | null = null;
       for await (const trozo of llegada) {
-        // After a failed write the rest is still read, so the client gets its answer instead of a cut connection.
+        // After a failed write the rest is still read (see descartar).
         if (fallo) continue;
         try {
           await escribirTodo(archivo, trozo);
@@ -178,6 +181,15 @@ export class AlmacenFotos {
     await fs.promises.rm(path.join(this.carpeta, subida), { force: true }).catch((e: unknown) => {
       log.warn({ err: String(e) }, 'no se pudo borrar la foto reemplazada');
     });
+  }
+}
+
+// Reads an upload to its end without keeping it, so that its client gets the answer rather than a cut connection.
+async function descartar(llegada: Llegada): Promise<void> {
+  try {
+    for await (const _trozo of llegada);
+  } catch {
+    // the upload itself broke off: there is nothing left to read
   }
 }
 
