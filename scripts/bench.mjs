@@ -18,13 +18,13 @@ const filas = [];
 const fila = (figura, medido, base, unidad, nota = '') => filas.push({ figura, medido, base, unidad, nota });
 const falta = (figura, motivo) => filas.push({ figura, medido: null, base: null, unidad: '', nota: motivo });
 
-// Runs one browser benchmark script with its own data folder; its figures, or null when it gave none.
-async function enChromium(chrome, script, extra = {}) {
+// Runs one benchmark script with its own data folder; its figures, or null when it gave none.
+async function enProceso(script, extra = {}) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'yol-bench-'));
   const out = path.join(tmp, 'resultado.json');
   try {
     const code = await run('node', ['node_modules/tsx/dist/cli.mjs', script], {
-      env: { ...process.env, YOL_BENCH_CHROME: chrome, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out, ...extra },
+      env: { ...process.env, YOL_BENCH_DATA: tmp, YOL_BENCH_OUT: out, ...extra },
     });
     if (code !== 0) return null;
     return JSON.parse(readFileSync(out, 'utf8'));
@@ -34,6 +34,8 @@ async function enChromium(chrome, script, extra = {}) {
     rmSync(tmp, { recursive: true, force: true });
   }
 }
+
+const enChromium = (chrome, script, extra = {}) => enProceso(script, { YOL_BENCH_CHROME: chrome, ...extra });
 
 // 1. Sizes, from a production build in memory: the first route against React DOM alone, both minified the same way.
 {
@@ -110,6 +112,21 @@ else {
     fila('log write with its maintenance, estimated with the worker at 4× too', a4x(p.mantenimiento), p.mantenimientoMapa, 'ms', "Map baseline; the worker's share counted four times");
     fila('sync of 50 freights, private window', v.sync.ms, p.sync.ms, 'ms', `baseline: the same in the profile; OPFS in the browser process's memory, one call to it per write; ${parte(v.sync)}`);
     fila('log write with its maintenance, private window', v.mantenimiento.ms, p.mantenimiento.ms, 'ms', `baseline: the same in the profile; ${parte(v.mantenimiento)}`);
+  }
+}
+
+// 6. Cargo photos arriving at once: 200 concurrent 3 MB uploads against a sandbox in a process of its own, beside the
+// same 200 uploads of 1 KB; its longest event-loop delay and its memory from the start of the burst to its peak.
+{
+  const u = await enProceso('scripts/bench_subidas.ts');
+  const figura = `${u?.subidas ?? 200} concurrent 3 MB cargo photo uploads`;
+  if (!u) falta(figura, 'falló');
+  else if (u.grande.fallidas > 0 || u.chica.fallidas > 0) falta(figura, `${u.grande.fallidas + u.chica.fallidas} subidas fallaron`);
+  else {
+    const { chica, grande } = u;
+    fila(`${figura}: longest event-loop delay of the sandbox [goal < 100 ms]`, grande.retrasoMaxMs, chica.retrasoMaxMs, 'ms', 'baseline: the same uploads of 1 KB; one burst each');
+    const crecimiento = Math.round(grande.rssPicoMb - grande.rssInicioMb);
+    fila(`${figura}: memory (RSS) of the sandbox at its peak [goal ≤ start + 150 MB]`, grande.rssPicoMb, grande.rssInicioMb, 'MB', `baseline: at the start of the burst; ${crecimiento} MB more`);
   }
 }
 

@@ -1,6 +1,6 @@
 // The stand-in server: the app, its JSON API under /yol_api/ and the sandbox's own controls, on one origin.
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
@@ -8,7 +8,9 @@ import { ajustesDesdeEntorno, comprobarAjustes, RAIZ_REPO, type Ajustes } from '
 import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesion.js';
-import { responder, type Contexto } from './http/sobre.js';
+import type { Contexto } from './http/sobre.js';
+import { manejarError } from './http/errores.js';
+import { AlmacenFotos, type CrearArchivo } from './fotos/almacen.js';
 import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
 import { instalarIntentos } from './seguridad/intentos.js';
@@ -40,6 +42,8 @@ export interface OpcionesSandbox {
   archivoLog?: string;
   /** Overrides of the environment's settings (tests). */
   ajustes?: Partial<Ajustes>;
+  /** How the photo store creates its files (tests: a disk that fills up). */
+  crearArchivo?: CrearArchivo;
 }
 
 export interface Sandbox {
@@ -65,7 +69,9 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     if (versionAnterior === 0) llenarDemo(db, ajustes);
     else sincronizarCuentasDemo(db, ajustes);
     const sesiones = new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS, generacionDeClientes(db));
-    base = { db, ajustes, sesiones, dataDir: opts.dataDir };
+    const fotos = new AlmacenFotos(db, opts.dataDir, opts.crearArchivo);
+    await fotos.limpiar();
+    base = { db, ajustes, sesiones, dataDir: opts.dataDir, fotos };
     vapid = cargarVapid(opts.dataDir);
   } catch (e) {
     db.close();
@@ -103,13 +109,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   // Attempt limits are applied where they are needed (login, payments), each counter through this one registry.
   instalarIntentos(app);
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    const estado = error.statusCode ?? 500;
-    if (estado >= 500) req.log.error({ err: error.message }, 'error interno');
-    if (!req.url.startsWith('/yol_api/')) return reply.code(estado).send({ error: estado >= 500 ? 'Error interno' : error.message });
-    if (estado >= 500) return reply.code(500).type('application/json; charset=utf-8').send({ success: 0, message: 'Error interno del servidor', result: '' });
-    return responder(reply, 0, 'La petición no es válida');
-  });
+  app.setErrorHandler(manejarError);
 
   const push = new ServicioPush(db, vapid, ajustes.pushServicios, app.log);
   const ctx: Contexto = { ...base, push };

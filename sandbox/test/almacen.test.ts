@@ -3,19 +3,12 @@ import http from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { migraciones } from '../src/bd/migraciones.js';
-import { arrancar, carpetaTemporal, CELULAR_CON_FLETES, solicitudCompleta, type Cliente } from './ayuda.js';
+import { arrancar, carpetaTemporal, CELULAR_CON_FLETES, solicitudCompleta } from './ayuda.js';
+import { arrancarPorPrueba } from './por_prueba.js';
 
-const abiertos: Cliente[] = [];
-async function iniciar(...args: Parameters<typeof arrancar>): Promise<Cliente> {
-  const s = await arrancar(...args);
-  abiertos.push(s);
-  return s;
-}
-afterEach(async () => {
-  await Promise.all(abiertos.splice(0).map((s) => s.close()));
-});
+const iniciar = arrancarPorPrueba();
 
 describe('storage across starts', () => {
   it('a second start on the same folder keeps the data, the secret and the sessions', async () => {

@@ -4,6 +4,7 @@ import { rutNormalizado } from '../src/web/paginas_web/perfil.js';
 import { celularCL, fechaCL, kmCL } from '../src/web/paginas_web/formato_cl.js';
 import { posicionConductor, puntoEnRuta, rutaDe, VUELTA_MS } from '../src/web/paginas_web/mapa.js';
 import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
+import { jpeg, png } from './imagenes.js';
 
 const W = '/yol_api/usuario/webview/';
 let s: Cliente;
@@ -106,14 +107,17 @@ describe('freight details', () => {
       f.append('foto', datos, 'image_1.jpg');
       return pagina(conJwt(W + `flete_detalles/85.0/${id}/foto`, conFletes), { method: 'POST', body: f });
     };
-    const jpeg = new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: 'image/jpeg' });
-    const r = await enviar(jpeg);
+    const foto = new Blob([jpeg(500, 667)], { type: 'image/jpeg' });
+    const r = await enviar(foto);
     expect(r.estado).toBe(303);
     expect(r.cabeceras.get('location')).toBe(W + 'flete_detalles/85.0/1?jwt=' + conFletes + '&foto=1');
     const det = await s.form('usuario/fletes/detalles', { id: '1' }, conFletes);
     expect(det.result.fleteImagen).toMatch(/^img\/fletes\/flete_1_[0-9a-f]{24}\.jpg$/);
     expect((await enviar(new Blob(['%PDF-1.4'], { type: 'application/pdf' }))).estado).toBe(422);
-    expect((await enviar(jpeg, '3')).estado).toBe(404);
+    const enorme = await enviar(new Blob([png(65535, 65535)], { type: 'image/png' }));
+    expect(enorme.estado).toBe(422);
+    expect(visible(enorme.texto)).toContain('La foto supera los 4096 píxeles por lado');
+    expect((await enviar(foto, '3')).estado).toBe(404);
   });
 });
 

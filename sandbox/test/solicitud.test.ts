@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CARPETA_ASSETS } from '../src/ajustes.js';
 import { arrancar, CELULAR_SIN_FLETES, solicitudCompleta, type Cliente } from './ayuda.js';
+import { archivosFotos, jpeg, nombreDe, png, subirFoto, webp } from './imagenes.js';
 
 let s: Cliente;
 let token: string;
@@ -140,17 +141,13 @@ describe('submission', () => {
   });
 });
 
-// Smallest files that start like each format; the sandbox checks the bytes, not the declared type.
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
-const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]);
+// Small pictures of each format; the sandbox reads the bytes' header, not the declared type.
+const PNG = png(720, 1280);
+const JPEG = jpeg(720, 960);
+const WEBP = webp(1280, 720);
 
-async function subir(ruta: string, datos: Buffer, conToken = token, campo = 'img') {
-  const form = new FormData();
-  form.append(campo, new Blob([datos], { type: 'application/octet-stream' }), 'foto.jpg');
-  const r = await fetch(`${s.url}/yol_api/${ruta}`, { method: 'POST', headers: { 'Yol-Api-Key': conToken }, body: form });
-  return (await r.json()) as { success: unknown; message: string; result: { imagen?: string } };
-}
+const subir = (ruta: string, datos: Buffer, conToken = token, campo = 'img') =>
+  subirFoto(s.url, ruta, datos, conToken, campo);
 
 describe('cargo photo', () => {
   it.each([
@@ -177,7 +174,29 @@ describe('cargo photo', () => {
     const r = await subir('Dazuza//imagen/1', datos(), conToken(), campo);
     expect(r.success).toBe(0);
     expect(r.message).toMatch(mensaje);
-    expect(fs.existsSync(path.join(s.dataDir, 'fotos'))).toBe(false);
+    expect(archivosFotos(s.dataDir)).toEqual([]);
+  });
+
+  it.each([
+    ['a PNG of 65535 × 65535', png(65535, 65535)],
+    ['a PNG one pixel too wide', png(4097, 10)],
+    ['a JPEG one pixel too tall, after EXIF data', jpeg(10, 4097, { aplicaciones: [60000] })],
+    ['a progressive JPEG of 8000 × 6000', jpeg(8000, 6000, { progresivo: true })],
+    ['a WebP of 5000 × 5000', webp(5000, 5000, 'VP8X')],
+  ])('refuses %s by its header alone, and keeps the photo before', async (_caso, datos) => {
+    const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+    const antes = await subir(`Dazuza//imagen/${result.id}`, PNG);
+    const r = await subir(`Dazuza//imagen/${result.id}`, datos);
+    expect(r).toMatchObject({ success: 0, message: 'La imagen supera los 4096 píxeles por lado' });
+    const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: result.id }, token);
+    expect(det.result.fleteImagen).toBe(antes.result.imagen);
+    expect(archivosFotos(s.dataDir)).toEqual([nombreDe(antes.result.imagen!)]);
+  });
+
+  it('takes a picture of 4096 px a side', async () => {
+    const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+    const r = await subir(`Dazuza//imagen/${result.id}`, png(4096, 4096));
+    expect(r).toMatchObject({ success: 1, message: 'ok' });
   });
 
   it('a new photo replaces the file of the one before; uploads at once still leave one file per freight', async () => {

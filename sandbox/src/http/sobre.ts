@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ajustes } from '../ajustes.js';
 import type { BD } from '../bd/conexion.js';
+import type { AlmacenFotos } from '../fotos/almacen.js';
 import type { ServicioPush } from '../push/servicio.js';
 import type { Sesiones } from '../seguridad/sesion.js';
 import { tokenDePeticion } from '../seguridad/sesion.js';
@@ -11,6 +12,7 @@ export interface Contexto {
   ajustes: Ajustes;
   sesiones: Sesiones;
   dataDir: string;
+  fotos: AlmacenFotos;
   push: ServicioPush;
 }
 

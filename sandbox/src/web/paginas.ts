@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { CARPETA_ASSETS } from '../ajustes.js';
-import { CARPETA_FOTOS } from '../api/dazuza.js';
+import { CARPETA_FOTOS } from '../fotos/almacen.js';
 import type { Contexto } from '../http/sobre.js';
 import { html, pagina } from './html.js';
 import { soloFormulariosPropios } from './mismo_origen.js';

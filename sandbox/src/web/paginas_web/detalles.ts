@@ -1,8 +1,8 @@
 // The details of one of the caller's freights. The page is a list of sections and a list of links, so a new
 // section or link is one more entry (the payment pages and the app's own details screen will add theirs).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { guardarFotoFlete } from '../../api/dazuza.js';
 import { ESTADO_ENTREGADO } from '../../bd/demo_datos.js';
+import { LADO_MAXIMO, type Problema } from '../../fotos/almacen.js';
 import { fleteDe, type FleteObjeto } from '../../fletes/flete_objeto.js';
 import type { Contexto } from '../../http/sobre.js';
 import { enteroPositivo } from '../../http/validacion.js';
@@ -97,6 +97,13 @@ export const ENLACES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   () => html`<a href="${dir.terminos}">Términos y condiciones del servicio</a>`,
 ];
 
+const RECHAZOS_FOTO: Record<Problema, string> = {
+  vacia: 'Elige una foto antes de subirla',
+  no_imagen: 'El archivo no es una imagen JPEG, PNG o WebP',
+  grande: 'La foto es demasiado grande',
+  medidas: `La foto supera los ${LADO_MAXIMO} píxeles por lado`,
+};
+
 export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
   // Active ones first, then the latest finished.
   const otros = ctx.db.prepare<[number, number], { id: number }>(
@@ -176,14 +183,8 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
     if (!req.isMultipart()) return error('Envía la foto desde el formulario');
     const parte = await req.file({ limits: { fileSize: ctx.ajustes.imagenMaxBytes, files: 1 } });
     if (!parte || parte.fieldname !== 'foto') return error('Elige una foto antes de subirla');
-    let datos: Buffer;
-    try {
-      datos = await parte.toBuffer();
-    } catch {
-      return error('La foto es demasiado grande');
-    }
-    if (datos.length === 0) return error('Elige una foto antes de subirla');
-    if (!(await guardarFotoFlete(ctx, r.fleteId, datos, req.log))) return error('El archivo no es una imagen JPEG, PNG o WebP');
+    const guardada = await ctx.fotos.guardar(r.fleteId, parte.file, req.log);
+    if ('problema' in guardada) return error(RECHAZOS_FOTO[guardada.problema]);
     return reply.redirect(volver + '&foto=1', 303);
   });
 }
