@@ -145,4 +145,8 @@ export const migraciones: readonly string[] = [
      creado_ms INTEGER NOT NULL
    );
    CREATE INDEX pagos_cliente ON pagos(cliente_id);`,
+  // Each push device remembers the session that registered it (a hash of its token), so a logout detaches that
+  // phone only; devices registered before are known by no session.
+  `ALTER TABLE push_dispositivos ADD COLUMN sesion TEXT NOT NULL DEFAULT '';
+   CREATE INDEX push_dispositivos_sesion ON push_dispositivos(cliente_id, sesion);`,
 ];
