@@ -106,8 +106,18 @@ export class ClientUseCase {
     await this.local.setUltimoCliente(borrados ? idCliente : null);
   }
 
-  /** Logout: only the token goes; reports whether the store accepted the empty one. */
-  cerrarSesion(): Promise<boolean> {
+  /**
+   * Logout. First, under the session still stored, the empty push token tells the server that this phone no longer
+   * takes the customer's messages; whatever comes of it, the token then goes (and nothing else). Reports whether the
+   * store accepted the empty one.
+   */
+  async cerrarSesion(): Promise<boolean> {
+    try {
+      await this.remote.actualizarTokenFCM('');
+    } catch (e) {
+      // Only a stored position that cannot be read gets here; the request layer itself never fails.
+      plataforma.logger.error(`Token push no retirado al cerrar sesión: ${textoError(e)}`);
+    }
     return this.local.setToken('');
   }
 
