@@ -153,7 +153,10 @@ export class ClientUseCase {
     callback(FormLoginResult.loginSuccess);
   }
 
-  /** True when the server sent a code; any refusal or failure shows the same fixed text. */
+  /**
+   * True when the server sent a code. A refusal in the server's own words (a request limit, say) shows those; one
+   * without any, and any failure to reach it, the same fixed text.
+   */
   async recuperarClavePedirCodigo(pais: string, numero: string): Promise<boolean> {
     if (!validarTelefono(numero)) {
       toastError('Numero de Telefono Invalido');
@@ -164,7 +167,7 @@ export class ClientUseCase {
       new NotificacionToast(respuesta.message, NotificacionesToast.confirmar);
       return true;
     }
-    toastError('Telefono no encontrado, o no registrado en Yol');
+    toastError(respuesta.mensajeServidor || 'Telefono no encontrado, o no registrado en Yol');
     return false;
   }
 
