@@ -55,7 +55,7 @@ export function leerToken(token: string): Dispositivo | null {
 }
 
 /** How a session is known among the devices: a hash of its token, so no usable token is kept at rest. */
-export function huellaSesion(tokenSesion: string): string {
+function huellaSesion(tokenSesion: string): string {
   return createHash('sha256').update(tokenSesion).digest('base64url');
 }
 
