@@ -98,7 +98,12 @@ test.describe('la vista de pago y otro sitio', () => {
   });
 });
 
-test('sin el ajuste, la política de contenido no deja enmarcar otro sitio', async ({ app, login, page }) => {
+test('sin el ajuste, la política de contenido no deja enmarcar otro sitio: la app lo dice y la página queda como estaba', async ({
+  app,
+  login,
+  page,
+  accesibilidad,
+}) => {
   const consola: string[] = [];
   page.on('console', (m: ConsoleMessage) => consola.push(m.text()));
   await page.route('**/yol_api/Servipag/**', (r) =>
@@ -115,4 +120,12 @@ test('sin el ajuste, la política de contenido no deja enmarcar otro sitio', asy
   await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
   await expect.poll(() => consola.some((l) => l.includes(`Framing '${PASARELA}/' violates`) && l.includes('frame-src'))).toBe(true);
   expect(pedida).toBe(false);
+  await expect(app.toast).toHaveText('No se pudo cargar la url');
+  // The provider's page is still the one shown, alone in the view, and still works.
+  const marcos = page.locator('[data-arriba="true"]').getByTestId('vista-web').locator('iframe');
+  await expect(marcos).toHaveCount(1);
+  await expect(web.contenido.getByRole('link', { name: 'Ir a la pasarela' })).toBeVisible();
+  expect(await web.direccion()).toContain('/yol_api/Servipag/');
+  await expect(web.titulo('Servipag')).toBeVisible();
+  await accesibilidad.revisar('la página de pago tras un enlace rechazado');
 });

@@ -2,6 +2,7 @@ import { DEMO, expect, test as base } from './fixtures';
 import { conSandboxPropio } from './sandbox_propio';
 import { PantallaRestaurarClave } from './pages/pantalla_restaurar_clave';
 import type { Sandbox } from '../sandbox/src/server';
+import { DEMASIADOS_PEDIDOS } from '../sandbox/src/api/recuperacion';
 
 const CELULAR = DEMO.demoCelular;
 const CLAVE = DEMO.demoPassword;
@@ -129,6 +130,29 @@ test('un número desconocido recibe la misma respuesta del servidor que uno cono
   await expect(recuperar.destino).toContainText(`+56 ${DESCONOCIDO}`);
   expect(desconocido).toEqual(conocido);
   expect((await mensajes(sandbox)).map((m) => m.celular)).toEqual([CELULAR]);
+});
+
+test('un cuarto pedido en 15 minutos muestra el límite que da el servidor y se queda en el número', async ({
+  app,
+  recuperar,
+  sandbox,
+  accesibilidad,
+}) => {
+  // Three codes already asked for this number (from this phone or another).
+  for (let i = 0; i < 3; i++) {
+    const r = await sandbox.fetch('/yol_api/clientes/recuperar_contrasena', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ pais: '56', celular: CELULAR }).toString(),
+    });
+    expect(((await r.json()) as { success: number }).success).toBe(1);
+  }
+  expect(await recuperar.pedirCodigo(CELULAR)).toMatchObject({ success: 0, message: DEMASIADOS_PEDIDOS });
+  await expect(app.toast).toHaveText(DEMASIADOS_PEDIDOS);
+  await expect(recuperar.botonPedir).toBeVisible();
+  await expect(recuperar.celular).toBeFocused();
+  expect(await mensajes(sandbox)).toHaveLength(3);
+  await accesibilidad.revisar('el límite de códigos');
 });
 
 test('sin número avisa y enfoca el celular; "Ya tengo un Código" pasa al código sin llamar al servidor', async ({

@@ -112,15 +112,44 @@ describe('push stream', () => {
     expect(camila.eventos).toHaveLength(1);
   });
 
-  it('moves a device to the customer who last logged in on it', async () => {
+  it('moves a device to the customer who last logged in on it, without what waited for the earlier one', async () => {
     const s = await iniciar();
     await entrarCon(s, CELULAR_CON_FLETES, 'telefono-compartido');
+    await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4', title: 'para el primero' } });
     await entrarCon(s, CELULAR_SIN_FLETES, 'telefono-compartido');
     const telefono = await flujo(s, 'telefono-compartido');
     await s.dev('fletes/1/avanzar');
     await empujar(s, { celular: CELULAR_SIN_FLETES, data: { tipo: '3', activo: '1' } });
     expect(JSON.parse((await telefono.siguiente()).data).data).toEqual({ tipo: '3', activo: '1' });
     expect(telefono.eventos).toHaveLength(1);
+  });
+
+  it("detaches, on a session's empty token, the phone that session registered and none of the customer's others", async () => {
+    const s = await iniciar();
+    const sesionA = await entrarCon(s, CELULAR_CON_FLETES, 'telefono-a');
+    // The same phone's later sending under that session counts as that session's, and so does a second device id.
+    const enviarToken = async (tokenFb: string) =>
+      (await s.form('usuario/cuenta/token', { token_fb: tokenFb }, sesionA)).success;
+    expect([await enviarToken('telefono-a'), await enviarToken('telefono-a-otro-id')]).toEqual([1, 1]);
+    await entrarCon(s, CELULAR_CON_FLETES, 'telefono-b');
+    await entrarCon(s, CELULAR_SIN_FLETES, 'telefono-otra-persona');
+    const enviar = async (celular: string, title: string) => {
+      const r = await empujar(s, { celular, data: { tipo: '4', title } });
+      return ((await r.json()) as { dispositivos: number }).dispositivos;
+    };
+    expect(await enviar(CELULAR_CON_FLETES, 'antes')).toBe(3);
+
+    expect(await enviarToken('')).toBe(1);
+    expect(await enviar(CELULAR_CON_FLETES, 'después')).toBe(1);
+    const b = await flujo(s, 'telefono-b');
+    const titulo = async () => JSON.parse((await b.siguiente()).data).data.title;
+    expect([await titulo(), await titulo()]).toEqual(['antes', 'después']);
+
+    // What waited for phone A from before the logout is gone too: the next person on it gets only their own.
+    await entrarCon(s, CELULAR_SIN_FLETES, 'telefono-a');
+    expect(await enviar(CELULAR_SIN_FLETES, 'para quien entra')).toBe(2);
+    const a = await flujo(s, 'telefono-a');
+    expect(JSON.parse((await a.siguiente()).data).data.title).toBe('para quien entra');
   });
 
   it('keeps messages for a device that is not connected and hands them over when it connects', async () => {

@@ -18,6 +18,11 @@ export function esUrlWeb(texto: string): boolean {
   }
 }
 
+/** What the customer is told when an address could not be opened, here or by another app. */
+export function avisarUrlNoCargada(): void {
+  new NotificacionToast('No se pudo cargar la url', NotificacionesToast.error);
+}
+
 // Only what the app itself hands out: web pages (the chat is one), calls and the store page. A page's
 // "intent:", "javascript:" or "file:" link never reaches another app through here.
 function esAbrible(uri: string): boolean {
@@ -35,7 +40,7 @@ export async function abrirLink(uri: string): Promise<boolean> {
   } catch {
     abierto = false;
   }
-  if (!abierto) new NotificacionToast('No se pudo cargar la url', NotificacionesToast.error);
+  if (!abierto) avisarUrlNoCargada();
   return abierto;
 }
 

@@ -2,8 +2,10 @@
 // otherwise this worker shows its notification. Either way the message goes into a small IndexedDB queue first
 // (src/platform/push/cola_push.ts; the page drains it into the notification log, which lives in the page's SQLite
 // worker) and the open pages are told to drain it, so a message is logged even when the app was closed. The
-// notification's look is that of src/platform/local_notifications/browser.ts.
+// notification's look is that of src/platform/local_notifications/browser.ts. With nobody logged in on the device
+// (src/platform/push/sesion_push.ts) a message is neither shown nor kept.
 import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from '../platform/push/cola_push';
+import { leerConSesionPush } from '../platform/push/sesion_push';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -79,6 +81,10 @@ async function recibirPush(evento: PushEvent): Promise<void> {
   }
   // A message without data has no kind: it is neither shown nor logged.
   if (Object.keys(mensaje.data).length === 0) return;
+  if (!(await leerConSesionPush((texto) => console.warn(texto)))) {
+    console.warn('Mensaje push sin sesión en el dispositivo: se descarta');
+    return;
+  }
   const ventanas = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter(
     (v) => new URL(v.url).origin === self.location.origin,
   );

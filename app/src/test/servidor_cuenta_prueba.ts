@@ -95,5 +95,6 @@ export function pushDePrueba(token: () => Promise<string>): Push {
     onBackground: () => () => {},
     onOpened: () => () => {},
     descartarPendientes: async () => {},
+    setConSesion: async () => {},
   };
 }

@@ -5,6 +5,7 @@ import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { ClientUseCase } from './client_use_case';
 import { sandboxDelArchivo } from '../test/sandbox_prueba';
+import { DEMASIADOS_PEDIDOS } from '../../../sandbox/src/api/recuperacion';
 
 const sandbox = sandboxDelArchivo();
 const CELULAR = '912345678';
@@ -60,11 +61,11 @@ describe('password recovery against the sandbox', () => {
     expect(await new ClientUseCase().recuperarClavePedirCodigo('56', '955555555')).toBe(true);
   });
 
-  it('after three requests in 15 minutes shows its own fixed text', async () => {
+  it("after three requests in 15 minutes shows the server's reason", async () => {
     const casos = new ClientUseCase();
     for (let i = 0; i < 3; i++) await casos.recuperarClavePedirCodigo('56', CELULAR);
     prueba.toast.shown.length = 0;
     expect(await casos.recuperarClavePedirCodigo('56', CELULAR)).toBe(false);
-    expect(prueba.toast.texts()).toEqual(['Telefono no encontrado, o no registrado en Yol']);
+    expect(prueba.toast.texts()).toEqual([DEMASIADOS_PEDIDOS]);
   });
 });

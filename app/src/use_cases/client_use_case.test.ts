@@ -226,6 +226,34 @@ describe('cerrarSesion', () => {
     expect(await prueba.preferences.read('eTiempoS')).toBe(haceMinutos(5));
   });
 
+  it('first sends the empty push token under the session still stored, with the usual fields', async () => {
+    await conSesion(haceMinutos(5));
+    const posicion = { latitud: '-33.4', longitud: '-70.6', lat: 0, lng: 0 };
+    await prueba.preferences.write('ultimaUbicacion', JSON.stringify(posicion));
+    await new ClientUseCase().cerrarSesion();
+    const llamadas = servidor().llamadas('usuario/cuenta/token');
+    expect(llamadas.map((l) => [l.campos, l.apiKey])).toEqual([
+      [{ token_fb: '', latitud: '-33.4', longitud: '-70.6', token: TOKEN }, TOKEN],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { success: 0, message: 'Sesión no válida' } as const],
+    ['no connection', 'cortar' as const],
+  ])('logs out all the same after %s of the push token call', async (_caso, respuesta) => {
+    servidor().responder('usuario/cuenta/token', respuesta);
+    await conSesion(haceMinutos(5));
+    expect(await new ClientUseCase().cerrarSesion()).toBe(true);
+    expect(await prueba.secureStorage.read('jwt_token')).toBe('');
+  });
+
+  it('logs out all the same when the stored position cannot be read for that call', async () => {
+    await conSesion(haceMinutos(5));
+    await prueba.preferences.write('ultimaUbicacion', '{roto');
+    expect(await new ClientUseCase().cerrarSesion()).toBe(true);
+    expect(await prueba.secureStorage.read('jwt_token')).toBe('');
+  });
+
   it('reports a store that refuses', async () => {
     prueba.secureStorage.failWrites = true;
     expect(await new ClientUseCase().cerrarSesion()).toBe(false);

@@ -129,8 +129,18 @@ export class ClientUseCase {
     await this.local.setUltimoCliente(borrados ? idCliente : null);
   }
 
-  /** Logout: only the token goes; reports whether the store accepted the empty one. */
-  cerrarSesion(): Promise<boolean> {
+  /**
+   * Logout. First, under the session still stored, the empty push token tells the server that this phone no longer
+   * takes the customer's messages; whatever comes of it, the token then goes (and nothing else). Reports whether the
+   * store accepted the empty one.
+   */
+  async cerrarSesion(): Promise<boolean> {
+    try {
+      await this.remote.actualizarTokenFCM('');
+    } catch (e) {
+      // Only a stored position that cannot be read gets here; the request layer itself never fails.
+      plataforma.logger.error(`Token push no retirado al cerrar sesión: ${textoError(e)}`);
+    }
     return this.local.setToken('');
   }
 
@@ -167,7 +177,10 @@ export class ClientUseCase {
     callback(FormLoginResult.loginSuccess);
   }
 
-  /** True when the server sent a code; any refusal or failure shows the same fixed text. */
+  /**
+   * True when the server sent a code. A refusal in the server's own words (a request limit, say) shows those; one
+   * without any, and any failure to reach it, the same fixed text.
+   */
   async recuperarClavePedirCodigo(pais: string, numero: string): Promise<boolean> {
     if (!validarTelefono(numero)) {
       toastError('Numero de Telefono Invalido');
@@ -178,7 +191,7 @@ export class ClientUseCase {
       new NotificacionToast(respuesta.message, NotificacionesToast.confirmar);
       return true;
     }
-    toastError('Telefono no encontrado, o no registrado en Yol');
+    toastError(respuesta.mensajeServidor || 'Telefono no encontrado, o no registrado en Yol');
     return false;
   }
 

@@ -5,6 +5,7 @@ import { campos, clienteDeToken, conSesion, exito, rechazo, SESION_NO_VALIDA, ty
 import { latitud, longitud } from '../http/validacion.js';
 import { hashClave, verificarClaveAsync } from '../seguridad/claves.js';
 import { claveDireccion, esperaTexto } from '../seguridad/intentos.js';
+import { tokenDePeticion } from '../seguridad/sesion.js';
 
 const LOGIN_RECHAZADO = 'Celular o contraseña incorrectos';
 // Push tokens are opaque but bounded; anything longer is not a token.
@@ -31,9 +32,10 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   // A number it has not failed for is never refused.
   const porDireccion = app.intentos.nuevo({ libres: loginIntentosDireccion, ventanaMs, espera: () => 0 });
 
-  // A token the push service cannot send to is kept as sent, but no messages go to it.
-  const registrarDispositivo = (clienteId: number, tokenFb: string) => {
-    if (!ctx.push.dispositivos.registrar(clienteId, tokenFb)) app.log.warn({ clienteId }, 'token push sin destino posible');
+  // A token the push service cannot send to is kept as sent, but no messages go to it. The device belongs to the
+  // session that sent it, whose empty token (a logout) lets it go.
+  const registrarDispositivo = (clienteId: number, tokenFb: string, sesion: string) => {
+    if (!ctx.push.dispositivos.registrar(clienteId, tokenFb, sesion)) app.log.warn({ clienteId }, 'token push sin destino posible');
   };
 
   app.post('/yol_api/usuario/cuenta/login', async (req, reply) => {
@@ -61,8 +63,8 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
     }
     turno.soltar();
     guardarTokenFb.run(token_fb, cliente.id);
-    registrarDispositivo(cliente.id, token_fb);
     const token = await ctx.sesiones.emitir(cliente.id);
+    registrarDispositivo(cliente.id, token_fb, token);
     return exito(reply, { id: String(cliente.id), token }, 'Bienvenido');
   });
 
@@ -87,7 +89,7 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
         guardarTokenFb.run(tokenFb, clienteId);
         if (conPosicion) guardarPosicion.run(f.latitud, f.longitud, clienteId);
       })();
-      registrarDispositivo(clienteId, tokenFb);
+      registrarDispositivo(clienteId, tokenFb, tokenDePeticion(req));
       return exito(reply, '', 'Token actualizado');
     }),
   );

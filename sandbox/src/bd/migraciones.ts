@@ -159,4 +159,8 @@ export const migraciones: readonly string[] = [
    ALTER TABLE codigos_recuperacion_nueva RENAME TO codigos_recuperacion;
    CREATE INDEX codigos_recuperacion_cliente ON codigos_recuperacion(cliente_id, vence_ms);
    CREATE INDEX codigos_recuperacion_vence ON codigos_recuperacion(vence_ms);`,
+  // Each push device remembers the session that registered it (a hash of its token), so a logout detaches that
+  // phone only; devices registered before are known by no session.
+  `ALTER TABLE push_dispositivos ADD COLUMN sesion TEXT NOT NULL DEFAULT '';
+   CREATE INDEX push_dispositivos_sesion ON push_dispositivos(cliente_id, sesion);`,
 ];

@@ -77,6 +77,11 @@ export class CanalPush {
     return false;
   }
 
+  /** Drops what waits for the device (it is no longer the customer's those messages were for). */
+  descartar(dispositivo: string): void {
+    this.pendientes.delete(dispositivo);
+  }
+
   /** Open streams, for tests and limits. */
   get abiertas(): number {
     return this.total;

@@ -1,6 +1,8 @@
 // The push devices of each customer. A token is either a device id (the app's stand-in push client, served over the
 // push stream) or a Web Push subscription as JSON, which names its device too. Registering a device moves it to the
-// caller: a phone that changes hands never gets the previous customer's messages.
+// caller: a phone that changes hands never gets the previous customer's messages. Each device remembers the session
+// that registered it, so the empty token a logout sends detaches that phone and none of the customer's others.
+import { createHash } from 'node:crypto';
 import type { BD } from '../bd/conexion.js';
 import { clavesValidas, type ClavesSuscripcion } from './cifrado.js';
 
@@ -52,19 +54,32 @@ export function leerToken(token: string): Dispositivo | null {
   return { clave, destino: { tipo: 'webpush', suscripcion: { endpoint, keys: { p256dh, auth } } } };
 }
 
+/** How a session is known among the devices: a hash of its token, so no usable token is kept at rest. */
+function huellaSesion(tokenSesion: string): string {
+  return createHash('sha256').update(tokenSesion).digest('base64url');
+}
+
 export interface Dispositivos {
-  /** Registers the token for the customer; false when it is no token this server can send to. "" registers nothing. */
-  registrar(clienteId: number, token: string, ahoraMs?: number): boolean;
+  /**
+   * Registers the token for the customer, under the session `tokenSesion` that sent it; false when it is no token
+   * this server can send to. "" detaches what that session registered: the phone that logs out.
+   */
+  registrar(clienteId: number, token: string, tokenSesion: string, ahoraMs?: number): boolean;
   /** The customer's devices, newest first. */
   de(clienteId: number): Dispositivo[];
   /** Forgets a device whose push service says the subscription is gone. */
   olvidar(clave: string): void;
 }
 
-export function dispositivosEn(db: BD): Dispositivos {
+/**
+ * `alSoltar`: called with the key of each device that stops being a customer's (their logout, or another customer's
+ * login on it), so nothing kept for the earlier one reaches it later.
+ */
+export function dispositivosEn(db: BD, alSoltar: (clave: string) => void = () => undefined): Dispositivos {
   const guardar = db.prepare(
-    `INSERT INTO push_dispositivos (clave, cliente_id, token, actualizado_ms) VALUES (?, ?, ?, ?)
-     ON CONFLICT(clave) DO UPDATE SET cliente_id = excluded.cliente_id, token = excluded.token, actualizado_ms = excluded.actualizado_ms`,
+    `INSERT INTO push_dispositivos (clave, cliente_id, token, sesion, actualizado_ms) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(clave) DO UPDATE SET cliente_id = excluded.cliente_id, token = excluded.token, sesion = excluded.sesion,
+       actualizado_ms = excluded.actualizado_ms`,
   );
   const recortar = db.prepare(
     `DELETE FROM push_dispositivos WHERE cliente_id = ? AND clave NOT IN
@@ -74,15 +89,28 @@ export function dispositivosEn(db: BD): Dispositivos {
     'SELECT token FROM push_dispositivos WHERE cliente_id = ? ORDER BY actualizado_ms DESC, rowid DESC',
   );
   const quitar = db.prepare('DELETE FROM push_dispositivos WHERE clave = ?');
+  const soltar = db.prepare<[number, string], { clave: string }>(
+    'DELETE FROM push_dispositivos WHERE cliente_id = ? AND sesion = ? RETURNING clave',
+  );
+  const dueno = db.prepare<[string], { cliente_id: number }>(
+    'SELECT cliente_id FROM push_dispositivos WHERE clave = ?',
+  );
   return {
-    registrar(clienteId, token, ahoraMs = Date.now()) {
-      if (token === '') return true;
+    registrar(clienteId, token, tokenSesion, ahoraMs = Date.now()) {
+      const sesion = huellaSesion(tokenSesion);
+      if (token === '') {
+        for (const { clave } of soltar.all(clienteId, sesion)) alSoltar(clave);
+        return true;
+      }
       const dispositivo = leerToken(token);
       if (!dispositivo) return false;
-      db.transaction(() => {
-        guardar.run(dispositivo.clave, clienteId, token, ahoraMs);
+      const anterior = db.transaction(() => {
+        const previo = dueno.get(dispositivo.clave)?.cliente_id;
+        guardar.run(dispositivo.clave, clienteId, token, sesion, ahoraMs);
         recortar.run(clienteId, clienteId, DISPOSITIVOS_POR_CLIENTE);
+        return previo;
       })();
+      if (anterior !== undefined && anterior !== clienteId) alSoltar(dispositivo.clave);
       return true;
     },
     de: (clienteId) =>

@@ -29,7 +29,7 @@ export class ServicioPush {
     private readonly permitidos: readonly string[],
     private readonly aviso: AvisoPush,
   ) {
-    this.dispositivos = dispositivosEn(db);
+    this.dispositivos = dispositivosEn(db, (clave) => this.canal.descartar(clave));
   }
 
   /**

@@ -1,6 +1,6 @@
 // Session tokens: HS256 JWTs signed with a secret made at first start and kept beside the database.
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { BD } from '../bd/conexion.js';
@@ -40,8 +40,10 @@ export class Sesiones {
   ) {}
 
   emitir(clienteId: number): Promise<string> {
+    // The id: two logins of one customer in the same second are still two sessions (a push device belongs to one).
     return new SignJWT({ gen: this.generacion(clienteId) ?? 0 })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setJti(randomUUID())
       .setSubject(String(clienteId))
       .setIssuedAt()
       .setExpirationTime(Math.floor(Date.now() / 1000) + this.duracionS)

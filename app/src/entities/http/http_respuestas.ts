@@ -35,4 +35,12 @@ export class HttpRespuestas {
   setTipo(tipo: HttpRespuestaTipo): void {
     this.tipo = tipo;
   }
+
+  /**
+   * What the server itself said: its "message" when a reply of status 200 was read (post, get and put), "" when
+   * the text is the request layer's own (another status, no connection, an unreadable reply).
+   */
+  get mensajeServidor(): string {
+    return this.result === undefined ? '' : this.message;
+  }
 }

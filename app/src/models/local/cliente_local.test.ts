@@ -38,6 +38,25 @@ describe('ClienteLocal', () => {
     expect(await new ClienteLocal().getToken()).toBe('');
   });
 
+  it.each([
+    ['a token', 'a.b.c', true],
+    ['the empty token of a logout', '', false],
+  ])('storing %s tells the push client whether anyone is logged in', async (_caso, token, conSesion) => {
+    expect(await new ClienteLocal().setToken(token)).toBe(true);
+    expect(prueba.push.conSesion).toBe(conSesion);
+  });
+
+  it('tells the push client nothing when the store refuses the token, and stores it when the push client fails', async () => {
+    prueba.secureStorage.failWrites = true;
+    expect(await new ClienteLocal().setToken('')).toBe(false);
+    expect(prueba.push.conSesion).toBeNull();
+    prueba.secureStorage.failWrites = false;
+    prueba.push.setConSesion = () => Promise.reject(new Error('sin IndexedDB'));
+    expect(await new ClienteLocal().setToken('')).toBe(true);
+    expect(await prueba.secureStorage.read('jwt_token')).toBe('');
+    expect(prueba.logger.text()).toContain('sin IndexedDB');
+  });
+
   it('stores the validation time as local ISO 8601 without a zone', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 5, 14, 30, 0, 123));

@@ -1,6 +1,7 @@
 import { Cliente } from '../../entities/cliente';
 import type { Direccion } from '../../entities/direccion';
 import { ahoraIsoLocal } from '../../helpers/fecha_basica';
+import { textoError } from '../../helpers/texto_helper';
 import { plataforma } from '../../platform';
 
 const KEY_TOKEN = 'jwt_token';
@@ -22,9 +23,18 @@ export class ClienteLocal {
     return plano;
   }
 
-  /** Stores the token; reports whether the store accepted it. */
+  /**
+   * Stores the token; reports whether the store accepted it. The push client then knows whether anyone is logged
+   * in: after a logout, a message that still comes is shown to nobody.
+   */
   async setToken(token: string): Promise<boolean> {
-    return plataforma.secureStorage.write(KEY_TOKEN, token);
+    if (!(await plataforma.secureStorage.write(KEY_TOKEN, token))) return false;
+    try {
+      await plataforma.push.setConSesion(token !== '');
+    } catch (e) {
+      plataforma.logger.warning(`El cliente push no supo si hay sesión: ${textoError(e)}`);
+    }
+    return true;
   }
 
   /** The local time of the last successful server validation (ISO 8601 without a zone), or "". */

@@ -98,6 +98,22 @@ describe('envelope of a reply', () => {
     }
   });
 
+  it.each<[string, Responder, string]>([
+    [
+      'a refusal with its message',
+      responderJson({ success: 0, message: 'Ya se pidieron 3 códigos' }),
+      'Ya se pidieron 3 códigos',
+    ],
+    ['a refusal without one', responderJson({ success: 0 }), ''],
+    ['status 401', responderJson({ success: 0, message: 'No' }, 401), ''],
+    ['status 500', responderCon(500, 'boom'), ''],
+    ['an unreadable body', responderJson({ success: '0', message: 'No' }), ''],
+    ['a dropped connection', (_p, _res, req) => req.socket.destroy(), ''],
+  ])("after %s, the server's own words are those", async (_caso, responder, propio) => {
+    servidor.responder = responder;
+    expect((await HttpPeticiones.body(red.api + 'x', {}).post()).mensajeServidor).toBe(propio);
+  });
+
   it('logs the status of an unexpected one at error level', async () => {
     servidor.responder = responderCon(503, '');
     await new HttpPeticiones(red.api + 'x').get();

@@ -1,9 +1,24 @@
 import type { Preferences } from '../preferences/preferences';
-import { crearOyentes } from './oyentes';
-import type { Push } from './push';
+import { crearOyentes, type OyentesPush } from './oyentes';
+import type { MensajePush, Push } from './push';
 import { crearPushSandbox } from './sandbox';
 import { crearColaServiceWorker } from './service_worker';
+import { guardarConSesionPush, leerConSesionPush } from './sesion_push';
 import { tokenWebPush } from './web_push';
+
+/**
+ * The handlers as the stream and the worker's queue reach them: with nobody logged in (the worker already drops what
+ * comes then), a message is dropped here too, whichever way it came.
+ */
+function soloConSesion(oyentes: OyentesPush, aviso: (texto: string) => void): OyentesPush {
+  const si =
+    <A extends unknown[]>(entregar: (mensaje: MensajePush, ...resto: A) => Promise<void>) =>
+    async (mensaje: MensajePush, ...resto: A) => {
+      if (await leerConSesionPush(aviso)) return entregar(mensaje, ...resto);
+      aviso('Mensaje push sin sesión en el dispositivo: se descarta');
+    };
+  return { ...oyentes, primerPlano: si(oyentes.primerPlano), fondo: si(oyentes.fondo) };
+}
 
 /**
  * The browser's push client, with two ways in behind one contract:
@@ -15,7 +30,7 @@ import { tokenWebPush } from './web_push';
  */
 export function crearPushNavegador(preferencias: Preferences, aviso: (texto: string) => void): Push {
   const oculta = () => document.visibilityState === 'hidden';
-  const oyentes = crearOyentes(aviso);
+  const oyentes = soloConSesion(crearOyentes(aviso), aviso);
   const flujo = crearPushSandbox(preferencias, {
     oyentes,
     aviso,
@@ -42,5 +57,6 @@ export function crearPushNavegador(preferencias: Preferences, aviso: (texto: str
     },
     onOpened: oyentes.onOpened,
     descartarPendientes: () => cola.descartar(),
+    setConSesion: guardarConSesionPush,
   } satisfies Push;
 }

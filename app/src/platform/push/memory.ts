@@ -5,6 +5,8 @@ import type { LlegadaFondo, MensajePush, Push } from './push';
 export class MemoryPush implements Push {
   token = 'push-de-prueba';
   descartes = 0;
+  /** What the client was last told; null before anything was. */
+  conSesion: boolean | null = null;
   private readonly oyentes = crearOyentes(() => undefined);
 
   async initialize(): Promise<void> {}
@@ -16,6 +18,9 @@ export class MemoryPush implements Push {
   onOpened = this.oyentes.onOpened;
   async descartarPendientes(): Promise<void> {
     this.descartes++;
+  }
+  async setConSesion(conSesion: boolean): Promise<void> {
+    this.conSesion = conSesion;
   }
 
   /** Resolves once every handler is done with it. */

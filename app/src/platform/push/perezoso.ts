@@ -39,5 +39,6 @@ export function crearPushPerezoso(cargar: () => Promise<Push>, aviso: (texto: st
     onBackground: registrar<OyenteFondo>((p, o) => p.onBackground(o)),
     onOpened: registrar<OyentePush>((p, o) => p.onOpened(o)),
     descartarPendientes: async () => (await obtener()).descartarPendientes(),
+    setConSesion: async (conSesion) => (await obtener()).setConSesion(conSesion),
   } satisfies Push;
 }

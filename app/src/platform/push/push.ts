@@ -31,6 +31,11 @@ export interface Push {
   onOpened(oyente: OyentePush): () => void;
   /** Drops the background messages not yet handed to the page (another customer logged in on the phone). */
   descartarPendientes(): Promise<void>;
+  /**
+   * Whether a customer is logged in on the device, kept across launches. Without one, a message that still comes is
+   * neither shown, kept nor handed to the handlers: it belongs to the customer who logged out.
+   */
+  setConSesion(conSesion: boolean): Promise<void>;
 }
 
 /** Turns what a push carries into a message: its text values kept, anything else dropped and named. */

@@ -100,6 +100,8 @@ export function crearPushSandbox(preferencias: Preferences, opciones: OpcionesPu
     onBackground: oyentes.onBackground,
     onOpened: oyentes.onOpened,
     async descartarPendientes() {},
+    // Kept by the browser's client, which filters what this stream hands over.
+    async setConSesion() {},
     abrirFlujo,
   } satisfies PushSandbox;
 }

@@ -41,6 +41,17 @@ function sinFragmento(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
+function origenDe(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+// The directives that decide whether a frame may load (the later ones stand in when the earlier are not given).
+const DIRECTIVAS_MARCO = new Set(['frame-src', 'child-src', 'default-src']);
+
 function normal(url: string): string {
   try {
     return new URL(url).href;
@@ -118,9 +129,11 @@ export class ControladorIframe implements WebViewController {
   adjuntar(contenedor: HTMLElement, titulo: string): () => void {
     this.contenedor = contenedor;
     this.titulo = titulo;
+    document.addEventListener('securitypolicyviolation', this.alRechazarMarco);
     const pendiente = this.pendiente;
     if (pendiente) this.iniciar(pendiente);
     return () => {
+      document.removeEventListener('securitypolicyviolation', this.alRechazarMarco);
       const enCurso = (this.entrante && this.esperada.get(this.entrante)) ?? this.ultimaPermitida;
       this.retirar(this.entrante);
       this.retirar(this.visible);
@@ -135,6 +148,20 @@ export class ControladorIframe implements WebViewController {
     this.titulo = titulo;
     for (const m of [this.visible, this.entrante]) if (m) m.title = titulo;
   }
+
+  /**
+   * The app's frame policy refused the page a fresh frame was to show. The browser tells the app's page (naming the
+   * refused origin) before that frame's error page loads, so the frame goes before it could replace the page shown.
+   */
+  private readonly alRechazarMarco = (e: SecurityPolicyViolationEvent) => {
+    const marco = this.entrante;
+    const url = marco ? this.esperada.get(marco) : undefined;
+    if (!marco || url === undefined || !DIRECTIVAS_MARCO.has(e.effectiveDirective)) return;
+    if (origenDe(url) !== origenDe(e.blockedURI)) return;
+    this.retirar(marco);
+    this.entrante = null;
+    this.delegado.onNavegacionRechazada?.(url);
+  };
 
   private retirar(marco: HTMLIFrameElement | null) {
     if (!marco) return;
@@ -246,13 +273,7 @@ export class ControladorIframe implements WebViewController {
     }
     const decision = await this.delegado.onNavigationRequest!(url);
     if (decision !== 'navegar' || marco !== this.visible || this.retirados.has(marco)) return;
-    let origen: string | null = null;
-    try {
-      origen = new URL(url).origin;
-    } catch {
-      origen = null;
-    }
-    if (origen !== location.origin) {
+    if (origenDe(url) !== location.origin) {
       // Allowed or not, a page of another origin never loads into a watched view.
       this.delegado.onWebResourceError?.({ descripcion: 'Página fuera del sitio', url });
       return;

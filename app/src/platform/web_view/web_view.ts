@@ -25,6 +25,8 @@ export interface DelegadoNavegacion {
   onPageStarted?(url: string): void;
   onPageFinished?(url: string): void;
   onWebResourceError?(error: ErrorRecursoWeb): void;
+  /** A page the view was to load and the app's frame policy does not allow; the page shown stays as it was. */
+  onNavegacionRechazada?(url: string): void;
 }
 
 /**

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { appRouter } from '../../helpers/router_helper';
 import { prueba } from '../../test/plataforma_prueba';
+import { usarServidorCuenta } from '../../test/servidor_cuenta_prueba';
 import { menuWidget, salir } from './menu_widget';
+
+// The logout tells the server first; here a test server answers it.
+const servidor = usarServidorCuenta();
 
 beforeEach(() => appRouter.go('/inicio'));
 
@@ -37,6 +41,8 @@ describe('side menu', () => {
     });
     expect([cerrado, appRouter.actual, prueba.toast.texts()]).toEqual([['/inicio'], '/', ['Sesión cerrada']]);
     expect(await prueba.secureStorage.read('jwt_token')).toBe('');
+    const avisos = servidor().llamadas('usuario/cuenta/token');
+    expect(avisos.map((l) => l.apiKey)).toEqual(['a.b.c']);
   });
 
   it('a store that refuses the empty token says so and leaves the menu and the screen as they are', async () => {

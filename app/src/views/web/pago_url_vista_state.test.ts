@@ -86,6 +86,15 @@ describe('PagoUrlVista', () => {
     expect(estado.error).toBeUndefined();
   });
 
+  it('a page the frame policy does not allow is told as "No se pudo cargar la url", its origin logged without the rest', async () => {
+    const { controlador } = await abrir('7', OpcionesPagoTipo.servipag);
+    controlador!.delegado.onNavegacionRechazada!('https://pasarela.example/pagar?jwt=' + TOKEN);
+    expect(prueba.toast.texts()).toEqual(['No se pudo cargar la url']);
+    expect(controlador!.cargas).toHaveLength(1);
+    expect(prueba.logger.text()).toContain('https://pasarela.example');
+    expect(prueba.logger.text()).not.toContain(TOKEN);
+  });
+
   it('a failing look-up ends the task with its error, which the page shows', async () => {
     vi.spyOn(FleteQuery.prototype, 'getFleteByFleteId').mockRejectedValue(new Error('disco lleno'));
     const { estado } = await abrir('7', OpcionesPagoTipo.servipag);

@@ -2,6 +2,7 @@ import { OpcionesPagoTipo } from '../../const/enum/opciones_pago_enum';
 import { VistasWebiviews, urlVistaWebview } from '../../const/enum/vistas_webiviews';
 import { appRouter } from '../../helpers/router_helper';
 import { textoError } from '../../helpers/texto_helper';
+import { avisarUrlNoCargada } from '../../helpers/url_helper';
 import { NotificacionToast, NotificacionesToast } from '../../helpers/toast_helper';
 import { FleteQuery } from '../../models/local/bd/querys/flete_query';
 import { plataforma } from '../../platform';
@@ -31,7 +32,8 @@ export function urlPagina(tipo: OpcionesPagoTipo): string {
 
 /**
  * The provider's payment page for one stored freight. No link rule runs inside it: the payment flow may go to
- * the provider's own site and back, and the app learns its outcome only through the next sync.
+ * the provider's own site and back, and the app learns its outcome only through the next sync. Only a site the
+ * app's frame policy does not allow is not followed: the customer is told, and the page stays as it was.
  */
 export class PagoUrlVistaState implements EstadoPantalla {
   futureCargarUrl: Promise<void> | null = null;
@@ -79,6 +81,7 @@ export class PagoUrlVistaState implements EstadoPantalla {
     const controlador = await plataforma.webView.crearControlador();
     controlador.setBackgroundColor(this.params.fondo);
     // No navigation decision in the delegate: every page of the payment loads as it is, other sites included.
+    controlador.setNavigationDelegate({ onNavegacionRechazada: (url) => this.rechazada(url) });
     await androidWebviewHelper(controlador);
     this._webViewController = controlador;
     try {
@@ -87,6 +90,17 @@ export class PagoUrlVistaState implements EstadoPantalla {
       plataforma.logger.error(`Pago ${this.fleteOpcionPago.name}: no se pudo cargar el sitio: ${textoError(e)}`);
       new NotificacionToast('Error: Cargar sitio', NotificacionesToast.error);
     }
+  }
+
+  private rechazada(url: string): void {
+    let origen = '';
+    try {
+      origen = new URL(url).origin;
+    } catch {
+      // Not an address: nothing of it goes to the log.
+    }
+    plataforma.logger.warning(`Pago ${this.fleteOpcionPago.name}: la vista no puede mostrar ${origen}`);
+    avisarUrlNoCargada();
   }
 
   /** Reloads the page shown; before there is one it does nothing. */

@@ -131,17 +131,18 @@ describe('first step', () => {
 
   it.each([
     [
-      'a refusal',
+      'a refusal with its own words',
       { success: 0, message: 'Demasiadas solicitudes' } as const,
-      ['Telefono no encontrado, o no registrado en Yol'],
+      ['Demasiadas solicitudes'],
     ],
+    ['"success" 2 with its own words', { success: 2, message: 'Otra cosa' } as const, ['Otra cosa']],
     [
-      '"success" 2',
-      { success: 2, message: 'Otra cosa' } as const,
+      'a refusal without words',
+      { success: 0, message: '' } as const,
       ['Telefono no encontrado, o no registrado en Yol'],
     ],
     ['no connection', 'cortar' as const, ['Telefono no encontrado, o no registrado en Yol']],
-  ])('after %s shows its own fixed text and stays on the number', async (_caso, respuesta, esperados) => {
+  ])('after %s says why and stays on the number', async (_caso, respuesta, esperados) => {
     servidor().responder(PEDIR, respuesta);
     const estado = pantalla();
     estado.setCelular('912345678');

@@ -1,0 +1,46 @@
+// Whether a customer is logged in on the device, for the push messages: with nobody logged in, a message that still
+// comes (the server was not told of the logout, or not yet) belongs to the customer who left, and nobody is shown it.
+// The page writes it whenever the session token is stored; the service worker reads it for every message, so it
+// lives in IndexedDB, which both have (both build from this file). No record, as on an install from before it, reads
+// as logged in.
+
+const BD = 'yol-push-sesion';
+const ALMACEN = 'estado';
+const CLAVE = 'conSesion';
+
+function pedido<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolver, rechazar) => {
+    req.onsuccess = () => resolver(req.result);
+    req.onerror = () => rechazar(req.error ?? new Error('IndexedDB no disponible'));
+  });
+}
+
+async function conAlmacen<T>(
+  modo: IDBTransactionMode,
+  paso: (almacen: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const abrir = indexedDB.open(BD, 1);
+  abrir.onupgradeneeded = () => abrir.result.createObjectStore(ALMACEN);
+  const bd = await pedido(abrir);
+  try {
+    return await pedido(paso(bd.transaction(ALMACEN, modo).objectStore(ALMACEN)));
+  } finally {
+    bd.close();
+  }
+}
+
+/** False only once the page recorded that nobody is logged in; a store that cannot be read says true. */
+export async function leerConSesionPush(aviso: (texto: string) => void): Promise<boolean> {
+  try {
+    return (await conAlmacen('readonly', (almacen) => almacen.get(CLAVE))) !== false;
+  } catch (e) {
+    aviso(
+      `No se pudo leer si hay sesión para los mensajes push: ${e instanceof Error ? e.message : String(e)}`,
+    );
+    return true;
+  }
+}
+
+export async function guardarConSesionPush(conSesion: boolean): Promise<void> {
+  await conAlmacen('readwrite', (almacen) => almacen.put(conSesion, CLAVE));
+}

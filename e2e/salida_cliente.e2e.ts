@@ -1,0 +1,103 @@
+import type { Page, Worker } from '@playwright/test';
+import { fallarProxima, type SandboxCliente } from './fixtures';
+import { MenuLateral } from './pages/pantalla_notificaciones';
+import {
+  cerrarApp,
+  DEMO,
+  enCola,
+  entrarDemo,
+  entregarPush,
+  expect,
+  notificacionesMostradas,
+  test,
+  trabajadorDeLaApp,
+} from './sandbox_propio';
+
+// What the app logs when a push message comes with nobody logged in on the phone.
+const DESCARTE = 'Mensaje push sin sesión en el dispositivo: se descarta';
+
+/** Sends the customer an informative message through the sandbox's control; the devices it went to. */
+async function empujar(sandbox: SandboxCliente, titulo: string): Promise<number> {
+  const r = await sandbox.fetch('/dev/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      celular: DEMO.demoCelular,
+      data: { tipo: '4', title: titulo, message: titulo },
+      notification: { title: titulo },
+    }),
+  });
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { dispositivos: number }).dispositivos;
+}
+
+/** The messages dropped for want of a session, as the page or the service worker logs them. */
+function descartes(fuente: Page | Worker): string[] {
+  const lineas: string[] = [];
+  fuente.on('console', (m) => {
+    if (m.text().includes(DESCARTE)) lineas.push(m.text());
+  });
+  return lineas;
+}
+
+const titulos = async (trabajador: Worker) => (await notificacionesMostradas(trabajador)).map((n) => n.title);
+
+async function cerrarSesion(page: Page): Promise<void> {
+  const menu = new MenuLateral(page);
+  await menu.abrir();
+  await menu.entrada('Cerrar sesión').click();
+}
+
+test.describe('cerrar sesión y los mensajes push', () => {
+  test.beforeEach(async ({ context, baseURL, app, login }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await entrarDemo(app, login, DEMO.demoCelular, '/inicio');
+  });
+
+  test('el servidor suelta el teléfono, y un mensaje que llegue igual al service worker no se muestra', async ({
+    page,
+    app,
+    sandbox,
+    baseURL,
+  }) => {
+    const trabajador = await trabajadorDeLaApp(page);
+    expect(await empujar(sandbox, 'Antes de salir')).toBe(1);
+    await expect.poll(() => titulos(trabajador)).toEqual(['Antes de salir']);
+
+    await cerrarSesion(page);
+    await expect(app.toast).toContainText('Sesión cerrada');
+    await app.esperarRuta('/login');
+    expect(await empujar(sandbox, 'Después de salir')).toBe(0);
+
+    // With the app closed, a message handed to the worker all the same is dropped there: no notification, no queue.
+    const enElTrabajador = descartes(trabajador);
+    await cerrarApp(page, trabajador);
+    await entregarPush(page, new URL(baseURL!).origin, {
+      data: { tipo: '4', title: 'Tarde' },
+      notification: { title: 'Tarde' },
+    });
+    await expect.poll(() => enElTrabajador.length).toBe(1);
+    expect(await titulos(trabajador)).toEqual(['Antes de salir']);
+    expect(await enCola(trabajador)).toBe(0);
+  });
+
+  test('si el servidor no atiende el aviso, la sesión se cierra igual y lo que siga enviando no se muestra', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    const trabajador = await trabajadorDeLaApp(page);
+    const enLaPagina = descartes(page);
+    expect(
+      (await fallarProxima(sandbox, 'usuario/cuenta/token', { tipo: 'estado', estado: 503 })).status,
+    ).toBe(200);
+    await cerrarSesion(page);
+    await expect(app.toast).toContainText('Sesión cerrada');
+    await app.esperarRuta('/login');
+
+    // The server was not told, so it still sends to the phone; the phone shows nothing.
+    expect(await empujar(sandbox, 'Para quien salió')).toBe(1);
+    await expect.poll(() => enLaPagina.length).toBe(1);
+    expect(await titulos(trabajador)).toEqual([]);
+  });
+});
