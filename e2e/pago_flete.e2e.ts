@@ -19,7 +19,10 @@ test.describe('pagar un flete', () => {
     await expect(detalle.fila('pago')).toHaveCount(0);
   });
 
-  test('con una tarjeta de prueba queda registrado, y el detalle lo muestra al actualizar', async ({ app, accesibilidad }) => {
+  test('con una tarjeta de prueba queda registrado, y el detalle lo muestra al actualizar', async ({
+    app,
+    accesibilidad,
+  }) => {
     const precio = (await detalle.fila('precio').locator('p').last().textContent())!;
     await detalle.tarjetaPago('Transbank').click();
     await app.esperarRuta('/fletes_pago/1/Transbank');
@@ -43,7 +46,9 @@ test.describe('pagar un flete', () => {
     // The details are not refreshed on the way back; the next refresh brings the payment.
     await expect(detalle.fila('pago')).toHaveCount(0);
     await detalle.actualizar();
-    await expect(detalle.fila('pago')).toHaveText(new RegExp(`^Webpay\\s*CLP\\s*\\$ ${precio.replace('.', '\\.')}$`));
+    await expect(detalle.fila('pago')).toHaveText(
+      new RegExp(`^Webpay\\s*CLP\\s*\\$ ${precio.replace('.', '\\.')}$`),
+    );
     await app.atras();
     await app.esperarPila(['/fletes_activos']);
   });
@@ -68,10 +73,17 @@ test.describe('pagar un flete', () => {
 test.describe('la vista de pago y otro sitio', () => {
   test.use({ ajustesSandboxPropio: { pagosOrigenes: [PASARELA] } });
 
-  test('muestra la página del proveedor de otro origen tal cual, bajo la barra de la app', async ({ app, login, page }) => {
+  test('muestra la página del proveedor de otro origen tal cual, bajo la barra de la app', async ({
+    app,
+    login,
+    page,
+  }) => {
     // The provider's page of the sandbox hands over to an outside gateway, played here by the browser's routing.
     await page.route('**/yol_api/Servipag/**', (r) =>
-      r.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><html lang="es"><title>Servipag</title><a href="${PASARELA}/pagar">Ir a la pasarela</a></html>` }),
+      r.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="es"><title>Servipag</title><a href="${PASARELA}/pagar">Ir a la pasarela</a></html>`,
+      }),
     );
     await page.route(PASARELA + '/**', (r) =>
       r.fulfill({
@@ -102,7 +114,10 @@ test('sin el ajuste, la política de contenido no deja enmarcar otro sitio', asy
   const consola: string[] = [];
   page.on('console', (m: ConsoleMessage) => consola.push(m.text()));
   await page.route('**/yol_api/Servipag/**', (r) =>
-    r.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><html lang="es"><title>Servipag</title><a href="${PASARELA}/pagar">Ir a la pasarela</a></html>` }),
+    r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html lang="es"><title>Servipag</title><a href="${PASARELA}/pagar">Ir a la pasarela</a></html>`,
+    }),
   );
   let pedida = false;
   await page.route(PASARELA + '/**', (r) => {
@@ -113,6 +128,8 @@ test('sin el ajuste, la política de contenido no deja enmarcar otro sitio', asy
   await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   await app.abrirRuta('/fletes_pago/1/Servipag');
   await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
-  await expect.poll(() => consola.some((l) => l.includes(`Framing '${PASARELA}/' violates`) && l.includes('frame-src'))).toBe(true);
+  await expect
+    .poll(() => consola.some((l) => l.includes(`Framing '${PASARELA}/' violates`) && l.includes('frame-src')))
+    .toBe(true);
   expect(pedida).toBe(false);
 });
