@@ -269,7 +269,8 @@ test.describe('el detalle de un flete en la app', () => {
     await web.abrir('/fletes_detalles/1');
     await web.contenido.getByRole('link', { name: 'Pagar con Servipag' }).click();
     await expect.poll(() => activos.enlacesExternos()).toHaveLength(1);
-    expect((await activos.enlacesExternos())[0]).toMatch(/\/yol_api\/Servipag\/\?flete=1&jwt=eyJ/);
+    // Outside the app the address carries a single-use code, never the session.
+    expect((await activos.enlacesExternos())[0]).toMatch(/\/yol_api\/Servipag\/\?flete=1&codigo=[\w-]{43}$/);
     await app.esperarPila(['/fletes_activos', '/fletes_detalles/1']);
     await web.contenido.getByRole('link', { name: 'Ver el detalle en la app' }).click();
     await app.esperarPila(['/fletes_activos', '/fletes_detalles/1', '/flete/1']);

@@ -117,13 +117,17 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Flete #1' })).toBeVisible();
   });
 
-  test('"Agregar tarjeta" abre Oneclick fuera de la app; un enlace al inicio va a "/inicio"', async ({
+  test('"Agregar tarjeta" abre Oneclick fuera de la app sin la sesión; un enlace al inicio va a "/inicio"', async ({
     app,
   }) => {
     await web.abrir('/metodos_pago');
     await web.contenido.getByRole('link', { name: 'Agregar tarjeta' }).click();
     await expect.poll(() => activos.enlacesExternos()).toHaveLength(1);
-    expect(new URL((await activos.enlacesExternos())[0]).pathname).toBe('/yol_api/Oneclick/inscripcion');
+    const agregar = new URL((await activos.enlacesExternos())[0]);
+    expect(agregar.pathname).toBe('/yol_api/Oneclick/inscripcion');
+    // It leaves the app with a single-use code, never the session.
+    expect([...agregar.searchParams.keys()]).toEqual(['codigo']);
+    expect(agregar.href).not.toMatch(/jwt|eyJ/);
     await web.contenido.getByRole('link', { name: 'Mi perfil de facturación' }).click();
     await expect(
       web.contenido.getByRole('heading', { level: 1, name: 'Perfil de facturación' }),

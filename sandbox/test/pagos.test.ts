@@ -309,15 +309,18 @@ describe('Oneclick', () => {
 });
 
 describe('the freight details page and photos', () => {
-  it("links a freight still to pay to the providers and to the app's own details, which outside the app lead back here", async () => {
+  it("links a freight still to pay to the providers (with a code) and to the app's own details, which outside the app lead back here", async () => {
     const r = await pagina(conJwt('/yol_api/usuario/webview/flete_detalles/85.0/1', conFletes));
     const enlaces = [...r.texto.matchAll(/href="([^"]*)"/g)].map((m) =>
       m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))),
     );
     expect(enlaces).toContain('/yol_api/usuario/webview/flete_app/85.0/1');
-    expect(enlaces).toContain(`${WEBPAY}?flete=1&jwt=${conFletes}`);
-    expect(enlaces).toContain(`${SERVIPAG}?flete=1&jwt=${conFletes}`);
-    expect(enlaces).toContain(`${ONECLICK}?flete=1&jwt=${conFletes}`);
+    // The app opens them outside: a single-use code instead of the session.
+    for (const base of [WEBPAY, SERVIPAG, ONECLICK]) {
+      expect(enlaces).toContainEqual(
+        expect.stringMatching(new RegExp(`^${base}\\?flete=1&codigo=[\\w-]{43}$`)),
+      );
+    }
     const pagado = await pagina(conJwt('/yol_api/usuario/webview/flete_detalles/85.0/10', conFletes));
     expect(pagado.texto).not.toContain('Pagar con');
     const fuera = await pagina(conJwt('/yol_api/usuario/webview/flete_app/85.0/1', conFletes));

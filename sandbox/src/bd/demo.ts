@@ -10,6 +10,7 @@ const CLIENTE_SIN_FLETES = 1;
 const CLIENTE_CON_FLETES = 2;
 
 const TABLAS_EN_ORDEN = [
+  'enlaces_salida',
   'pagos',
   'tarjetas',
   'perfiles_facturacion',
