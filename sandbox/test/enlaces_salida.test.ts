@@ -1,41 +1,34 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ENLACES_POR_CLIENTE,
   VIDA_CODIGO_MS,
   VIDA_SESION_PAGINA_MS,
 } from '../src/seguridad/enlaces_salida.js';
-import { arrancar, CELULAR_SIN_FLETES, conJwt, formulario, visible, type Cliente } from './ayuda.js';
+import {
+  acciones,
+  CELULAR_SIN_FLETES,
+  conJwt,
+  enlaces,
+  formulario,
+  sandboxDelArchivo,
+  sinEntidades,
+  visible,
+} from './ayuda.js';
 
 const W = '/yol_api/usuario/webview/';
 const WEBPAY = '/yol_api/Red_compra/web_pay_normal_prod/';
 const SERVIPAG = '/yol_api/Servipag/';
 const ONECLICK = '/yol_api/Oneclick/';
 
-let s: Cliente;
-let conFletes: string;
-let sinFletes: string;
-
-beforeAll(async () => {
-  s = await arrancar();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.dev('reset');
-  conFletes = await s.login();
-  sinFletes = await s.login(CELULAR_SIN_FLETES);
-});
-
-const texto = (h: string) => h.replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n)));
-const enlaces = (h: string) => [...h.matchAll(/<a\b[^>]*?\shref="([^"]*)"/g)].map((m) => texto(m[1]));
-const acciones = (h: string) => [...h.matchAll(/<form\b[^>]*?\saction="([^"]*)"/g)].map((m) => texto(m[1]));
+const demo = sandboxDelArchivo();
 const llevaSesion = (direccion: string) =>
-  [conFletes, sinFletes].some((jwt) => direccion.includes(jwt)) ||
+  [demo.conFletes, demo.sinFletes].some((jwt) => direccion.includes(jwt)) ||
   /[?&](jwt|token)=/.test(direccion) ||
   /eyJ[\w-]*\.[\w-]*\.[\w-]*/.test(decodeURIComponent(direccion));
 const sinCodigo = (direccion: string) => direccion.replace(/[?&]codigo=[^&]*$/, '');
-const codigoDe = (direccion: string) => new URL(direccion, s.url).searchParams.get('codigo')!;
+const codigoDe = (direccion: string) => new URL(direccion, demo.s.url).searchParams.get('codigo')!;
 
 // The app's link rules, in short. A view shows its own page area; the login, home, registration and details pages
 // become app screens; the providers' pages, the terms and (from the details and payment-method views) anything
@@ -54,8 +47,8 @@ const PANTALLAS_APP = [W + 'index', W + 'inicio/', W + 'registro/', W + 'flete_d
 const SALEN = [WEBPAY, SERVIPAG, ONECLICK, '/legal_clientes'];
 
 function adonde(direccion: string, vista: Vista): 'vista' | 'app' | 'fuera' {
-  const url = new URL(direccion, s.url);
-  if (url.origin !== new URL(s.url).origin) return 'fuera';
+  const url = new URL(direccion, demo.s.url);
+  if (url.origin !== new URL(demo.s.url).origin) return 'fuera';
   const ruta = url.pathname + url.search;
   if (ruta.startsWith(PROPIA[vista])) return 'vista';
   if (PANTALLAS_APP.some((p) => ruta.startsWith(p))) return 'app';
@@ -89,7 +82,7 @@ async function linksQueSalen(jwt: string): Promise<string[]> {
     if (vistas.has(vista + ruta)) continue;
     vistas.add(vista + ruta);
     expect(vistas.size).toBeLessThan(200);
-    const r = await s.pagina(ruta);
+    const r = await demo.s.pagina(ruta);
     expect([200, 401, 404], ruta).toContain(r.estado);
     for (const a of acciones(r.texto)) if (adonde(a, vista) === 'fuera') fuera.add(a);
     for (const e of enlaces(r.texto)) {
@@ -104,22 +97,22 @@ async function linksQueSalen(jwt: string): Promise<string[]> {
 
 /** The outside browser opens a link: the code's answer, and the page session's cookie when it sets one. */
 async function abrirFuera(direccion: string) {
-  const r = await s.pagina(direccion);
+  const r = await demo.s.pagina(direccion);
   const cookie = r.cabeceras.getSetCookie()[0] ?? '';
   return { ...r, cookie, sesion: { cookie: cookie.split(';')[0] } };
 }
 
-async function linkDe(pagina: string, nombre: string, jwt = conFletes): Promise<string> {
-  const r = await s.pagina(conJwt(pagina, jwt));
+async function linkDe(pagina: string, nombre: string, jwt = demo.conFletes): Promise<string> {
+  const r = await demo.s.pagina(conJwt(pagina, jwt));
   const m = [...r.texto.matchAll(/<a\b[^>]*?\shref="([^"]*)"[^>]*>([^<]*)</g)].find((a) => a[2] === nombre);
   if (!m) throw new Error(`Sin enlace «${nombre}» en ${pagina}`);
-  return texto(m[1]);
+  return sinEntidades(m[1]);
 }
 const pagarCon = (proveedor: string, fleteId = '1') =>
   linkDe(PROPIA.detalles + fleteId, 'Pagar con ' + proveedor);
-const agregarTarjeta = (jwt = conFletes) => linkDe(PROPIA.metodosPago, 'Agregar tarjeta', jwt);
+const agregarTarjeta = (jwt = demo.conFletes) => linkDe(PROPIA.metodosPago, 'Agregar tarjeta', jwt);
 const adelantar = async (ms: number) =>
-  expect((await s.dev('reloj', 'POST', { adelantarMs: ms })).status).toBe(200);
+  expect((await demo.s.dev('reloj', 'POST', { adelantarMs: ms })).status).toBe(200);
 const rechazado = (r: { estado: number; texto: string }) => {
   expect(r.estado).toBe(403);
   expect(visible(r.texto)).toContain('Este enlace ya no sirve');
@@ -127,8 +120,8 @@ const rechazado = (r: { estado: number; texto: string }) => {
 
 describe('links that leave the app', () => {
   it.each([
-    ['987654321', () => conFletes],
-    ['912345678', () => sinFletes],
+    ['987654321', () => demo.conFletes],
+    ['912345678', () => demo.sinFletes],
   ])(
     'on every page of %s, no link the app sends outside carries the session; each provider link carries a code',
     async (_c, jwt) => {
@@ -137,7 +130,7 @@ describe('links that leave the app', () => {
       const aProveedores = fuera.filter((l) => [WEBPAY, SERVIPAG, ONECLICK].some((p) => l.startsWith(p)));
       for (const l of aProveedores) expect(codigoDe(l)).toMatch(/^[\w-]{43}$/);
       expect(aProveedores.map(sinCodigo)).toEqual(expect.arrayContaining([ONECLICK + 'inscripcion']));
-      if (jwt() === conFletes) {
+      if (jwt() === demo.conFletes) {
         expect(aProveedores.map(sinCodigo)).toEqual(
           expect.arrayContaining([WEBPAY, SERVIPAG, ONECLICK].map((p) => p + '?flete=1')),
         );
@@ -161,7 +154,7 @@ describe('links that leave the app', () => {
       expect(primera.cookie).toMatch(
         new RegExp(`^yol_pagina=[\\w-]{43}; Path=${ambito}; Max-Age=1800; HttpOnly; SameSite=Strict$`),
       );
-      const pagina = await s.pagina(destino, { headers: primera.sesion });
+      const pagina = await demo.s.pagina(destino, { headers: primera.sesion });
       expect(pagina.estado).toBe(200);
       expect(visible(pagina.texto)).toContain('Total a pagar $15.360 CLP');
       // In the outside browser nothing on the page carries a session; the way back is a line, not a link.
@@ -173,7 +166,7 @@ describe('links that leave the app', () => {
 
   it('pays outside the app with the page session alone, and the result carries no session either', async () => {
     const { sesion } = await abrirFuera(await pagarCon('Webpay'));
-    const pago = await s.pagina(WEBPAY + 'pagar', {
+    const pago = await demo.s.pagina(WEBPAY + 'pagar', {
       ...formulario({
         flete: '1',
         monto: '15.360',
@@ -186,22 +179,22 @@ describe('links that leave the app', () => {
     expect(pago.estado).toBe(303);
     const resultado = pago.cabeceras.get('location')!;
     expect(resultado).toMatch(/^\/yol_api\/Red_compra\/web_pay_normal_prod\/resultado\/\d+$/);
-    const r = await s.pagina(resultado, { headers: sesion });
+    const r = await demo.s.pagina(resultado, { headers: sesion });
     expect(visible(r.texto)).toContain('Webpay: Visa terminada en 1111');
     expect(enlaces(r.texto).filter(llevaSesion)).toEqual([]);
-    expect((await s.form('usuario/fletes/detalles', { v: '85.0', id: '1' }, conFletes)).result).toMatchObject(
-      { pagoMetodo: 'Webpay' },
-    );
+    expect(
+      (await demo.s.form('usuario/fletes/detalles', { v: '85.0', id: '1' }, demo.conFletes)).result,
+    ).toMatchObject({ pagoMetodo: 'Webpay' });
   });
 
   it('"Agregar tarjeta" inscribes a card outside the app, its pages linking nowhere with a session', async () => {
-    const link = await agregarTarjeta(sinFletes);
+    const link = await agregarTarjeta(demo.sinFletes);
     expect(sinCodigo(link)).toBe(ONECLICK + 'inscripcion');
     const { estado, sesion } = await abrirFuera(link);
     expect(estado).toBe(303);
-    const formularioTarjeta = await s.pagina(ONECLICK + 'inscripcion', { headers: sesion });
+    const formularioTarjeta = await demo.s.pagina(ONECLICK + 'inscripcion', { headers: sesion });
     expect(acciones(formularioTarjeta.texto)).toEqual([ONECLICK + 'inscripcion']);
-    const r = await s.pagina(ONECLICK + 'inscripcion', {
+    const r = await demo.s.pagina(ONECLICK + 'inscripcion', {
       ...formulario({
         numero_tarjeta: '5555 5555 5555 4444',
         vencimiento_tarjeta: '08/31',
@@ -225,16 +218,19 @@ describe('links that leave the app', () => {
 
   it('a page session ends after its half hour, and with a password change', async () => {
     const { sesion } = await abrirFuera(await pagarCon('Servipag'));
-    expect((await s.pagina(SERVIPAG, { headers: sesion })).estado).toBe(200);
+    expect((await demo.s.pagina(SERVIPAG, { headers: sesion })).estado).toBe(200);
     await adelantar(VIDA_SESION_PAGINA_MS);
-    expect((await s.pagina(SERVIPAG, { headers: sesion })).estado).toBe(401);
+    expect((await demo.s.pagina(SERVIPAG, { headers: sesion })).estado).toBe(401);
 
-    const link = await agregarTarjeta(sinFletes);
-    const otra = (await abrirFuera(await agregarTarjeta(sinFletes))).sesion;
+    const link = await agregarTarjeta(demo.sinFletes);
+    const otra = (await abrirFuera(await agregarTarjeta(demo.sinFletes))).sesion;
     expect(
-      (await s.form('clientes/recuperar_contrasena', { pais: '56', celular: CELULAR_SIN_FLETES })).success,
+      (await demo.s.form('clientes/recuperar_contrasena', { pais: '56', celular: CELULAR_SIN_FLETES }))
+        .success,
     ).toBe(1);
-    const { mensajes } = (await (await s.dev(`mensajes?celular=${CELULAR_SIN_FLETES}`, 'GET')).json()) as {
+    const { mensajes } = (await (
+      await demo.s.dev(`mensajes?celular=${CELULAR_SIN_FLETES}`, 'GET')
+    ).json()) as {
       mensajes: { codigo: string }[];
     };
     const cambio = {
@@ -243,9 +239,9 @@ describe('links that leave the app', () => {
       codigo: mensajes.at(-1)!.codigo,
       contrasena: 'otra-clave-1',
     };
-    expect((await s.form('clientes/validar_codigo', cambio)).success).toBe(1);
+    expect((await demo.s.form('clientes/validar_codigo', cambio)).success).toBe(1);
     rechazado(await abrirFuera(link));
-    expect((await s.pagina(ONECLICK + 'inscripcion', { headers: otra })).estado).toBe(401);
+    expect((await demo.s.pagina(ONECLICK + 'inscripcion', { headers: otra })).estado).toBe(401);
   });
 
   it.each([
@@ -257,7 +253,7 @@ describe('links that leave the app', () => {
   ])('a code does not open %s, and is spent by trying', async (_n, link, otraPagina) => {
     const propio = await link();
     rechazado(
-      await s.pagina(otraPagina + (otraPagina.includes('?') ? '&' : '?') + 'codigo=' + codigoDe(propio)),
+      await demo.s.pagina(otraPagina + (otraPagina.includes('?') ? '&' : '?') + 'codigo=' + codigoDe(propio)),
     );
     rechazado(await abrirFuera(propio));
   });
@@ -270,7 +266,7 @@ describe('links that leave the app', () => {
       PROPIA.detalles + '1',
       PROPIA.historial,
     ]) {
-      expect((await s.pagina(ruta, { headers: sesion })).estado, ruta).toBe(401);
+      expect((await demo.s.pagina(ruta, { headers: sesion })).estado, ruta).toBe(401);
     }
   });
 
@@ -278,7 +274,7 @@ describe('links that leave the app', () => {
     const codigo = codigoDe(await pagarCon('Servipag'));
     const pagina = (await abrirFuera(await pagarCon('Webpay'))).sesion.cookie.split('=')[1];
     for (const secreto of [codigo, pagina]) {
-      const api = `${s.url}/yol_api/usuario/fletes/detalles`;
+      const api = `${demo.s.url}/yol_api/usuario/fletes/detalles`;
       const conCabecera = await fetch(api, {
         ...formulario({ v: '85.0', id: '1' }),
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'Yol-Api-Key': secreto },
@@ -286,22 +282,22 @@ describe('links that leave the app', () => {
       const conCampo = await fetch(api, formulario({ v: '85.0', id: '1', token: secreto }));
       for (const r of [conCabecera, conCampo])
         expect(await r.json()).toMatchObject({ success: 0, message: 'Sesión no válida' });
-      expect((await s.form('usuario/cuenta/validar', { jwt: secreto })).success).toBe(0);
+      expect((await demo.s.form('usuario/cuenta/validar', { jwt: secreto })).success).toBe(0);
       for (const ruta of [
         PROPIA.detalles + '1',
         PROPIA.metodosPago,
         SERVIPAG + '?flete=1',
         ONECLICK + 'inscripcion',
       ]) {
-        expect((await s.pagina(conJwt(ruta, secreto))).estado, ruta).toBe(401);
+        expect((await demo.s.pagina(conJwt(ruta, secreto))).estado, ruta).toBe(401);
       }
       // Only the providers' pages take a code; anywhere else it is no session either.
-      expect((await s.pagina(PROPIA.detalles + '1?codigo=' + secreto)).estado).toBe(401);
+      expect((await demo.s.pagina(PROPIA.detalles + '1?codigo=' + secreto)).estado).toBe(401);
     }
   });
 
   it('keeps a bounded store: the newest codes of a customer, and none past its life', async () => {
-    const db = new Database(path.join(s.dataDir, 'sandbox.db'), { readonly: true });
+    const db = new Database(path.join(demo.s.dataDir, 'sandbox.db'), { readonly: true });
     const filas = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM enlaces_salida').get()!.n;
     try {
       const primero = await pagarCon('Servipag');
@@ -311,7 +307,7 @@ describe('links that leave the app', () => {
       rechazado(await abrirFuera(primero));
       expect((await abrirFuera(ultimo)).estado).toBe(303);
       await adelantar(VIDA_SESION_PAGINA_MS);
-      await agregarTarjeta(sinFletes);
+      await agregarTarjeta(demo.sinFletes);
       expect(filas()).toBe(1);
     } finally {
       db.close();
