@@ -78,7 +78,10 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.contenido.getByText('Conductor: Juan Pérez, +56 9 8700 1122')).toBeVisible();
   });
 
-  test('en el historial la página 2 queda en la vista y un flete abre la pantalla de detalle', async ({ app, accesibilidad }) => {
+  test('en el historial la página 2 queda en la vista y un flete abre la pantalla de detalle', async ({
+    app,
+    accesibilidad,
+  }) => {
     await web.abrir('/fletes_historial');
     await web.contenido.getByRole('link', { name: 'Página siguiente' }).click();
     await expect(web.contenido.getByText('Página 2 de 2')).toBeVisible();
@@ -98,7 +101,9 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.contenido.getByText('Página 2 de 2')).toBeVisible();
   });
 
-  test('en el detalle, otro flete queda en la vista; soporte, llamadas y términos salen de la app', async ({ app }) => {
+  test('en el detalle, otro flete queda en la vista; soporte, llamadas y términos salen de la app', async ({
+    app,
+  }) => {
     await web.abrir('/fletes_detalles/2');
     await web.contenido.getByRole('link', { name: 'Ver el flete #1', exact: true }).click();
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Flete #1' })).toBeVisible();
@@ -112,13 +117,21 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Flete #1' })).toBeVisible();
   });
 
-  test('"Agregar tarjeta" abre Oneclick fuera de la app; un enlace al inicio va a "/inicio"', async ({ app }) => {
+  test('"Agregar tarjeta" abre Oneclick fuera de la app sin la sesión; un enlace al inicio va a "/inicio"', async ({
+    app,
+  }) => {
     await web.abrir('/metodos_pago');
     await web.contenido.getByRole('link', { name: 'Agregar tarjeta' }).click();
     await expect.poll(() => activos.enlacesExternos()).toHaveLength(1);
-    expect(new URL((await activos.enlacesExternos())[0]).pathname).toBe('/yol_api/Oneclick/inscripcion');
+    const agregar = new URL((await activos.enlacesExternos())[0]);
+    expect(agregar.pathname).toBe('/yol_api/Oneclick/inscripcion');
+    // It leaves the app with a single-use code, never the session.
+    expect([...agregar.searchParams.keys()]).toEqual(['codigo']);
+    expect(agregar.href).not.toMatch(/jwt|eyJ/);
     await web.contenido.getByRole('link', { name: 'Mi perfil de facturación' }).click();
-    await expect(web.contenido.getByRole('heading', { level: 1, name: 'Perfil de facturación' })).toBeVisible();
+    await expect(
+      web.contenido.getByRole('heading', { level: 1, name: 'Perfil de facturación' }),
+    ).toBeVisible();
     await app.esperarPila(['/fletes_activos', '/metodos_pago']);
 
     await web.abrir('/fletes_historial');
@@ -126,7 +139,10 @@ test.describe('las páginas del servidor, con sesión', () => {
     await app.esperarPila(['/inicio']);
   });
 
-  test('el perfil se guarda desde su formulario y la página sigue en la vista', async ({ app, accesibilidad }) => {
+  test('el perfil se guarda desde su formulario y la página sigue en la vista', async ({
+    app,
+    accesibilidad,
+  }) => {
     await web.abrir('/perfil_facturacion');
     await web.contenido.getByLabel('RUT').fill('11.111.111-1');
     await web.contenido.getByRole('button', { name: 'Guardar' }).click();
@@ -140,11 +156,16 @@ test.describe('las páginas del servidor, con sesión', () => {
     await web.abrir('/perfil_facturacion');
     await web.contenido.getByLabel('RUT').fill('11.111.111-2');
     await web.contenido.getByRole('button', { name: 'Guardar' }).click();
-    await expect(web.contenido.getByRole('alert')).toHaveText('El RUT no es válido: revisa el dígito verificador');
+    await expect(web.contenido.getByRole('alert')).toHaveText(
+      'El RUT no es válido: revisa el dígito verificador',
+    );
     await accesibilidad.revisar('el perfil con un RUT errado');
   });
 
-  test('la foto de la página recibe la imagen elegida como JPEG de 500 px de ancho, y se sube', async ({ page, accesibilidad }) => {
+  test('la foto de la página recibe la imagen elegida como JPEG de 500 px de ancho, y se sube', async ({
+    page,
+    accesibilidad,
+  }) => {
     await web.abrir('/fletes_detalles/1');
     await web.contenido.getByLabel('Nueva foto de la carga').click();
     await expect(web.hoja).toBeVisible();
@@ -152,7 +173,13 @@ test.describe('las páginas del servidor, con sesión', () => {
     const selector = page.waitForEvent('filechooser');
     await web.hoja.getByRole('button', { name: 'Galeria' }).click();
     // Taken upright on a phone held sideways: stored 1200 × 800 with EXIF orientation 6.
-    await (await selector).setFiles({ name: 'camara.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegDePrueba(1200, 800, 6)) });
+    await (
+      await selector
+    ).setFiles({
+      name: 'camara.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpegDePrueba(1200, 800, 6)),
+    });
     await expect(web.hoja).toBeHidden();
     const entrada = web.contenido.getByLabel('Nueva foto de la carga');
     await expect.poll(() => entrada.evaluate((i: HTMLInputElement) => i.files?.length ?? 0)).toBe(1);
@@ -161,7 +188,12 @@ test.describe('las páginas del servidor, con sesión', () => {
       const mapa = await createImageBitmap(f);
       return { nombre: f.name, tipo: f.type, ancho: mapa.width, alto: mapa.height };
     });
-    expect(archivo).toEqual({ nombre: expect.stringMatching(/^image_\d{16,}\.jpg$/), tipo: 'image/jpeg', ancho: 500, alto: 750 });
+    expect(archivo).toEqual({
+      nombre: expect.stringMatching(/^image_\d{16,}\.jpg$/),
+      tipo: 'image/jpeg',
+      ancho: 500,
+      alto: 750,
+    });
     await expect(web.contenido.getByText('Foto lista para subir: ' + archivo.nombre)).toBeVisible();
     await accesibilidad.revisar('el detalle con una foto lista para subir');
 
@@ -175,7 +207,10 @@ test.describe('las páginas del servidor, con sesión', () => {
     await web.abrir('/fletes_detalles/1');
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Flete #1' })).toBeVisible();
     await web.contenido.locator('body').evaluate((b) => {
-      b.insertAdjacentHTML('beforeend', '<label>Comprobante<input type="file" accept="application/pdf"></label>');
+      b.insertAdjacentHTML(
+        'beforeend',
+        '<label>Comprobante<input type="file" accept="application/pdf"></label>',
+      );
     });
     let elegido = false;
     page.on('filechooser', () => (elegido = true));
@@ -189,7 +224,10 @@ test.describe('las páginas del servidor, con sesión', () => {
     await web.abrir('/fletes_historial');
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Historial de fletes' })).toBeVisible();
     await web.contenido.locator('body').evaluate((b) => {
-      b.insertAdjacentHTML('beforeend', '<a href="javascript:top.__corrio = 1">truco</a> <a href="about:blank">vacío</a>');
+      b.insertAdjacentHTML(
+        'beforeend',
+        '<a href="javascript:top.__corrio = 1">truco</a> <a href="about:blank">vacío</a>',
+      );
     });
     await web.contenido.getByRole('link', { name: 'truco' }).click();
     await expect(app.toast).toHaveText('No se pudo cargar la url');
@@ -199,7 +237,9 @@ test.describe('las páginas del servidor, con sesión', () => {
     expect(await activos.enlacesExternos()).toEqual([]);
   });
 
-  test('el seguimiento no muestra el círculo tras su primera carga, ni al recargar', async ({ accesibilidad }) => {
+  test('el seguimiento no muestra el círculo tras su primera carga, ni al recargar', async ({
+    accesibilidad,
+  }) => {
     await web.abrir('/fletes_tracking');
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Seguimiento en vivo' })).toBeVisible();
     await web.page.evaluate(() => {
@@ -216,7 +256,10 @@ test.describe('las páginas del servidor, con sesión', () => {
     await accesibilidad.revisar('el seguimiento con las posiciones actualizadas');
   });
 
-  test('mientras la página no llega se ve el círculo sobre la vista; luego la página', async ({ page, accesibilidad }) => {
+  test('mientras la página no llega se ve el círculo sobre la vista; luego la página', async ({
+    page,
+    accesibilidad,
+  }) => {
     // The history page is held until the circle has been checked.
     let soltar!: () => void;
     const suelta = new Promise<void>((r) => (soltar = r));
@@ -234,18 +277,27 @@ test.describe('las páginas del servidor, con sesión', () => {
     await expect(web.circulo).toHaveCount(0);
   });
 
-  test('una sesión que el servidor ya no acepta muestra su página de rechazo; un flete ajeno, la suya', async ({ accesibilidad }) => {
+  test('una sesión que el servidor ya no acepta muestra su página de rechazo; un flete ajeno, la suya', async ({
+    accesibilidad,
+  }) => {
     await web.abrir('/fletes_historial');
     await expect(web.contenido.getByRole('heading', { level: 1, name: 'Historial de fletes' })).toBeVisible();
     await web.contenido.locator('body').evaluate((b, w) => {
-      b.insertAdjacentHTML('beforeend', `<a href="${w}fletes_historial/85.0/?page=2&jwt=caducada">vencida</a>`);
+      b.insertAdjacentHTML(
+        'beforeend',
+        `<a href="${w}fletes_historial/85.0/?page=2&jwt=caducada">vencida</a>`,
+      );
     }, W);
     await web.contenido.getByRole('link', { name: 'vencida' }).click();
-    await expect(web.contenido.getByRole('heading', { level: 1, name: 'Tu sesión no es válida' })).toBeVisible();
+    await expect(
+      web.contenido.getByRole('heading', { level: 1, name: 'Tu sesión no es válida' }),
+    ).toBeVisible();
     await accesibilidad.revisar('la página de una sesión rechazada');
 
     await web.abrir('/fletes_detalles/999');
-    await expect(web.contenido.getByRole('heading', { level: 1, name: 'Este flete no existe o no es tuyo' })).toBeVisible();
+    await expect(
+      web.contenido.getByRole('heading', { level: 1, name: 'Este flete no existe o no es tuyo' }),
+    ).toBeVisible();
     await accesibilidad.revisar('el detalle de un flete que no es del cliente');
   });
 
@@ -269,7 +321,12 @@ test.describe('mientras llega el código de una pantalla', () => {
   // Held by the test, the screens' code must come from the network, not from the service worker's copy.
   test.use({ serviceWorkers: 'block' });
 
-  test('se ve el círculo dentro de un área principal, y luego la pantalla', async ({ page, app, login, accesibilidad }) => {
+  test('se ve el círculo dentro de un área principal, y luego la pantalla', async ({
+    page,
+    app,
+    login,
+    accesibilidad,
+  }) => {
     const web = new PantallaWeb(page);
     let soltar!: () => void;
     const suelta = new Promise<void>((r) => (soltar = r));
@@ -283,7 +340,9 @@ test.describe('mientras llega el código de una pantalla', () => {
     await expect(web.titulo('Terminos y Condiciones')).toHaveCount(0);
     await accesibilidad.revisar('una pantalla cuyo código aún no llega');
     soltar();
-    await expect(web.contenido.getByRole('heading', { level: 1, name: 'Términos y condiciones para clientes' })).toBeVisible();
+    await expect(
+      web.contenido.getByRole('heading', { level: 1, name: 'Términos y condiciones para clientes' }),
+    ).toBeVisible();
   });
 });
 

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { iniciarSandbox, type OpcionesSandbox, type Sandbox } from '../src/server.js';
 
 export interface Sobre {
@@ -65,14 +66,18 @@ export class Cliente {
   }
 
   /** A maps web-service call: GET /maps/api/<ruta> with the query as given. */
-  async mapas(ruta: string, query: Record<string, string> = {}): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async mapas(ruta: string, query: Record<string, string> = {}): Promise<any> {
     const r = await fetch(`${this.url}/maps/api/${ruta}?${new URLSearchParams(query)}`);
     if (r.status !== 200) throw new Error(`/maps/api/${ruta} respondió ${r.status}`);
     return r.json();
   }
 
   /** A page of the server, its redirects not followed: the status, the HTML and the headers. */
-  async pagina(ruta: string, init?: RequestInit): Promise<{ estado: number; texto: string; cabeceras: Headers }> {
+  async pagina(
+    ruta: string,
+    init?: RequestInit,
+  ): Promise<{ estado: number; texto: string; cabeceras: Headers }> {
     const r = await fetch(this.url + ruta, { redirect: 'manual', ...init });
     return { estado: r.status, texto: await r.text(), cabeceras: r.headers };
   }
@@ -90,6 +95,21 @@ export class Cliente {
   }
 }
 
+/** One sandbox for a test file, reset before each test, with a fresh session of each demo customer. */
+export function sandboxDelArchivo(extra: Partial<OpcionesSandbox> = {}) {
+  const demo = {} as { s: Cliente; conFletes: string; sinFletes: string };
+  beforeAll(async () => {
+    demo.s = await arrancar(extra);
+  });
+  afterAll(() => demo.s.close());
+  beforeEach(async () => {
+    await demo.s.dev('reset');
+    demo.conFletes = await demo.s.login();
+    demo.sinFletes = await demo.s.login(CELULAR_SIN_FLETES);
+  });
+  return demo;
+}
+
 /** A page address with the session appended, the way the server's pages pass it on. */
 export const conJwt = (ruta: string, jwt: string) => ruta + (ruta.includes('?') ? '&' : '?') + 'jwt=' + jwt;
 
@@ -100,9 +120,16 @@ export const formulario = (campos: Record<string, string>) => ({
   body: new URLSearchParams(campos).toString(),
 });
 
+/** HTML's numeric character references read as the characters they stand for. */
+export const sinEntidades = (h: string) => h.replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n)));
+/** The addresses of a page's links and of its forms, as the browser reads them. */
+export const enlaces = (h: string) =>
+  [...h.matchAll(/<a\b[^>]*?\shref="([^"]*)"/g)].map((m) => sinEntidades(m[1]));
+export const acciones = (h: string) =>
+  [...h.matchAll(/<form\b[^>]*?\saction="([^"]*)"/g)].map((m) => sinEntidades(m[1]));
+
 /** The text the page shows, tags and entities aside, so tests read it as the customer does. */
-export const visible = (h: string) =>
-  h.replace(/<[^>]+>/g, ' ').replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))).replace(/\s+/g, ' ');
+export const visible = (h: string) => sinEntidades(h.replace(/<[^>]+>/g, ' ')).replace(/\s+/g, ' ');
 
 /** A complete request as the app's submission form sends it, for customer 2 unless overridden. */
 export function solicitudCompleta(extra: Record<string, string> = {}): Record<string, string> {

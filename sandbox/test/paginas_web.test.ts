@@ -187,10 +187,11 @@ describe('billing profile', () => {
 });
 
 describe('payment methods', () => {
-  it('lists the saved cards; "Agregar tarjeta" leads under the Oneclick pages', async () => {
+  it('lists the saved cards; "Agregar tarjeta" leads under the Oneclick pages with a code', async () => {
     const r = await pagina(conJwt(W + 'metodo_pago/85.0/', conFletes));
     expect(visible(r.texto)).toContain('Visa terminada en 4242');
-    expect(enlaces(r.texto)).toContain('/yol_api/Oneclick/inscripcion?jwt=' + conFletes);
+    // Opened outside the app: with a single-use code, never the session.
+    expect(enlaces(r.texto)).toContainEqual(expect.stringMatching(/^\/yol_api\/Oneclick\/inscripcion\?codigo=[\w-]{43}$/));
     expect(visible((await pagina(conJwt(W + 'metodo_pago/85.0/', sinFletes))).texto)).toContain('Aún no tienes tarjetas');
   });
 });

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { digitosTarjeta, luhnValido, revisarTarjeta, vencimientoValido } from '../src/pagos/medios_prueba.js';
-import { arrancar, carpetaTemporal, CELULAR_SIN_FLETES, conJwt, formulario, solicitudCompleta, visible, type Cliente } from './ayuda.js';
+import {
+  arrancar,
+  carpetaTemporal,
+  CELULAR_SIN_FLETES,
+  conJwt,
+  formulario,
+  solicitudCompleta,
+  visible,
+  type Cliente,
+} from './ayuda.js';
 
 const WEBPAY = '/yol_api/Red_compra/web_pay_normal_prod/';
 const SERVIPAG = '/yol_api/Servipag/';
@@ -47,29 +56,36 @@ async function detalles(id: string, jwt = conFletes) {
 
 describe('the provider pages', () => {
   it.each([WEBPAY, SERVIPAG, ONECLICK])('%s refuses a missing or bad session', async (base) => {
-    for (const consulta of ['', '?jwt=', '?jwt=a.b.c']) expect((await pagina(base + consulta)).estado).toBe(401);
+    for (const consulta of ['', '?jwt=', '?jwt=a.b.c'])
+      expect((await pagina(base + consulta)).estado).toBe(401);
     expect((await enviar(base, 'a.b.c', tarjeta())).estado).toBe(401);
   });
 
-  it.each([WEBPAY, SERVIPAG, ONECLICK])('%s lists only the caller\'s freights still to pay, with the server\'s amounts', async (base) => {
-    const r = await pagina(conJwt(base, conFletes));
-    expect(r.estado).toBe(200);
-    expect([...visible(r.texto).matchAll(/Pagar el flete #(\d+)/g)].map((m) => m[1])).toEqual(['2', '1']);
-    expect(visible(r.texto)).toContain('$15.360 CLP');
-    expect(visible((await pagina(conJwt(base, sinFletes))).texto)).toContain('No tienes fletes por pagar');
-  });
+  it.each([WEBPAY, SERVIPAG, ONECLICK])(
+    "%s lists only the caller's freights still to pay, with the server's amounts",
+    async (base) => {
+      const r = await pagina(conJwt(base, conFletes));
+      expect(r.estado).toBe(200);
+      expect([...visible(r.texto).matchAll(/Pagar el flete #(\d+)/g)].map((m) => m[1])).toEqual(['2', '1']);
+      expect(visible(r.texto)).toContain('$15.360 CLP');
+      expect(visible((await pagina(conJwt(base, sinFletes))).texto)).toContain('No tienes fletes por pagar');
+    },
+  );
 
-  it.each([WEBPAY, SERVIPAG, ONECLICK])('%s works under the content policy and keeps nothing in caches', async (base) => {
-    const r = await pagina(conJwt(base + '?flete=1', conFletes));
-    expect(r.estado).toBe(200);
-    expect(r.cabeceras.get('cache-control')).toBe('no-store');
-    expect(r.cabeceras.get('referrer-policy')).toBe('no-referrer');
-    expect(r.cabeceras.get('content-security-policy')).toContain("script-src 'self'");
-    expect(r.texto).not.toMatch(/<script>|<style|style="|\son[a-z]+=/i);
-    expect(visible(r.texto)).toContain('Total a pagar $15.360 CLP');
-  });
+  it.each([WEBPAY, SERVIPAG, ONECLICK])(
+    '%s works under the content policy and keeps nothing in caches',
+    async (base) => {
+      const r = await pagina(conJwt(base + '?flete=1', conFletes));
+      expect(r.estado).toBe(200);
+      expect(r.cabeceras.get('cache-control')).toBe('no-store');
+      expect(r.cabeceras.get('referrer-policy')).toBe('no-referrer');
+      expect(r.cabeceras.get('content-security-policy')).toContain("script-src 'self'");
+      expect(r.texto).not.toMatch(/<script>|<style|style="|\son[a-z]+=/i);
+      expect(visible(r.texto)).toContain('Total a pagar $15.360 CLP');
+    },
+  );
 
-  it('another customer\'s freight is not found, a paid one says so', async () => {
+  it("another customer's freight is not found, a paid one says so", async () => {
     expect((await pagina(conJwt(WEBPAY + '?flete=1', sinFletes))).estado).toBe(404);
     expect((await pagina(conJwt(WEBPAY + '?flete=x', conFletes))).estado).toBe(404);
     const pagado = await pagina(conJwt(WEBPAY + '?flete=10', conFletes));
@@ -78,7 +94,12 @@ describe('the provider pages', () => {
   });
 
   it('escapes what the freight holds', async () => {
-    const { result } = await s.form('Dazuza/', solicitudCompleta({ descripcion_destino: '<img src=x onerror=alert(1)>"' }), conFletes, 'PUT');
+    const { result } = await s.form(
+      'Dazuza/',
+      solicitudCompleta({ descripcion_destino: '<img src=x onerror=alert(1)>"' }),
+      conFletes,
+      'PUT',
+    );
     const r = await pagina(conJwt(SERVIPAG + '?flete=' + result.id, conFletes));
     expect(r.texto).not.toContain('<img src=x');
     expect(visible(r.texto)).toContain('<img src=x onerror=alert(1)>"');
@@ -86,7 +107,7 @@ describe('the provider pages', () => {
 });
 
 describe('paying with a card (Webpay)', () => {
-  it('records the payment on the freight and ends on a result page that shows only the card\'s last digits', async () => {
+  it("records the payment on the freight and ends on a result page that shows only the card's last digits", async () => {
     const r = await enviar(WEBPAY, conFletes, tarjeta());
     expect(r.estado).toBe(303);
     const destino = r.cabeceras.get('location')!;
@@ -97,26 +118,38 @@ describe('paying with a card (Webpay)', () => {
     expect(visible(resultado.texto)).toContain('Webpay: Visa terminada en 1111');
     expect(visible(resultado.texto)).toContain('$15.360 CLP');
     expect(resultado.texto).not.toMatch(/4111\s?1111\s?1111/);
-    expect(await detalles('1')).toMatchObject({ pagoMonto: '15.360', pagoMoneda: 'CLP', pagoMetodo: 'Webpay' });
+    expect(await detalles('1')).toMatchObject({
+      pagoMonto: '15.360',
+      pagoMoneda: 'CLP',
+      pagoMetodo: 'Webpay',
+    });
     // Another customer cannot read it.
     expect((await pagina(conJwt(destino.split('?')[0], sinFletes))).estado).toBe(404);
   });
 
   it('refuses a second payment of the same freight, leaving the first as it was', async () => {
     expect((await enviar(WEBPAY, conFletes, tarjeta())).estado).toBe(303);
-    const segundo = await enviar(SERVIPAG, conFletes, { flete: '1', monto: '15.360', banco: 'Banco Demo Uno', rut_titular: '76.086.428-5', cuenta_bancaria: '123456789' });
+    const segundo = await enviar(SERVIPAG, conFletes, {
+      flete: '1',
+      monto: '15.360',
+      banco: 'Banco Demo Uno',
+      rut_titular: '76.086.428-5',
+      cuenta_bancaria: '123456789',
+    });
     expect(segundo.estado).toBe(409);
     expect(visible(segundo.texto)).toContain('Este flete ya está pagado');
     expect(await detalles('1')).toMatchObject({ pagoMetodo: 'Webpay' });
   });
 
   it('of payments sent at once, exactly one goes through', async () => {
-    const estados = await Promise.all(Array.from({ length: 6 }, () => enviar(WEBPAY, conFletes, tarjeta()).then((r) => r.estado)));
+    const estados = await Promise.all(
+      Array.from({ length: 6 }, () => enviar(WEBPAY, conFletes, tarjeta()).then((r) => r.estado)),
+    );
     expect(estados.filter((e) => e === 303)).toHaveLength(1);
     expect(estados.filter((e) => e === 409)).toHaveLength(5);
   });
 
-  it('refuses a changed amount and another customer\'s freight, recording nothing', async () => {
+  it("refuses a changed amount and another customer's freight, recording nothing", async () => {
     const cambiado = await enviar(WEBPAY, conFletes, tarjeta({ monto: '1' }));
     expect(cambiado.estado).toBe(422);
     expect(visible(cambiado.texto)).toContain('El monto no corresponde al flete');
@@ -126,8 +159,16 @@ describe('paying with a card (Webpay)', () => {
   });
 
   it.each([
-    ['a number that is no card', { numero_tarjeta: '4111 1111 1111 1112' }, 'El número de tarjeta no es válido'],
-    ['a real card that is no test card', { numero_tarjeta: '4539 1488 0343 6467' }, 'Usa una de las tarjetas de prueba'],
+    [
+      'a number that is no card',
+      { numero_tarjeta: '4111 1111 1111 1112' },
+      'El número de tarjeta no es válido',
+    ],
+    [
+      'a real card that is no test card',
+      { numero_tarjeta: '4539 1488 0343 6467' },
+      'Usa una de las tarjetas de prueba',
+    ],
     ['the card its issuer declines', { numero_tarjeta: '4000 0000 0000 0002' }, 'El emisor rechazó el pago'],
     ['an expired card', { vencimiento_tarjeta: '01/20' }, 'La tarjeta está vencida'],
     ['a badly written expiry', { vencimiento_tarjeta: '13/39' }, 'Escribe el vencimiento como MM/AA'],
@@ -143,8 +184,14 @@ describe('paying with a card (Webpay)', () => {
 
   it('keeps no card number in its log or its call record', async () => {
     await enviar(WEBPAY, conFletes, tarjeta({ numero_tarjeta: '5555 5555 5555 4444' }));
-    await enviar(WEBPAY, conFletes, tarjeta({ flete: '2', monto: '26.640', numero_tarjeta: '4000000000000002' }));
-    const { peticiones } = (await (await s.dev('peticiones', 'GET')).json()) as { peticiones: { url: string; campos: Record<string, string> }[] };
+    await enviar(
+      WEBPAY,
+      conFletes,
+      tarjeta({ flete: '2', monto: '26.640', numero_tarjeta: '4000000000000002' }),
+    );
+    const { peticiones } = (await (await s.dev('peticiones', 'GET')).json()) as {
+      peticiones: { url: string; campos: Record<string, string> }[];
+    };
     const pagos = peticiones.filter((p) => p.url.endsWith('/pagar'));
     expect(pagos).toHaveLength(2);
     for (const p of pagos) {
@@ -182,9 +229,12 @@ describe('the attempt limit', () => {
     const bloqueado = await pagar(jwt2, tarjeta());
     expect(bloqueado.status).toBe(422);
     expect(visible(await bloqueado.text())).toContain('Demasiados pagos rechazados');
-    expect((await propio.form('usuario/fletes/detalles', { v: '85.0', id: '1' }, jwt2)).result).toMatchObject({ pagoMonto: '' });
+    expect((await propio.form('usuario/fletes/detalles', { v: '85.0', id: '1' }, jwt2)).result).toMatchObject(
+      { pagoMonto: '' },
+    );
     const { result } = await propio.form('Dazuza/', solicitudCompleta({ cliente_id: '1' }), jwt1, 'PUT');
-    const precio = (await propio.form('usuario/fletes/detalles', { v: '85.0', id: String(result.id) }, jwt1)).result.fletePrecio;
+    const precio = (await propio.form('usuario/fletes/detalles', { v: '85.0', id: String(result.id) }, jwt1))
+      .result.fletePrecio;
     expect((await pagar(jwt1, tarjeta({ flete: String(result.id), monto: precio }))).status).toBe(303);
   });
 
@@ -210,8 +260,14 @@ describe('paying from a bank account (Servipag)', () => {
   it('records the payment as "Servipag" with the account\'s last digits', async () => {
     const r = await enviar(SERVIPAG, conFletes, cuenta());
     expect(r.estado).toBe(303);
-    expect(visible((await pagina(r.cabeceras.get('location')!)).texto)).toContain('Servipag: Banco Demo Dos, cuenta terminada en 6789');
-    expect(await detalles('2')).toMatchObject({ pagoMonto: '26.640', pagoMoneda: 'CLP', pagoMetodo: 'Servipag' });
+    expect(visible((await pagina(r.cabeceras.get('location')!)).texto)).toContain(
+      'Servipag: Banco Demo Dos, cuenta terminada en 6789',
+    );
+    expect(await detalles('2')).toMatchObject({
+      pagoMonto: '26.640',
+      pagoMoneda: 'CLP',
+      pagoMetodo: 'Servipag',
+    });
   });
 
   it.each([
@@ -227,14 +283,18 @@ describe('paying from a bank account (Servipag)', () => {
 });
 
 describe('Oneclick', () => {
-  it('pays with one of the caller\'s saved cards, never another customer\'s', async () => {
+  it("pays with one of the caller's saved cards, never another customer's", async () => {
     const pagina1 = await pagina(conJwt(ONECLICK + '?flete=1', conFletes));
     const id = /name="tarjeta_id" value="(\d+)"/.exec(pagina1.texto)![1];
     expect(visible(pagina1.texto)).toContain('Visa terminada en 4242');
     // Customer 1 has no card, and cannot use customer 2's.
     const { result } = await s.form('Dazuza/', solicitudCompleta({ cliente_id: '1' }), sinFletes, 'PUT');
     const precio = (await detalles(String(result.id), sinFletes)).fletePrecio;
-    const ajeno = await enviar(ONECLICK, sinFletes, { flete: String(result.id), monto: precio, tarjeta_id: id });
+    const ajeno = await enviar(ONECLICK, sinFletes, {
+      flete: String(result.id),
+      monto: precio,
+      tarjeta_id: id,
+    });
     expect(ajeno.estado).toBe(422);
     expect(visible(ajeno.texto)).toContain('Elige una de tus tarjetas inscritas');
     const r = await enviar(ONECLICK, conFletes, { flete: '1', monto: '15.360', tarjeta_id: id });
@@ -244,7 +304,10 @@ describe('Oneclick', () => {
 
   it('inscribes a test card keeping only its brand, last four digits and expiry, five at the most', async () => {
     const inscribir = (numero: string) =>
-      pagina(conJwt(ONECLICK + 'inscripcion', sinFletes), formulario({ numero_tarjeta: numero, vencimiento_tarjeta: '08/31', cvv_tarjeta: '123' }));
+      pagina(
+        conJwt(ONECLICK + 'inscripcion', sinFletes),
+        formulario({ numero_tarjeta: numero, vencimiento_tarjeta: '08/31', cvv_tarjeta: '123' }),
+      );
     expect((await pagina(conJwt(ONECLICK + 'inscripcion', sinFletes))).estado).toBe(200);
     expect((await inscribir('4000 0000 0000 0002')).estado).toBe(422);
     const r = await inscribir('5555 5555 5555 4444');
@@ -258,26 +321,41 @@ describe('Oneclick', () => {
 });
 
 describe('the freight details page and photos', () => {
-  it('links a freight still to pay to the providers and to the app\'s own details, which outside the app lead back here', async () => {
+  it("links a freight still to pay to the providers (with a code) and to the app's own details, which outside the app lead back here", async () => {
     const r = await pagina(conJwt('/yol_api/usuario/webview/flete_detalles/85.0/1', conFletes));
-    const enlaces = [...r.texto.matchAll(/href="([^"]*)"/g)].map((m) => m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))));
+    const enlaces = [...r.texto.matchAll(/href="([^"]*)"/g)].map((m) =>
+      m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))),
+    );
     expect(enlaces).toContain('/yol_api/usuario/webview/flete_app/85.0/1');
-    expect(enlaces).toContain(`${WEBPAY}?flete=1&jwt=${conFletes}`);
-    expect(enlaces).toContain(`${SERVIPAG}?flete=1&jwt=${conFletes}`);
-    expect(enlaces).toContain(`${ONECLICK}?flete=1&jwt=${conFletes}`);
+    // The app opens them outside: a single-use code instead of the session.
+    for (const base of [WEBPAY, SERVIPAG, ONECLICK]) {
+      expect(enlaces).toContainEqual(
+        expect.stringMatching(new RegExp(`^${base}\\?flete=1&codigo=[\\w-]{43}$`)),
+      );
+    }
     const pagado = await pagina(conJwt('/yol_api/usuario/webview/flete_detalles/85.0/10', conFletes));
     expect(pagado.texto).not.toContain('Pagar con');
     const fuera = await pagina(conJwt('/yol_api/usuario/webview/flete_app/85.0/1', conFletes));
     expect(fuera.estado).toBe(303);
-    expect(fuera.cabeceras.get('location')).toBe(`/yol_api/usuario/webview/flete_detalles/85.0/1?jwt=${conFletes}`);
+    expect(fuera.cabeceras.get('location')).toBe(
+      `/yol_api/usuario/webview/flete_detalles/85.0/1?jwt=${conFletes}`,
+    );
     expect((await pagina('/yol_api/usuario/webview/flete_app/85.0/x')).estado).toBe(404);
   });
 
   it('a finished demo freight has a coupon, its payment and three photos, the last unreachable', async () => {
     const f = await detalles('10');
-    expect(f).toMatchObject({ cuponCodigo: 'BIENVENIDA', cuponMonto: '2.000', pagoMoneda: 'CLP', pagoMetodo: 'Tarjeta', fleteImagen: 'img/fletes/demo_carga.svg' });
+    expect(f).toMatchObject({
+      cuponCodigo: 'BIENVENIDA',
+      cuponMonto: '2.000',
+      pagoMoneda: 'CLP',
+      pagoMetodo: 'Tarjeta',
+      fleteImagen: 'img/fletes/demo_carga.svg',
+    });
     expect(f.pagoMonto).toBe(f.fletePrecio);
-    const foto = await fetch(`${s.url}/yol_api/${f.fleteCierre1}`, { headers: { 'accept-encoding': 'gzip' } });
+    const foto = await fetch(`${s.url}/yol_api/${f.fleteCierre1}`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(foto.status).toBe(200);
     expect(foto.headers.get('content-type')).toBe('image/jpeg');
     // Sent whole with its length, so the app can show how much has arrived.
@@ -314,6 +392,11 @@ describe('test cards', () => {
   });
 
   it('gives what a result page may show: the brand and the last four digits', () => {
-    expect(revisarTarjeta(CARD_OK, '12/39', '123', new Date(2030, 0, 1))).toEqual({ ok: true, marca: 'Visa', ultimos: '1111', medio: 'Visa terminada en 1111' });
+    expect(revisarTarjeta(CARD_OK, '12/39', '123', new Date(2030, 0, 1))).toEqual({
+      ok: true,
+      marca: 'Visa',
+      ultimos: '1111',
+      medio: 'Visa terminada en 1111',
+    });
   });
 });

@@ -10,6 +10,7 @@ const CLIENTE_SIN_FLETES = 1;
 const CLIENTE_CON_FLETES = 2;
 
 const TABLAS_EN_ORDEN = [
+  'enlaces_salida',
   'pagos',
   'tarjetas',
   'perfiles_facturacion',
@@ -32,15 +33,26 @@ export function llenarDemo(db: BD, ajustes: Ajustes): void {
     );
     const hash = hashClave(ajustes.demoPassword);
     cliente.run(CLIENTE_SIN_FLETES, ajustes.demoCelular, hash, 'Camila', 'Rojas', '56' + ajustes.demoCelular);
-    cliente.run(CLIENTE_CON_FLETES, ajustes.demoCelularFletes, hash, 'Matías', 'González', '56' + ajustes.demoCelularFletes);
+    cliente.run(
+      CLIENTE_CON_FLETES,
+      ajustes.demoCelularFletes,
+      hash,
+      'Matías',
+      'González',
+      '56' + ajustes.demoCelularFletes,
+    );
 
     const tipo = db.prepare(
       'INSERT INTO tipos_vehiculo (id, nombre, descripcion, imagen, tarifa_base, tarifa_km) VALUES (@id, @nombre, @descripcion, @imagen, @tarifa_base, @tarifa_km)',
     );
     for (const t of TIPOS_VEHICULO) tipo.run(t);
 
-    const conductor = db.prepare('INSERT INTO conductores (id, nombre, paterno, pais, celular, foto) VALUES (?, ?, ?, ?, ?, ?)');
-    const vehiculo = db.prepare('INSERT INTO vehiculos (id, conductor_id, tipo_id, patente, modelo) VALUES (?, ?, ?, ?, ?)');
+    const conductor = db.prepare(
+      'INSERT INTO conductores (id, nombre, paterno, pais, celular, foto) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const vehiculo = db.prepare(
+      'INSERT INTO vehiculos (id, conductor_id, tipo_id, patente, modelo) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const c of CONDUCTORES) {
       conductor.run(c.id, c.nombre, c.paterno, c.pais, c.celular, c.foto);
       vehiculo.run(c.vehiculo.id, c.id, c.vehiculo.tipo_id, c.vehiculo.patente, c.vehiculo.modelo);
@@ -56,7 +68,9 @@ export function llenarDemo(db: BD, ajustes: Ajustes): void {
       zona.run(z.id, z.nombre, JSON.stringify(poligono), JSON.stringify(centro), String(z.radio));
     }
 
-    const dir = db.prepare('INSERT INTO direcciones (cliente_id, latitud, longitud, descripcion, descripcion_corta) VALUES (?, ?, ?, ?, ?)');
+    const dir = db.prepare(
+      'INSERT INTO direcciones (cliente_id, latitud, longitud, descripcion, descripcion_corta) VALUES (?, ?, ?, ?, ?)',
+    );
     const favoritos: [number, keyof typeof LUGARES][] = [
       [CLIENTE_SIN_FLETES, 'maipu'],
       [CLIENTE_SIN_FLETES, 'lasCondes'],
@@ -78,7 +92,8 @@ export function llenarDemo(db: BD, ajustes: Ajustes): void {
 }
 
 function llenarFletesDemo(db: BD): void {
-  const insertar = db.prepare(`INSERT INTO fletes (cliente_id, fecha_creado, fecha_inicio, origen_dir, origen_dir_corta,
+  const insertar =
+    db.prepare(`INSERT INTO fletes (cliente_id, fecha_creado, fecha_inicio, origen_dir, origen_dir_corta,
       origen_lat, origen_lng, destino_dir, destino_lat, destino_lng, distancia, descripcion, imagen, cierre1, cierre2,
       receptor, receptor_tel, observaciones, precio, tipo_vehiculo_id, regreso_origen, estado, estado_fecha,
       conductor_id, vehiculo_id, cupon_codigo, cupon_monto, pago_monto, pago_moneda, pago_metodo, so, vers,
@@ -103,7 +118,13 @@ function llenarFletesDemo(db: BD): void {
     conductor: null,
     vehiculo: null,
   };
-  const viaje = (cliente_id: number, o: keyof typeof LUGARES, d: keyof typeof LUGARES, km: number, tipo: number) => {
+  const viaje = (
+    cliente_id: number,
+    o: keyof typeof LUGARES,
+    d: keyof typeof LUGARES,
+    km: number,
+    tipo: number,
+  ) => {
     const precio = precioTexto(calcularPrecio(TIPOS_VEHICULO[tipo - 1], km, false));
     const lo = LUGARES[o];
     const ld = LUGARES[d];
@@ -210,14 +231,24 @@ function llenarFletesDemo(db: BD): void {
 
 // The customer with freights has a billing profile and one saved card; the other has neither.
 function llenarCuentaDemo(db: BD): void {
-  db.prepare("UPDATE clientes SET email = ? WHERE id = ?").run('matias.gonzalez@example.cl', CLIENTE_CON_FLETES);
-  db.prepare('INSERT INTO perfiles_facturacion (cliente_id, rut, razon_social, direccion) VALUES (?, ?, ?, ?)').run(
+  db.prepare('UPDATE clientes SET email = ? WHERE id = ?').run(
+    'matias.gonzalez@example.cl',
+    CLIENTE_CON_FLETES,
+  );
+  db.prepare(
+    'INSERT INTO perfiles_facturacion (cliente_id, rut, razon_social, direccion) VALUES (?, ?, ?, ?)',
+  ).run(
     CLIENTE_CON_FLETES,
     '76.086.428-5',
     'Mudanzas González SpA',
     'Av. Providencia 1208, oficina 42, Providencia',
   );
-  db.prepare('INSERT INTO tarjetas (cliente_id, marca, ultimos, vence) VALUES (?, ?, ?, ?)').run(CLIENTE_CON_FLETES, 'Visa', '4242', '08/29');
+  db.prepare('INSERT INTO tarjetas (cliente_id, marca, ultimos, vence) VALUES (?, ?, ?, ?)').run(
+    CLIENTE_CON_FLETES,
+    'Visa',
+    '4242',
+    '08/29',
+  );
 }
 
 /** Empties every table and fills the demo world again; the schema stays. */
@@ -231,7 +262,9 @@ export function restaurarDemo(db: BD, ajustes: Ajustes): void {
 
 /** Keeps the demo accounts in line with the settings of this start (number and password may have changed). */
 export function sincronizarCuentasDemo(db: BD, ajustes: Ajustes): void {
-  const leer = db.prepare<[number], { celular: string; clave_hash: string }>('SELECT celular, clave_hash FROM clientes WHERE id = ?');
+  const leer = db.prepare<[number], { celular: string; clave_hash: string }>(
+    'SELECT celular, clave_hash FROM clientes WHERE id = ?',
+  );
   const escribir = db.prepare('UPDATE clientes SET celular = ?, clave_hash = ?, whatsapp = ? WHERE id = ?');
   const cuentas: [number, string][] = [
     [CLIENTE_SIN_FLETES, ajustes.demoCelular],

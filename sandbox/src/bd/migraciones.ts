@@ -163,4 +163,17 @@ export const migraciones: readonly string[] = [
   // phone only; devices registered before are known by no session.
   `ALTER TABLE push_dispositivos ADD COLUMN sesion TEXT NOT NULL DEFAULT '';
    CREATE INDEX push_dispositivos_sesion ON push_dispositivos(cliente_id, sesion);`,
+  // Links that leave the app: single-use codes, and the short provider-page sessions they are exchanged for (only
+  // their hashes), each for one customer and the session generation it was issued in.
+  `CREATE TABLE enlaces_salida (
+     hash TEXT PRIMARY KEY,
+     tipo TEXT NOT NULL CHECK (tipo IN ('codigo', 'sesion')),
+     cliente_id INTEGER NOT NULL REFERENCES clientes(id) ON DELETE CASCADE,
+     gen INTEGER NOT NULL,
+     ambito TEXT NOT NULL,
+     destino TEXT NOT NULL,
+     expira_ms INTEGER NOT NULL
+   );
+   CREATE INDEX enlaces_salida_cliente ON enlaces_salida(cliente_id, expira_ms);
+   CREATE INDEX enlaces_salida_expira ON enlaces_salida(expira_ms);`,
 ];

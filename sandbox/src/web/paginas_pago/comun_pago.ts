@@ -9,6 +9,7 @@ import { enteroPositivo } from '../../http/validacion.js';
 import { limitarIntentos } from '../../seguridad/intentos.js';
 import { html, type Html } from '../html.js';
 import { conJwt, dir, enviarPagina, paginaNoEncontrada, paginaSinSesion, pesos, sesionDePagina, type ConsultaWeb } from '../paginas_web/comun.js';
+import { canjearCodigo, clienteDeCookie } from '../salida.js';
 
 /** The page version the providers' pages link back with. */
 export const VERSION_PAGINAS = '85.0';
@@ -16,10 +17,32 @@ export const VERSION_PAGINAS = '85.0';
 export const INTENTOS_PAGO = 10;
 const VENTANA_PAGO_S = 15 * 60;
 
+/**
+ * Who is paying: with the session in "?jwt=" when the app's own payment view loads the page, or with the cookie
+ * of a link's code in the outside browser (`jwt` null), where no address may carry a session.
+ */
 export interface SesionPago {
-  jwt: string;
+  jwt: string | null;
   clienteId: number;
 }
+
+/** The session of a provider's page: "?jwt=" first, then the page session's cookie of this provider. */
+export async function sesionDeProveedor(ctx: Contexto, req: FastifyRequest, ambito: string): Promise<SesionPago | null> {
+  const deApp = await sesionDePagina(ctx, req);
+  if (deApp) return deApp;
+  const clienteId = clienteDeCookie(ctx, req, ambito);
+  return clienteId === null ? null : { jwt: null, clienteId };
+}
+
+/** An address of the provider's own pages as this session reaches them: with "?jwt=" in the app, bare outside. */
+export const enSesion = (sesion: SesionPago, url: string): string => (sesion.jwt === null ? url : conJwt(url, sesion.jwt));
+
+/**
+ * A link back to one of the app's pages: in the app's payment view it stays there; outside, where no page of the
+ * app opens without a session, a line says where to go instead.
+ */
+export const haciaLaApp = (sesion: SesionPago, url: string, texto: string, fuera: string): Html =>
+  sesion.jwt === null ? html`<p>${fuera}</p>` : html`<a href="${conJwt(url, sesion.jwt)}">${texto}</a>`;
 
 /** What a provider's form is drawn from. */
 export interface ContextoFormulario {
@@ -54,8 +77,8 @@ export const resumenFlete = (flete: FleteObjeto) =>
 /** Why the last try was refused, above a form; nothing on a first try. */
 export const aviso = (motivo: string | null) => (motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : '');
 
-const volverAlFlete = (fleteId: string | number, jwt: string) =>
-  html`<a href="${conJwt(dir.detalles(VERSION_PAGINAS, fleteId), jwt)}">Volver al flete #${fleteId}</a>`;
+const volverAlFlete = (fleteId: string | number, sesion: SesionPago) =>
+  haciaLaApp(sesion, dir.detalles(VERSION_PAGINAS, fleteId), `Volver al flete #${fleteId}`, `Vuelve a la app para ver el flete #${fleteId}.`);
 
 export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: DefinicionProveedor): void {
   const clienteDe = new WeakMap<FastifyRequest, number>();
@@ -65,7 +88,7 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
     clave: (req) => `pago:${def.proveedor}:${clienteDe.get(req) ?? 'sin-sesion'}`,
     mensaje: (espera) => `Demasiados pagos rechazados. Intenta de nuevo en ${espera}.`,
   });
-  const accion = (jwt: string) => conJwt(def.base + 'pagar', jwt);
+  const accion = (sesion: SesionPago) => enSesion(sesion, def.base + 'pagar');
 
   const formulario = (reply: FastifyReply, c: ContextoFormulario, codigo = 200) =>
     enviarPagina(
@@ -79,7 +102,7 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
           ${def.campos(c)}
           <button type="submit">Pagar ${pesos(montoDe(c.flete))}</button>
         </form>
-        <div class="enlaces">${volverAlFlete(c.flete.fleteId, c.sesion.jwt)}</div>`,
+        <div class="enlaces">${volverAlFlete(c.flete.fleteId, c.sesion)}</div>`,
       { codigo },
     );
 
@@ -90,14 +113,16 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
       reply,
       texto,
       html`<h1>${texto}</h1>
-        <div class="enlaces">${volverAlFlete(fleteId, sesion.jwt)}</div>`,
+        <div class="enlaces">${volverAlFlete(fleteId, sesion)}</div>`,
       { codigo: 409 },
     );
   };
 
   // The freight comes from "?flete="; without one, the caller picks among the freights still to pay.
   app.get<{ Querystring: ConsultaWeb }>(def.base, async (req, reply) => {
-    const sesion = await sesionDePagina(ctx, req);
+    const canje = canjearCodigo(ctx, req, reply, def.base);
+    if (canje) return canje;
+    const sesion = await sesionDeProveedor(ctx, req, def.base);
     if (!sesion) return paginaSinSesion(reply);
     if (req.query.flete === undefined) {
       const lista = fletesPorPagar(ctx.db, sesion.clienteId);
@@ -113,7 +138,7 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
                     ${lista.map(
                       (f) =>
                         html`<li>
-                          <a href="${conJwt(def.base + '?flete=' + f.id, sesion.jwt)}">Pagar el flete #${f.id}</a><br />
+                          <a href="${enSesion(sesion, def.base + '?flete=' + f.id)}">Pagar el flete #${f.id}</a><br />
                           ${f.destino}<br /><strong>${pesos(f.monto)} ${MONEDA}</strong>
                         </li>`,
                     )}
@@ -123,18 +148,18 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
     }
     const c = cobrable(ctx.db, sesion.clienteId, enteroPositivo(req.query.flete));
     if ('problema' in c) return problema(reply, c.problema, req.query.flete, sesion);
-    return formulario(reply, { flete: c.flete, sesion, accion: accion(sesion.jwt), motivo: null });
+    return formulario(reply, { flete: c.flete, sesion, accion: accion(sesion), motivo: null });
   });
 
   app.post<{ Querystring: ConsultaWeb }>(def.base + 'pagar', async (req, reply) => {
-    const sesion = await sesionDePagina(ctx, req);
+    const sesion = await sesionDeProveedor(ctx, req, def.base);
     if (!sesion) return paginaSinSesion(reply);
     clienteDe.set(req, sesion.clienteId);
     const enviados = campos(req);
     const fleteId = enviados.flete ?? '';
     const c = cobrable(ctx.db, sesion.clienteId, enteroPositivo(fleteId));
     if ('problema' in c) return problema(reply, c.problema, fleteId, sesion);
-    const rechazar = (motivo: string) => formulario(reply, { flete: c.flete, sesion, accion: accion(sesion.jwt), motivo }, 422);
+    const rechazar = (motivo: string) => formulario(reply, { flete: c.flete, sesion, accion: accion(sesion), motivo }, 422);
     const limite = await intentos.tomar(req);
     if (limite) return rechazar(limite);
     // The amount is the server's own: a form that says otherwise was changed on the way.
@@ -149,19 +174,19 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
     if ('problema' in cobro) return problema(reply, cobro.problema, fleteId, sesion);
     await intentos.devolver(req);
     // The result has an address of its own, so reloading it never pays twice.
-    return reply.redirect(conJwt(def.base + 'resultado/' + cobro.pago.id, sesion.jwt), 303);
+    return reply.redirect(enSesion(sesion, def.base + 'resultado/' + cobro.pago.id), 303);
   });
 
   app.get<{ Params: { id: string }; Querystring: ConsultaWeb }>(def.base + 'resultado/:id', async (req, reply) => {
-    const sesion = await sesionDePagina(ctx, req);
+    const sesion = await sesionDeProveedor(ctx, req, def.base);
     if (!sesion) return paginaSinSesion(reply);
     const pago = pagoDe(ctx.db, sesion.clienteId, enteroPositivo(req.params.id));
     if (!pago || pago.proveedor !== def.proveedor) return paginaNoEncontrada(reply, 'Este pago no existe o no es tuyo');
-    return paginaResultado(reply, def.titulo, pago, sesion.jwt);
+    return paginaResultado(reply, def.titulo, pago, sesion);
   });
 }
 
-function paginaResultado(reply: FastifyReply, titulo: string, pago: Pago, jwt: string): FastifyReply {
+function paginaResultado(reply: FastifyReply, titulo: string, pago: Pago, sesion: SesionPago): FastifyReply {
   return enviarPagina(
     reply,
     'Pago aprobado',
@@ -178,6 +203,6 @@ function paginaResultado(reply: FastifyReply, titulo: string, pago: Pago, jwt: s
         <dd>${pago.autorizacion}</dd>
       </dl>
       <p class="pequeno">El pago aparecerá en el detalle del flete la próxima vez que lo actualices en la app.</p>
-      <div class="enlaces">${volverAlFlete(pago.fleteId, jwt)}</div>`,
+      <div class="enlaces">${volverAlFlete(pago.fleteId, sesion)}</div>`,
   );
 }

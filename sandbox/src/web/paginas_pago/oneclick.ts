@@ -6,9 +6,10 @@ import { enteroPositivo } from '../../http/validacion.js';
 import { limitarIntentos } from '../../seguridad/intentos.js';
 import { revisarTarjeta } from '../../pagos/medios_prueba.js';
 import { html } from '../html.js';
-import { conJwt, dir, enviarPagina, paginaSinSesion, sesionDePagina } from '../paginas_web/comun.js';
+import { dir, enviarPagina, paginaSinSesion } from '../paginas_web/comun.js';
+import { canjearCodigo } from '../salida.js';
 import { camposTarjeta } from './campos_tarjeta.js';
-import { aviso, INTENTOS_PAGO, rutasProveedor, VERSION_PAGINAS } from './comun_pago.js';
+import { aviso, enSesion, haciaLaApp, INTENTOS_PAGO, rutasProveedor, sesionDeProveedor, VERSION_PAGINAS, type SesionPago } from './comun_pago.js';
 
 /** Saved cards one customer may have. */
 export const TARJETAS_MAXIMAS = 5;
@@ -22,7 +23,7 @@ interface Guardada {
 
 export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
   const guardadas = ctx.db.prepare<[number], Guardada>('SELECT id, marca, ultimos, vence FROM tarjetas WHERE cliente_id = ? ORDER BY id');
-  const inscripcion = (jwt: string) => conJwt(dir.oneclick + 'inscripcion', jwt);
+  const inscripcion = (sesion: SesionPago) => enSesion(sesion, dir.oneclick + 'inscripcion');
 
   rutasProveedor(app, ctx, {
     proveedor: 'oneclick',
@@ -32,7 +33,7 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
       const lista = guardadas.all(sesion.clienteId);
       if (lista.length === 0) {
         return html`<p>No tienes tarjetas inscritas.</p>
-          <a class="boton" href="${inscripcion(sesion.jwt)}">Inscribir una tarjeta</a>`;
+          <a class="boton" href="${inscripcion(sesion)}">Inscribir una tarjeta</a>`;
       }
       return html`<fieldset>
         <legend>Tarjeta inscrita</legend>
@@ -63,25 +64,27 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
   });
   const contar = ctx.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM tarjetas WHERE cliente_id = ?');
   const guardar = ctx.db.prepare('INSERT INTO tarjetas (cliente_id, marca, ultimos, vence) VALUES (?, ?, ?, ?)');
-  const formulario = (jwt: string, motivo: string | null) =>
+  const formulario = (sesion: SesionPago, motivo: string | null) =>
     html`<h1>Inscribir una tarjeta</h1>
       <p>Oneclick guarda tu tarjeta para que pagues tus fletes con un clic. Solo se guardan su marca y sus últimos cuatro dígitos.</p>
       ${aviso(motivo)}
-      <form method="post" action="${inscripcion(jwt)}" autocomplete="off">
+      <form method="post" action="${inscripcion(sesion)}" autocomplete="off">
         ${camposTarjeta()}
         <button type="submit">Inscribir</button>
       </form>`;
 
   app.get(dir.oneclick + 'inscripcion', async (req, reply) => {
-    const sesion = await sesionDePagina(ctx, req);
+    const canje = canjearCodigo(ctx, req, reply, dir.oneclick);
+    if (canje) return canje;
+    const sesion = await sesionDeProveedor(ctx, req, dir.oneclick);
     if (!sesion) return paginaSinSesion(reply);
-    return enviarPagina(reply, 'Inscribir tarjeta', formulario(sesion.jwt, null));
+    return enviarPagina(reply, 'Inscribir tarjeta', formulario(sesion, null));
   });
 
   app.post(dir.oneclick + 'inscripcion', async (req, reply) => {
-    const sesion = await sesionDePagina(ctx, req);
+    const sesion = await sesionDeProveedor(ctx, req, dir.oneclick);
     if (!sesion) return paginaSinSesion(reply);
-    const rechazar = (motivo: string) => enviarPagina(reply, 'Inscribir tarjeta', formulario(sesion.jwt, motivo), { codigo: 422 });
+    const rechazar = (motivo: string) => enviarPagina(reply, 'Inscribir tarjeta', formulario(sesion, motivo), { codigo: 422 });
     if (contar.get(sesion.clienteId)!.n >= TARJETAS_MAXIMAS) return rechazar(`Ya tienes ${TARJETAS_MAXIMAS} tarjetas inscritas`);
     clienteDe.set(req, sesion.clienteId);
     const limite = await intentos.tomar(req);
@@ -97,7 +100,9 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
       'Tarjeta inscrita',
       html`<h1>Tarjeta inscrita</h1>
         <p class="aviso ok" role="status">${revision.medio} quedó inscrita.</p>
-        <div class="enlaces"><a href="${conJwt(dir.metodosPago(VERSION_PAGINAS), sesion.jwt)}">Ver mis métodos de pago</a></div>`,
+        <div class="enlaces">
+          ${haciaLaApp(sesion, dir.metodosPago(VERSION_PAGINAS), 'Ver mis métodos de pago', 'Vuelve a la app para ver tus métodos de pago.')}
+        </div>`,
     );
   });
 }

@@ -19,6 +19,7 @@ import {
   type ConsultaWeb,
 } from './comun.js';
 import { celularCL, fechaCL, kmCL } from './formato_cl.js';
+import { enlaceDeSalida } from '../salida.js';
 
 /** What a section or a link of the page is built from. */
 export interface ContextoDetalle {
@@ -31,6 +32,8 @@ export interface ContextoDetalle {
   soporteWhatsApp: string;
   /** Set after a photo was sent from this page. */
   fotoSubida: boolean;
+  /** A link to a provider's page, which the app opens outside: with a single-use code, never the session. */
+  salida(destino: string): string;
 }
 
 const fila = (titulo: string, valor: string) =>
@@ -84,8 +87,8 @@ const PAGOS: [string, string][] = [
 export const ENLACES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   // The app's own details screen of this freight.
   ({ flete: f, v }) => html`<a href="${dir.fleteApp(v, f.fleteId)}">Ver el detalle en la app</a>`,
-  ({ flete: f, jwt }) =>
-    f.pagoMonto === '' ? html`${PAGOS.map(([texto, base]) => html`<a href="${conJwt(base + '?flete=' + f.fleteId, jwt)}">${texto}</a>`)}` : html``,
+  ({ flete: f, salida }) =>
+    f.pagoMonto === '' ? html`${PAGOS.map(([texto, base]) => html`<a href="${salida(base + '?flete=' + f.fleteId)}">${texto}</a>`)}` : html``,
   ({ v, jwt }) => html`<a href="${conJwt(dir.tracking(v), jwt)}">Seguimiento en vivo</a>`,
   ({ flete: f, soporteWhatsApp }) =>
     html`<a
@@ -156,6 +159,7 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
       otros: otros.all(r.sesion.clienteId, r.fleteId).map((o) => o.id),
       soporteWhatsApp: ctx.ajustes.soporteWhatsApp,
       fotoSubida: req.query.foto === '1',
+      salida: (destino) => enlaceDeSalida(ctx, r.sesion.clienteId, destino),
     };
     return enviarPagina(
       reply,

@@ -1,7 +1,8 @@
-// The saved payment methods; a card is added on the Oneclick pages, outside the app.
+// The saved payment methods; a card is added on the Oneclick pages, outside the app (a link with a code).
 import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../../http/sobre.js';
 import { html } from '../html.js';
+import { enlaceDeSalida } from '../salida.js';
 import { conJwt, conSesionWeb, dir, enviarPagina } from './comun.js';
 
 export function rutasMetodosPago(app: FastifyInstance, ctx: Contexto): void {
@@ -26,7 +27,7 @@ export function rutasMetodosPago(app: FastifyInstance, ctx: Contexto): void {
                 </ul>`
           }
           <div class="enlaces">
-            <a class="boton" href="${conJwt(dir.oneclick + 'inscripcion', sesion.jwt)}">Agregar tarjeta</a>
+            <a class="boton" href="${enlaceDeSalida(ctx, sesion.clienteId, dir.oneclick + 'inscripcion')}">Agregar tarjeta</a>
             <a href="${dir.oneclickInfo}">¿Qué es Oneclick?</a>
             <a href="${conJwt(dir.perfil(v), sesion.jwt)}">Mi perfil de facturación</a>
           </div>`,
