@@ -19,6 +19,11 @@ import { tokenDePeticion } from '../seguridad/sesion.js';
 const LOGIN_RECHAZADO = 'Celular o contraseña incorrectos';
 // Push tokens are opaque but bounded; anything longer is not a token.
 const TOKEN_FB_MAX = 4096;
+// Only this much of a typed number names its counter: a longer one is no number, and keys stay small.
+const CELULAR_CLAVE_MAX = 32;
+const MINUTO_MS = 60_000;
+const demasiados = (espera: string) =>
+  `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
 
 /** Why a push token is refused as sent, or null: too long, or a subscription whose key is no P-256 point. */
 function tokenFbRechazado(tokenFb: string): string | null {
@@ -26,11 +31,6 @@ function tokenFbRechazado(tokenFb: string): string | null {
   if (claveNoValida(tokenFb)) return 'La suscripción de notificaciones no es válida';
   return null;
 }
-// Only this much of a typed number names its counter: a longer one is no number, and keys stay small.
-const CELULAR_CLAVE_MAX = 32;
-const MINUTO_MS = 60_000;
-const demasiados = (espera: string) =>
-  `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
 
 export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   const buscar = ctx.db.prepare<[string], { id: number; clave_hash: string }>(
