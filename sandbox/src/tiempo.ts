@@ -18,7 +18,7 @@ const HORA_MS = 3600_000;
 export const horasDesdeAhora = (horas: number): number => Date.now() + horas * HORA_MS;
 
 // The clock of the rules that tests must drive without waiting (recovery codes and their limits, the login and
-// payment attempt limits): the real time plus an advance that only moves forward, set through /dev/reloj and undone
+// payment attempt limits, the life of a push stream not registered yet): the real time plus an advance that only moves forward, set through /dev/reloj and undone
 // by /dev/reset.
 let adelantoMs = 0;
 export const reloj = {

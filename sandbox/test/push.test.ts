@@ -1,34 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createPublicKey, verify } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cifrarCarga } from '../src/push/cifrado.js';
 import { endpointPermitido } from '../src/push/web_push.js';
-import { arrancar, carpetaTemporal, CELULAR_CON_FLETES, CELULAR_SIN_FLETES, CLAVE_DEMO, esperarQue, type Cliente } from './ayuda.js';
-import { abrirFlujo, navegadorPush, servicioPushPrueba } from './push_ayuda.js';
+import {
+  arrancar,
+  carpetaTemporal,
+  CELULAR_CON_FLETES,
+  CELULAR_SIN_FLETES,
+  esperarQue,
+  type Cliente,
+} from './ayuda.js';
+import { entrarCon, navegadorPush, pruebasPush, servicioPushPrueba } from './push_ayuda.js';
 
-const abiertos: { close(): Promise<void> | void }[] = [];
-async function iniciar(...args: Parameters<typeof arrancar>): Promise<Cliente> {
-  const s = await arrancar(...args);
-  abiertos.push(s);
-  return s;
-}
-afterEach(async () => {
-  for (const a of abiertos.splice(0).reverse()) await a.close();
-});
-
-/** Logs the customer in from a device whose push token is `tokenFb`; the session token. */
-async function entrarCon(s: Cliente, celular: string, tokenFb: string): Promise<string> {
-  const r = await s.form('usuario/cuenta/login', { celular, contrasena: CLAVE_DEMO, token_fb: tokenFb });
-  expect(r.success).toBe(1);
-  return r.result.token as string;
-}
-
-async function flujo(s: Cliente, dispositivo: string) {
-  const f = await abrirFlujo(`${s.url}/push/stream?token=${encodeURIComponent(dispositivo)}`);
-  abiertos.push({ close: () => f.cerrar() });
-  return f;
-}
+const { iniciar, flujo, cerrarAlFinal } = pruebasPush();
 
 const empujar = (s: Cliente, cuerpo: unknown) => s.dev('push', 'POST', cuerpo);
 
@@ -80,7 +66,9 @@ describe('VAPID keys', () => {
     expect(fs.statSync(path.join(dataDir, 'vapid.json')).mode & 0o777).toBe(0o600);
     await primero.close();
     const segundo = await iniciar({ dataDir });
-    expect(((await (await fetch(`${segundo.url}/push/vapid`)).json()) as { publicKey: string }).publicKey).toBe(publicKey);
+    expect(
+      ((await (await fetch(`${segundo.url}/push/vapid`)).json()) as { publicKey: string }).publicKey,
+    ).toBe(publicKey);
   });
 
   it('stop the start when the kept file is damaged', async () => {
@@ -103,8 +91,17 @@ describe('push stream', () => {
     const evento = await matias.siguiente();
     expect(evento.event).toBe('push');
     expect(JSON.parse(evento.data)).toEqual({
-      data: { tipo: '1', flete: '1', estado: '2', title: 'Conductor asignado', message: expect.stringContaining('Un conductor aceptó') },
-      notification: { title: 'Flete #1: Conductor asignado', body: expect.stringContaining('Un conductor aceptó') },
+      data: {
+        tipo: '1',
+        flete: '1',
+        estado: '2',
+        title: 'Conductor asignado',
+        message: expect.stringContaining('Un conductor aceptó'),
+      },
+      notification: {
+        title: 'Flete #1: Conductor asignado',
+        body: expect.stringContaining('Un conductor aceptó'),
+      },
     });
     await empujar(s, { celular: CELULAR_SIN_FLETES, data: { tipo: '4', title: 'Hola' } });
     expect(JSON.parse((await camila.siguiente()).data).data).toEqual({ tipo: '4', title: 'Hola' });
@@ -158,14 +155,19 @@ describe('push stream', () => {
     await s.dev('fletes/1/avanzar');
     await s.dev('fletes/1/avanzar');
     const f = await flujo(s, 'dispositivo-dormido');
-    const estados = [JSON.parse((await f.siguiente()).data).data.estado, JSON.parse((await f.siguiente()).data).data.estado];
+    const estados = [
+      JSON.parse((await f.siguiente()).data).data.estado,
+      JSON.parse((await f.siguiente()).data).data.estado,
+    ];
     expect(estados).toEqual(['2', '3']);
   });
 
   it('keeps the five newest devices of a customer', async () => {
     const s = await iniciar();
     for (let i = 1; i <= 6; i++) await entrarCon(s, CELULAR_CON_FLETES, `equipo-${i}`);
-    const r = (await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as { dispositivos: number };
+    const r = (await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as {
+      dispositivos: number;
+    };
     expect(r.dispositivos).toBe(5);
   });
 
@@ -179,10 +181,12 @@ describe('push stream', () => {
     control.abort();
   });
 
-  it('refuses a stream without a device, and a fourth stream of one device', async () => {
+  it('refuses a stream without a device, and a fourth of one device not registered yet', async () => {
     const s = await iniciar();
     expect((await fetch(`${s.url}/push/stream`)).status).toBe(400);
-    expect((await fetch(`${s.url}/push/stream?token=${encodeURIComponent('{"endpoint":1}')}`)).status).toBe(400);
+    expect((await fetch(`${s.url}/push/stream?token=${encodeURIComponent('{"endpoint":1}')}`)).status).toBe(
+      400,
+    );
     for (let i = 0; i < 3; i++) expect((await flujo(s, 'muy-abierto')).status).toBe(200);
     expect((await flujo(s, 'muy-abierto')).status).toBe(503);
   });
@@ -190,11 +194,14 @@ describe('push stream', () => {
 
 describe('Web Push delivery', () => {
   async function conServicio(estado = 201) {
-    const servicio = await servicioPushPrueba(estado);
-    abiertos.push(servicio);
+    const servicio = cerrarAlFinal(await servicioPushPrueba(estado));
     const s = await iniciar({ ajustes: { pushServicios: [servicio.origen] } });
     const navegador = navegadorPush();
-    const suscripcion = { endpoint: `${servicio.origen}/enviar/abc123`, keys: { p256dh: navegador.p256dh, auth: navegador.auth }, dispositivo: 'equipo-web' };
+    const suscripcion = {
+      endpoint: `${servicio.origen}/enviar/abc123`,
+      keys: { p256dh: navegador.p256dh, auth: navegador.auth },
+      dispositivo: 'equipo-web',
+    };
     return { s, servicio, navegador, suscripcion };
   }
 
@@ -206,7 +213,12 @@ describe('Web Push delivery', () => {
     const [entrega] = servicio.entregas;
     expect(entrega.path).toBe('/enviar/abc123');
     expect(entrega.headers).toMatchObject({ 'content-encoding': 'aes128gcm', ttl: '86400', urgency: 'high' });
-    expect(JSON.parse(navegador.descifrar(entrega.cuerpo)).data).toMatchObject({ tipo: '1', flete: '2', estado: '4', title: 'Entregado' });
+    expect(JSON.parse(navegador.descifrar(entrega.cuerpo)).data).toMatchObject({
+      tipo: '1',
+      flete: '2',
+      estado: '4',
+      title: 'Entregado',
+    });
 
     const { publicKey } = (await (await fetch(`${s.url}/push/vapid`)).json()) as { publicKey: string };
     const m = /^vapid t=([^.]+)\.([^.]+)\.([^,]+), k=(.+)$/.exec(String(entrega.headers.authorization));
@@ -214,11 +226,27 @@ describe('Web Push delivery', () => {
     const [, cabecera, cuerpo, firma] = m!;
     const punto = Buffer.from(publicKey, 'base64url');
     const clave = createPublicKey({
-      key: { kty: 'EC', crv: 'P-256', x: punto.subarray(1, 33).toString('base64url'), y: punto.subarray(33).toString('base64url') },
+      key: {
+        kty: 'EC',
+        crv: 'P-256',
+        x: punto.subarray(1, 33).toString('base64url'),
+        y: punto.subarray(33).toString('base64url'),
+      },
       format: 'jwk',
     });
-    expect(verify('sha256', Buffer.from(`${cabecera}.${cuerpo}`), { key: clave, dsaEncoding: 'ieee-p1363' }, Buffer.from(firma, 'base64url'))).toBe(true);
-    const reclamos = JSON.parse(Buffer.from(cuerpo, 'base64url').toString()) as { aud: string; exp: number; sub: string };
+    expect(
+      verify(
+        'sha256',
+        Buffer.from(`${cabecera}.${cuerpo}`),
+        { key: clave, dsaEncoding: 'ieee-p1363' },
+        Buffer.from(firma, 'base64url'),
+      ),
+    ).toBe(true);
+    const reclamos = JSON.parse(Buffer.from(cuerpo, 'base64url').toString()) as {
+      aud: string;
+      exp: number;
+      sub: string;
+    };
     expect(reclamos.aud).toBe(servicio.origen);
     expect(reclamos.exp * 1000 - Date.now()).toBeLessThanOrEqual(24 * 3600_000);
     expect(reclamos.sub).toMatch(/^mailto:/);
@@ -229,28 +257,39 @@ describe('Web Push delivery', () => {
     await entrarCon(s, CELULAR_CON_FLETES, 'equipo-web');
     const viejo = await flujo(s, 'equipo-web');
     const token = await entrarCon(s, CELULAR_CON_FLETES, 'otro-equipo');
-    expect((await s.form('usuario/cuenta/token', { token_fb: JSON.stringify(suscripcion) }, token)).success).toBe(1);
-    const r = (await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as { dispositivos: number };
+    expect(
+      (await s.form('usuario/cuenta/token', { token_fb: JSON.stringify(suscripcion) }, token)).success,
+    ).toBe(1);
+    const r = (await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as {
+      dispositivos: number;
+    };
     expect(r.dispositivos).toBe(2);
     expect(servicio.entregas).toHaveLength(1);
     expect(viejo.eventos).toHaveLength(0);
   });
 
-  it('forgets a subscription the push service says is gone', async () => {
-    const { s, servicio, suscripcion } = await conServicio(410);
+  it.each([404, 410])('forgets a subscription the push service says is gone (%i)', async (estado) => {
+    const { s, servicio, suscripcion } = await conServicio(estado);
     await entrarCon(s, CELULAR_CON_FLETES, JSON.stringify(suscripcion));
-    const enviar = async () => ((await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as { dispositivos: number }).dispositivos;
+    const enviar = async () =>
+      (
+        (await (await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } })).json()) as {
+          dispositivos: number;
+        }
+      ).dispositivos;
     expect(await enviar()).toBe(1);
     expect(await enviar()).toBe(0);
     expect(servicio.entregas).toHaveLength(1);
   });
 
   it('never posts to an address outside the push services it knows', async () => {
-    const servicio = await servicioPushPrueba();
-    abiertos.push(servicio);
+    const servicio = cerrarAlFinal(await servicioPushPrueba());
     const s = await iniciar();
     const navegador = navegadorPush();
-    const token = JSON.stringify({ endpoint: `${servicio.origen}/interno`, keys: { p256dh: navegador.p256dh, auth: navegador.auth } });
+    const token = JSON.stringify({
+      endpoint: `${servicio.origen}/interno`,
+      keys: { p256dh: navegador.p256dh, auth: navegador.auth },
+    });
     await entrarCon(s, CELULAR_CON_FLETES, token);
     await empujar(s, { celular: CELULAR_CON_FLETES, data: { tipo: '4' } });
     expect(servicio.entregas).toHaveLength(0);
@@ -263,8 +302,18 @@ describe('/dev/push', () => {
     ['no number', { data: {} }, 400, /celular/],
     ['no data', { celular: CELULAR_CON_FLETES }, 400, /"data"/],
     ['a list as data', { celular: CELULAR_CON_FLETES, data: [] }, 400, /"data"/],
-    ['a title that is no text', { celular: CELULAR_CON_FLETES, data: {}, notification: { title: 3 } }, 400, /textos/],
-    ['a message too long', { celular: CELULAR_CON_FLETES, data: { message: 'x'.repeat(4000) } }, 400, /supera/],
+    [
+      'a title that is no text',
+      { celular: CELULAR_CON_FLETES, data: {}, notification: { title: 3 } },
+      400,
+      /textos/,
+    ],
+    [
+      'a message too long',
+      { celular: CELULAR_CON_FLETES, data: { message: 'x'.repeat(4000) } },
+      400,
+      /supera/,
+    ],
     ['an unknown number', { celular: '900000000', data: {} }, 404, /cliente/],
   ])('refuses %s', async (_caso, cuerpo, estado, razon) => {
     const s = await iniciar();
@@ -277,8 +326,18 @@ describe('/dev/push', () => {
     const s = await iniciar();
     await entrarCon(s, CELULAR_CON_FLETES, 'equipo-dev');
     const f = await flujo(s, 'equipo-dev');
-    const data = { tipo: '4', title: 'Promo', message: ' Hola ', image: 'https://x.cl/a.png', redirectUrl: 'https://x.cl', redirectType: '5', flete: 7 };
-    expect((await empujar(s, { celular: CELULAR_CON_FLETES, data, notification: { title: 'T' } })).status).toBe(200);
+    const data = {
+      tipo: '4',
+      title: 'Promo',
+      message: ' Hola ',
+      image: 'https://x.cl/a.png',
+      redirectUrl: 'https://x.cl',
+      redirectType: '5',
+      flete: 7,
+    };
+    expect(
+      (await empujar(s, { celular: CELULAR_CON_FLETES, data, notification: { title: 'T' } })).status,
+    ).toBe(200);
     expect(JSON.parse((await f.siguiente()).data)).toEqual({ data, notification: { title: 'T' } });
     const ajeno = await fetch(`${s.url}/dev/push`, {
       method: 'POST',

@@ -1,8 +1,17 @@
 // Account calls: login, token validation and the push-token update.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { campos, clienteDeToken, conSesion, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../http/sobre.js';
+import {
+  campos,
+  clienteDeToken,
+  conSesion,
+  exito,
+  rechazo,
+  SESION_NO_VALIDA,
+  type Contexto,
+} from '../http/sobre.js';
 import { latitud, longitud } from '../http/validacion.js';
+import { claveNoValida } from '../push/dispositivos.js';
 import { hashClave, verificarClaveAsync } from '../seguridad/claves.js';
 import { claveDireccion, esperaTexto } from '../seguridad/intentos.js';
 import { tokenDePeticion } from '../seguridad/sesion.js';
@@ -13,10 +22,20 @@ const TOKEN_FB_MAX = 4096;
 // Only this much of a typed number names its counter: a longer one is no number, and keys stay small.
 const CELULAR_CLAVE_MAX = 32;
 const MINUTO_MS = 60_000;
-const demasiados = (espera: string) => `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
+const demasiados = (espera: string) =>
+  `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
+
+/** Why a push token is refused as sent, or null: too long, or a subscription whose key is no P-256 point. */
+function tokenFbRechazado(tokenFb: string): string | null {
+  if (tokenFb.length > TOKEN_FB_MAX) return 'Token de notificaciones no válido';
+  if (claveNoValida(tokenFb)) return 'La suscripción de notificaciones no es válida';
+  return null;
+}
 
 export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
-  const buscar = ctx.db.prepare<[string], { id: number; clave_hash: string }>('SELECT id, clave_hash FROM clientes WHERE celular = ?');
+  const buscar = ctx.db.prepare<[string], { id: number; clave_hash: string }>(
+    'SELECT id, clave_hash FROM clientes WHERE celular = ?',
+  );
   const guardarTokenFb = ctx.db.prepare('UPDATE clientes SET token_fb = ? WHERE id = ?');
   const hashSinCuenta = hashClave(randomBytes(16).toString('hex'));
   const { loginIntentosDireccion, loginIntentosCelular, loginVentanaS } = ctx.ajustes;
@@ -35,12 +54,14 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   // A token the push service cannot send to is kept as sent, but no messages go to it. The device belongs to the
   // session that sent it, whose empty token (a logout) lets it go.
   const registrarDispositivo = (clienteId: number, tokenFb: string, sesion: string) => {
-    if (!ctx.push.dispositivos.registrar(clienteId, tokenFb, sesion)) app.log.warn({ clienteId }, 'token push sin destino posible');
+    if (!ctx.push.dispositivos.registrar(clienteId, tokenFb, sesion))
+      app.log.warn({ clienteId }, 'token push sin destino posible');
   };
 
   app.post('/yol_api/usuario/cuenta/login', async (req, reply) => {
     const { celular = '', contrasena = '', token_fb = '' } = campos(req);
-    if (token_fb.length > TOKEN_FB_MAX) return rechazo(reply, 'Token de notificaciones no válido');
+    const tokenMalo = tokenFbRechazado(token_fb);
+    if (tokenMalo) return rechazo(reply, tokenMalo);
     const direccion = claveDireccion(req.ip);
     const libres = porDireccion.fallos(direccion) >= loginIntentosDireccion ? 1 : loginIntentosCelular;
     const turno = porPar.tomar(`${direccion} ${celular.slice(0, CELULAR_CLAVE_MAX)}`, libres);
@@ -80,7 +101,8 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
     conSesion(ctx, (req, reply, clienteId) => {
       const f = campos(req);
       const tokenFb = f.token_fb ?? '';
-      if (tokenFb.length > TOKEN_FB_MAX) return rechazo(reply, 'Token de notificaciones no válido');
+      const tokenMalo = tokenFbRechazado(tokenFb);
+      if (tokenMalo) return rechazo(reply, tokenMalo);
       const conPosicion = f.latitud !== undefined || f.longitud !== undefined;
       if (conPosicion && (latitud(f.latitud) === null || longitud(f.longitud) === null)) {
         return rechazo(reply, 'La ubicación enviada no es válida');

@@ -1,5 +1,5 @@
 // Payload encryption for Web Push (RFC 8291, "aes128gcm" content coding of RFC 8188), in one record.
-import { createCipheriv, createECDH, hkdfSync, randomBytes } from 'node:crypto';
+import { createCipheriv, createECDH, ECDH, hkdfSync, randomBytes } from 'node:crypto';
 
 /** What one record can carry: 4096 bytes less the header, the tag and the delimiter, rounded down. */
 export const CARGA_MAXIMA = 3800;
@@ -18,9 +18,22 @@ export interface Semilla {
   privadaServidor: Buffer;
 }
 
-const info = (texto: string, ...extra: Buffer[]) => Buffer.concat([Buffer.from(texto, 'latin1'), Buffer.from([0]), ...extra]);
+const info = (texto: string, ...extra: Buffer[]) =>
+  Buffer.concat([Buffer.from(texto, 'latin1'), Buffer.from([0]), ...extra]);
 
-/** True when both keys have the sizes RFC 8291 asks for and the point is uncompressed. */
+/** True when the browser key (base64url) is an uncompressed point that lies on P-256. */
+export function puntoP256(p256dh: string): boolean {
+  const punto = Buffer.from(p256dh, 'base64url');
+  if (punto.length !== 65 || punto[0] !== 4) return false;
+  try {
+    ECDH.convertKey(punto, 'prime256v1');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when both keys have the sizes RFC 8291 asks for and the point is uncompressed (not yet whether on the curve). */
 export function clavesValidas(claves: ClavesSuscripcion): boolean {
   const publica = Buffer.from(claves.p256dh, 'base64url');
   const auth = Buffer.from(claves.auth, 'base64url');
@@ -38,13 +51,19 @@ export function cifrarCarga(carga: Buffer, claves: ClavesSuscripcion, semilla?: 
   const secreto = ecdh.computeSecret(publicaNavegador);
   const sal = semilla?.sal ?? randomBytes(16);
 
-  const ikm = Buffer.from(hkdfSync('sha256', secreto, auth, info('WebPush: info', publicaNavegador, publicaServidor), 32));
+  const ikm = Buffer.from(
+    hkdfSync('sha256', secreto, auth, info('WebPush: info', publicaNavegador, publicaServidor), 32),
+  );
   const clave = Buffer.from(hkdfSync('sha256', ikm, sal, info('Content-Encoding: aes128gcm'), 16));
   const nonce = Buffer.from(hkdfSync('sha256', ikm, sal, info('Content-Encoding: nonce'), 12));
 
   const cifrador = createCipheriv('aes-128-gcm', clave, nonce);
   // 0x02 marks the last (and only) record.
-  const cifrado = Buffer.concat([cifrador.update(Buffer.concat([carga, Buffer.from([2])])), cifrador.final(), cifrador.getAuthTag()]);
+  const cifrado = Buffer.concat([
+    cifrador.update(Buffer.concat([carga, Buffer.from([2])])),
+    cifrador.final(),
+    cifrador.getAuthTag(),
+  ]);
   const cabecera = Buffer.alloc(21);
   sal.copy(cabecera, 0);
   cabecera.writeUInt32BE(TAMANO_REGISTRO, 16);

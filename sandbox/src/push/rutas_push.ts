@@ -1,19 +1,29 @@
 // What the app's push client talks to: the VAPID public key to subscribe with, and the stream of its device.
 import type { FastifyInstance } from 'fastify';
+import { claveDireccion } from '../seguridad/intentos.js';
 import { leerToken } from './dispositivos.js';
 import type { ServicioPush } from './servicio.js';
 
 /** `cabeceras`: the security headers, which a stream (written by hand) must carry like every other reply. */
 export function rutasPush(app: FastifyInstance, push: ServicioPush, cabeceras: Record<string, string>): void {
-  app.get('/push/vapid', async (_req, reply) => reply.header('cache-control', 'no-store').send({ publicKey: push.vapid.publica }));
+  app.get('/push/vapid', async (_req, reply) =>
+    reply.header('cache-control', 'no-store').send({ publicKey: push.vapid.publica }),
+  );
 
   app.get<{ Querystring: { token?: string } }>('/push/stream', async (req, reply) => {
     const token = typeof req.query.token === 'string' ? req.query.token : '';
     const dispositivo = leerToken(token);
-    if (!dispositivo || dispositivo.destino.tipo !== 'flujo') return reply.code(400).send({ error: 'Dispositivo no válido' });
+    if (!dispositivo || dispositivo.destino.tipo !== 'flujo')
+      return reply.code(400).send({ error: 'Dispositivo no válido' });
+    // A device registered to a customer is theirs to stream; any other waits in the small pool of the unregistered.
+    const cliente = push.dispositivos.dueno(dispositivo.clave);
     reply.hijack();
-    if (!push.canal.abrir(dispositivo.destino.id, reply.raw, cabeceras)) {
-      reply.raw.writeHead(503, { ...cabeceras, 'content-type': 'application/json; charset=utf-8', 'retry-after': '30' });
+    if (!push.canal.abrir(dispositivo.destino.id, cliente, claveDireccion(req.ip), reply.raw, cabeceras)) {
+      reply.raw.writeHead(503, {
+        ...cabeceras,
+        'content-type': 'application/json; charset=utf-8',
+        'retry-after': '30',
+      });
       reply.raw.end(JSON.stringify({ error: 'Demasiadas conexiones push' }));
     }
   });

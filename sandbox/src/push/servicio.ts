@@ -4,9 +4,9 @@ import { ESTADOS } from '../bd/demo_datos.js';
 import type { FleteObjeto } from '../fletes/flete_objeto.js';
 import { CanalPush } from './canal.js';
 import { CARGA_MAXIMA } from './cifrado.js';
-import { dispositivosEn, type Dispositivos } from './dispositivos.js';
+import { dispositivosEn, type Dispositivo, type Dispositivos } from './dispositivos.js';
 import type { ClavesVapid } from './vapid.js';
-import { entregarWebPush } from './web_push.js';
+import { entregarWebPush, type ResultadoEntrega } from './web_push.js';
 
 /** A push message as the app's push client receives it: the data part and an optional notification part. */
 export interface MensajePush {
@@ -29,30 +29,46 @@ export class ServicioPush {
     private readonly permitidos: readonly string[],
     private readonly aviso: AvisoPush,
   ) {
-    this.dispositivos = dispositivosEn(db, (clave) => this.canal.descartar(clave));
+    this.dispositivos = dispositivosEn(db, {
+      registrado: (clave, clienteId, deOtro) => {
+        if (deOtro) this.canal.descartar(clave);
+        this.canal.asignar(clave, clienteId);
+      },
+      soltado: (clave) => this.canal.soltar(clave),
+    });
   }
 
   /**
    * Sends the message to every device of the customer and resolves once each delivery ended; the answer counts the
-   * devices it went to. A message over the size a push service carries is refused.
+   * devices it went to. A message over the size a push service carries is refused; a device whose delivery fails
+   * takes nothing from the others.
    */
   async enviar(clienteId: number, mensaje: MensajePush): Promise<number> {
     const texto = JSON.stringify(mensaje);
-    if (Buffer.byteLength(texto) > CARGA_MAXIMA) throw new Error(`El mensaje push supera ${CARGA_MAXIMA} bytes`);
-    const entregas = this.dispositivos.de(clienteId).map(async ({ clave, destino }) => {
-      if (destino.tipo === 'flujo') {
-        this.canal.enviar(destino.id, texto);
-        return;
-      }
-      const resultado = await entregarWebPush(destino.suscripcion, texto, this.vapid, this.permitidos);
-      // The endpoint is a capability: only its origin reaches the log.
-      const origen = new URL(destino.suscripcion.endpoint).origin;
-      if (this.cerrado) return;
-      if (resultado === 'vencida') this.dispositivos.olvidar(clave);
-      if (resultado !== 'entregado') this.aviso.warn({ origen, resultado }, 'entrega web push sin éxito');
-    });
-    await Promise.all(entregas);
-    return entregas.length;
+    if (Buffer.byteLength(texto) > CARGA_MAXIMA)
+      throw new Error(`El mensaje push supera ${CARGA_MAXIMA} bytes`);
+    const dispositivos = this.dispositivos.de(clienteId);
+    await Promise.all(dispositivos.map((d) => this.entregar(d, texto)));
+    return dispositivos.length;
+  }
+
+  private async entregar(dispositivo: Dispositivo, texto: string): Promise<void> {
+    const { destino } = dispositivo;
+    if (destino.tipo === 'flujo') {
+      this.canal.enviar(destino.id, texto);
+      return;
+    }
+    let resultado: ResultadoEntrega;
+    try {
+      resultado = await entregarWebPush(destino.suscripcion, texto, this.vapid, this.permitidos);
+    } catch {
+      resultado = 'fallo';
+    }
+    // The endpoint is a capability: only its origin reaches the log.
+    const origen = new URL(destino.suscripcion.endpoint).origin;
+    if (this.cerrado) return;
+    if (resultado === 'vencida' || resultado === 'clave_no_valida') this.dispositivos.olvidar(dispositivo);
+    if (resultado !== 'entregado') this.aviso.warn({ origen, resultado }, 'entrega web push sin éxito');
   }
 
   cerrar(): void {
@@ -65,7 +81,13 @@ export class ServicioPush {
 export function mensajeEstado(flete: FleteObjeto): MensajePush {
   const nombre = ESTADOS[Number(flete.estadoEstado)]?.nombre ?? 'Estado actualizado';
   return {
-    data: { tipo: '1', flete: flete.fleteId, estado: flete.estadoEstado, title: nombre, message: flete.estadoDescripcion },
+    data: {
+      tipo: '1',
+      flete: flete.fleteId,
+      estado: flete.estadoEstado,
+      title: nombre,
+      message: flete.estadoDescripcion,
+    },
     notification: { title: `Flete #${flete.fleteId}: ${nombre}`, body: flete.estadoDescripcion },
   };
 }

@@ -1,9 +1,11 @@
 // Delivery to a browser's push service (RFC 8030) with an encrypted payload and VAPID identification.
-import { cifrarCarga } from './cifrado.js';
+import { cifrarCarga, puntoP256 } from './cifrado.js';
 import type { SuscripcionWebPush } from './dispositivos.js';
 import { cabeceraVapid, type ClavesVapid } from './vapid.js';
 
-export type ResultadoEntrega = 'entregado' | 'vencida' | 'no_permitido' | 'rechazado' | 'fallo';
+/** `vencida` and `clave_no_valida` fail for good: the subscription is of no further use. */
+export type ResultadoEntrega =
+  'entregado' | 'vencida' | 'clave_no_valida' | 'no_permitido' | 'rechazado' | 'fallo';
 
 const ESPERA_MS = 10_000;
 /** A message older than this is of no use to the customer. */
@@ -22,7 +24,8 @@ export function endpointPermitido(endpoint: string, permitidos: readonly string[
   }
   return permitidos.some((p) => {
     const comodin = /^(https?:)\/\/\*\.(.+)$/.exec(p);
-    if (comodin) return url.protocol === comodin[1] && url.hostname.endsWith('.' + comodin[2]) && url.port === '';
+    if (comodin)
+      return url.protocol === comodin[1] && url.hostname.endsWith('.' + comodin[2]) && url.port === '';
     return url.origin === p;
   });
 }
@@ -34,6 +37,8 @@ export async function entregarWebPush(
   permitidos: readonly string[],
 ): Promise<ResultadoEntrega> {
   if (!endpointPermitido(suscripcion.endpoint, permitidos)) return 'no_permitido';
+  // Kept before keys were checked when sent: nothing can be encrypted for a point off the curve.
+  if (!puntoP256(suscripcion.keys.p256dh)) return 'clave_no_valida';
   const cuerpo = cifrarCarga(Buffer.from(texto, 'utf8'), suscripcion.keys);
   let respuesta: Response;
   try {
