@@ -11,7 +11,7 @@ import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesio
 import type { Contexto } from './http/sobre.js';
 import { manejarError } from './http/errores.js';
 import { AlmacenFotos, type CrearArchivo } from './fotos/almacen.js';
-import { cabecerasSeguridad, instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
+import { instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
 import { urlSinSecretos } from './seguridad/ocultar.js';
 import { instalarIntentos } from './seguridad/intentos.js';
 import { Fallas } from './dev/fallas.js';
@@ -97,8 +97,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     http: { headersTimeout: ajustes.peticionLimiteMs, connectionsCheckingInterval: Math.min(1000, ajustes.peticionLimiteMs) },
   });
 
-  const cabeceras = cabecerasSeguridad(ajustes, await scriptsEnLinea(appDir));
-  instalarCabeceras(app, cabeceras);
+  await instalarCabeceras(app, ajustes, await scriptsEnLinea(appDir));
   const fallas = new Fallas();
   const peticiones = new Peticiones();
   peticiones.instalar(app);
@@ -118,7 +117,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   vida.alCambiar((clienteId, flete) => {
     push.enviar(clienteId, mensajeEstado(flete)).catch((e: unknown) => app.log.warn({ err: String(e) }, 'mensaje de estado no enviado'));
   });
-  rutasPush(app, push, cabeceras);
+  rutasPush(app, push);
   rutasVersion(app, ctx);
   rutasCuenta(app, ctx);
   rutasFletes(app, ctx);

@@ -9,11 +9,12 @@ import { arrancar, carpetaTemporal, type Cliente } from './ayuda.js';
 const EN_LINEA = '(() => {localStorage.getItem(`n`)})();';
 const HASH_EN_LINEA = "'sha256-Zi6shYvWGr6T1OnWBpPRCZA2kg36+oOwgVIZu/fHVg4='";
 
+// Helmet writes the directives apart by ";" alone.
 const PROPIA =
-  `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${HASH_EN_LINEA}; worker-src 'self'; ` +
-  "style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' https: data: blob:; connect-src 'self'; font-src 'self'; manifest-src 'self'; frame-src 'self'; " +
-  "frame-ancestors 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+  `default-src 'self';script-src 'self' 'wasm-unsafe-eval' ${HASH_EN_LINEA};worker-src 'self';` +
+  "style-src 'self' 'unsafe-inline';" +
+  "img-src 'self' https: data: blob:;connect-src 'self';font-src 'self';manifest-src 'self';frame-src 'self';" +
+  "frame-ancestors 'self';object-src 'none';base-uri 'none';form-action 'self'";
 
 describe('security headers', () => {
   let s: Cliente;
@@ -27,14 +28,21 @@ describe('security headers', () => {
     );
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc12345.js'), 'console.log(1)');
     fs.mkdirSync(path.join(appDir, 'assets', 'images'));
-    fs.writeFileSync(path.join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'images', 'logo.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    );
     fs.writeFileSync(path.join(appDir, 'sw.js'), '');
     s = await arrancar({ appDir });
   });
   afterAll(() => s.close());
 
   it.each([
-    ['a hashed built file is kept a year, unrevalidated', '/assets/index-abc12345.js', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed built file is kept a year, unrevalidated',
+      '/assets/index-abc12345.js',
+      'public, max-age=31536000, immutable',
+    ],
     ['the page is asked again each time', '/', 'no-cache'],
     ['so is the service worker, which brings a new version', '/sw.js', 'no-cache'],
     ['and a picture of public/, whose name stays across versions', '/assets/images/logo.svg', 'no-cache'],
@@ -59,7 +67,10 @@ describe('security headers', () => {
   ])('%s carries them all (%s %s)', async (_caso, method, ruta, estado) => {
     const r = await fetch(s.url + ruta, {
       method,
-      headers: { accept: ruta === '/fletes_activos' ? 'text/html' : '*/*', ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      headers: {
+        accept: ruta === '/fletes_activos' ? 'text/html' : '*/*',
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
       body: method === 'POST' ? (ruta.startsWith('/dev') ? '{' : '{}') : undefined,
     });
     expect(r.status).toBe(estado);
@@ -72,20 +83,30 @@ describe('security headers', () => {
   });
 
   it('a refused login carries them too', async () => {
-    const r = await fetch(`${s.url}/yol_api/usuario/cuenta/login`, { method: 'POST', body: new URLSearchParams({ celular: '1', contrasena: 'x' }) });
+    const r = await fetch(`${s.url}/yol_api/usuario/cuenta/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ celular: '1', contrasena: 'x' }),
+    });
     expect(r.headers.get('content-security-policy')).toBe(PROPIA);
   });
 });
 
 describe('the content security policy', () => {
+  /** Each directive's sources as the header writes them. */
+  const enTexto = (politica: Record<string, string[]>) =>
+    Object.fromEntries(Object.entries(politica).map(([nombre, fuentes]) => [nombre, fuentes.join(' ')]));
+
   it('allows the origins the app is built to reach, in their own directives only', () => {
-    const politica = politicaContenido({
-      webRoot: 'https://yol.example.cl/',
-      mapsBase: 'https://maps.example.com/maps/',
-      tileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
-    });
-    const directivas = Object.fromEntries(politica.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
-    expect(directivas['img-src']).toBe("'self' https://yol.example.cl https://*.tiles.example.org https: data: blob:");
+    const directivas = enTexto(
+      politicaContenido({
+        webRoot: 'https://yol.example.cl/',
+        mapsBase: 'https://maps.example.com/maps/',
+        tileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+      }),
+    );
+    expect(directivas['img-src']).toBe(
+      "'self' https://yol.example.cl https://*.tiles.example.org https: data: blob:",
+    );
     expect(directivas['connect-src']).toBe("'self' https://yol.example.cl https://maps.example.com");
     expect(directivas['frame-src']).toBe("'self' https://yol.example.cl");
     expect(directivas['frame-ancestors']).toBe("'self'");
@@ -93,24 +114,32 @@ describe('the content security policy', () => {
   });
 
   it('lets the payment view frame the outside payment providers of the setting, and only there', () => {
-    const politica = politicaContenido({ webRoot: '', mapsBase: '', tileUrl: '' }, ['https://webpay.example.cl', 'https://pagos.example.com:8443']);
-    const directivas = Object.fromEntries(politica.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
+    const directivas = enTexto(
+      politicaContenido({ webRoot: '', mapsBase: '', tileUrl: '' }, [
+        'https://webpay.example.cl',
+        'https://pagos.example.com:8443',
+      ]),
+    );
     expect(directivas['frame-src']).toBe("'self' https://webpay.example.cl https://pagos.example.com:8443");
-    for (const d of ['connect-src', 'form-action', 'script-src', 'default-src']) expect(directivas[d]).not.toContain('example');
+    for (const d of ['connect-src', 'form-action', 'script-src', 'default-src'])
+      expect(directivas[d]).not.toContain('example');
   });
 
-  it.each(['https://webpay.example.cl/pagar', 'https://*.example.cl', "https://a.example'; script-src *", 'webpay.example.cl'])(
-    'refuses %j as a payment provider origin',
-    (origen) => {
-      expect(() => comprobarAjustes({ ...ajustesDesdeEntorno({}), pagosOrigenes: [origen] })).toThrow(/SANDBOX_PAGOS_ORIGENES/);
-    },
-  );
+  it.each([
+    'https://webpay.example.cl/pagar',
+    'https://*.example.cl',
+    "https://a.example'; script-src *",
+    'webpay.example.cl',
+  ])('refuses %j as a payment provider origin', (origen) => {
+    expect(() => comprobarAjustes({ ...ajustesDesdeEntorno({}), pagosOrigenes: [origen] })).toThrow(
+      /SANDBOX_PAGOS_ORIGENES/,
+    );
+  });
 
   it('reads the payment provider origins as a comma list', () => {
-    expect(ajustesDesdeEntorno({ SANDBOX_PAGOS_ORIGENES: 'https://a.example, https://b.example' }).pagosOrigenes).toEqual([
-      'https://a.example',
-      'https://b.example',
-    ]);
+    expect(
+      ajustesDesdeEntorno({ SANDBOX_PAGOS_ORIGENES: 'https://a.example, https://b.example' }).pagosOrigenes,
+    ).toEqual(['https://a.example', 'https://b.example']);
     expect(ajustesDesdeEntorno({}).pagosOrigenes).toEqual([]);
   });
 

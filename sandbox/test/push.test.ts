@@ -181,6 +181,27 @@ describe('push stream', () => {
     control.abort();
   });
 
+  it('carries them, written by hand or not, exactly as any other reply does, a refusal for want of room too', async () => {
+    const s = await iniciar();
+    const seguridad = (r: Response) =>
+      [
+        'content-security-policy',
+        'x-frame-options',
+        'x-content-type-options',
+        'referrer-policy',
+        'permissions-policy',
+      ].map((nombre) => r.headers.get(nombre));
+    const otra = seguridad(await fetch(`${s.url}/push/vapid`));
+    expect(otra.every((valor) => valor !== null)).toBe(true);
+    const control = new AbortController();
+    const abierto = await fetch(`${s.url}/push/stream?token=sin-lugar`, { signal: control.signal });
+    for (let i = 0; i < 2; i++) expect((await flujo(s, 'sin-lugar')).status).toBe(200);
+    const rechazo = await fetch(`${s.url}/push/stream?token=sin-lugar`);
+    expect([abierto.status, rechazo.status]).toEqual([200, 503]);
+    expect([seguridad(abierto), seguridad(rechazo)]).toEqual([otra, otra]);
+    control.abort();
+  });
+
   it('refuses a stream without a device, and a fourth of one device not registered yet', async () => {
     const s = await iniciar();
     expect((await fetch(`${s.url}/push/stream`)).status).toBe(400);

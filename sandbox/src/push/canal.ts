@@ -60,16 +60,9 @@ export class CanalPush {
 
   /**
    * Takes over the response as the stream of the device, `cliente`'s or (null) one not registered yet, from the
-   * client address `direccion`, with `cabeceras` besides its own. False when the pool has no room; a customer's
-   * device always gets its stream.
+   * client address `direccion`. False when the pool has no room; a customer's device always gets its stream.
    */
-  abrir(
-    dispositivo: string,
-    cliente: number | null,
-    direccion: string,
-    res: ServerResponse,
-    cabeceras: Record<string, string> = {},
-  ): boolean {
+  abrir(dispositivo: string, cliente: number | null, direccion: string, res: ServerResponse): boolean {
     if (cliente === null) {
       this.vencerAntesala();
       const deDireccion = this.antesalaDireccion.get(direccion) ?? 0;
@@ -77,7 +70,6 @@ export class CanalPush {
         return false;
     }
     res.writeHead(200, {
-      ...cabeceras,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',

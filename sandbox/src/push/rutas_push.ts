@@ -4,8 +4,8 @@ import { claveDireccion } from '../seguridad/intentos.js';
 import { leerToken } from './dispositivos.js';
 import type { ServicioPush } from './servicio.js';
 
-/** `cabeceras`: the security headers, which a stream (written by hand) must carry like every other reply. */
-export function rutasPush(app: FastifyInstance, push: ServicioPush, cabeceras: Record<string, string>): void {
+/** The stream is written by hand; the security headers are on its response already (`instalarCabeceras`). */
+export function rutasPush(app: FastifyInstance, push: ServicioPush): void {
   app.get('/push/vapid', async (_req, reply) =>
     reply.header('cache-control', 'no-store').send({ publicKey: push.vapid.publica }),
   );
@@ -18,9 +18,8 @@ export function rutasPush(app: FastifyInstance, push: ServicioPush, cabeceras: R
     // A device registered to a customer is theirs to stream; any other waits in the small pool of the unregistered.
     const cliente = push.dispositivos.dueno(dispositivo.clave);
     reply.hijack();
-    if (!push.canal.abrir(dispositivo.destino.id, cliente, claveDireccion(req.ip), reply.raw, cabeceras)) {
+    if (!push.canal.abrir(dispositivo.destino.id, cliente, claveDireccion(req.ip), reply.raw)) {
       reply.raw.writeHead(503, {
-        ...cabeceras,
         'content-type': 'application/json; charset=utf-8',
         'retry-after': '30',
       });
