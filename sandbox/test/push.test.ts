@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createPublicKey, verify } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { cifrarCarga } from '../src/push/cifrado.js';
-import { endpointPermitido } from '../src/push/web_push.js';
+import { cargarVapid } from '../src/push/vapid.js';
+import { endpointPermitido, pedidoWebPush } from '../src/push/web_push.js';
 import {
   arrancar,
   carpetaTemporal,
@@ -12,35 +12,49 @@ import {
   esperarQue,
   type Cliente,
 } from './ayuda.js';
-import { entrarCon, navegadorPush, pruebasPush, servicioPushPrueba } from './push_ayuda.js';
+import {
+  conSemillaDelEjemplo,
+  entrarCon,
+  navegadorPush,
+  pruebasPush,
+  servicioPushPrueba,
+  type NavegadorPush,
+} from './push_ayuda.js';
 
 const { iniciar, flujo, cerrarAlFinal } = pruebasPush();
 
 const empujar = (s: Cliente, cuerpo: unknown) => s.dev('push', 'POST', cuerpo);
 
 describe('payload encryption', () => {
-  it('gives the known answer of the Web Push encryption example', () => {
+  const vapid = cargarVapid(carpetaTemporal());
+  const para = (navegador: NavegadorPush) => ({
+    endpoint: 'https://push.example.net/p/abc',
+    keys: { p256dh: navegador.p256dh, auth: navegador.auth },
+  });
+
+  it("gives the known answer of the Web Push encryption example, in web-push's request", () => {
     const navegador = navegadorPush(
       Buffer.from('q1dXpw3UpT5VOmu_cf_v6ih07Aems3njxI-JWgLcM94', 'base64url'),
       Buffer.from('BTBZMqHH6r4Tts7J_aSIgg', 'base64url'),
     );
-    const cifrado = cifrarCarga(Buffer.from('When I grow up, I want to be a watermelon'), navegador, {
-      sal: Buffer.from('DGv6ra1nlYgDCS1FRnbzlw', 'base64url'),
-      privadaServidor: Buffer.from('yfWPiYE-n46HLnH0KqZOF1fJJU3MYrct3AELtAQ-oRw', 'base64url'),
-    });
-    expect(cifrado.toString('base64url')).toBe(
+    const { body } = conSemillaDelEjemplo(
+      Buffer.from('DGv6ra1nlYgDCS1FRnbzlw', 'base64url'),
+      Buffer.from('yfWPiYE-n46HLnH0KqZOF1fJJU3MYrct3AELtAQ-oRw', 'base64url'),
+      () => pedidoWebPush(para(navegador), 'When I grow up, I want to be a watermelon', vapid),
+    );
+    expect(body.toString('base64url')).toBe(
       'DGv6ra1nlYgDCS1FRnbzlwAAEABBBP4z9KsN6nGRTbVYI_c7VJSPQTBtkgcy27mlmlMoZIIgDll6e3vCYLocInmYWAmS6TlzAC8wEqKK6PBru3jl7A_yl95bQpu6cVPTpK4Mqgkf1CXztLVBSt2Ks3oZwbuwXPXLWyouBWLVWGNWQexSgSxsj_Qulcy4a-fN',
     );
-    expect(navegador.descifrar(cifrado)).toBe('When I grow up, I want to be a watermelon');
+    expect(navegador.descifrar(body)).toBe('When I grow up, I want to be a watermelon');
   });
 
   it('uses a fresh key and salt for every message, and refuses one too long for a record', () => {
     const navegador = navegadorPush();
-    const a = cifrarCarga(Buffer.from('{"a":"ñ"}'), navegador);
-    const b = cifrarCarga(Buffer.from('{"a":"ñ"}'), navegador);
+    const a = pedidoWebPush(para(navegador), '{"a":"ñ"}', vapid).body;
+    const b = pedidoWebPush(para(navegador), '{"a":"ñ"}', vapid).body;
     expect(a.subarray(0, 86).equals(b.subarray(0, 86))).toBe(false);
     expect([navegador.descifrar(a), navegador.descifrar(b)]).toEqual(['{"a":"ñ"}', '{"a":"ñ"}']);
-    expect(() => cifrarCarga(Buffer.alloc(3801), navegador)).toThrow(/supera/);
+    expect(() => pedidoWebPush(para(navegador), 'x'.repeat(3801), vapid)).toThrow(/supera/);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // Test-only: a browser's side of Web Push (its keys and the decryption of what the push service hands it), a push
 // service on 127.0.0.1 that records what it is sent, a reader for the sandbox's push stream, and what push tests share.
 import http from 'node:http';
-import { createDecipheriv, createECDH, hkdfSync, randomBytes } from 'node:crypto';
+import crypto, { createDecipheriv, createECDH, hkdfSync, randomBytes, type ECDH } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { arrancar, CLAVE_DEMO, type Cliente } from './ayuda.js';
 
 export interface NavegadorPush {
@@ -46,6 +46,24 @@ export function navegadorPush(privada?: Buffer, authFija?: Buffer): NavegadorPus
       return claro.subarray(0, claro.length - 1).toString('utf8');
     },
   };
+}
+
+/**
+ * Runs `hacer` with the salt and the sender key of a worked example in place of the random ones web-push draws
+ * (the next 16 random bytes, the next key pair), so its output can be checked against the example's.
+ */
+export function conSemillaDelEjemplo<T>(sal: Buffer, privadaEmisor: Buffer, hacer: () => T): T {
+  const emisor = createECDH('prime256v1');
+  emisor.setPrivateKey(privadaEmisor);
+  const fijo = Object.assign(emisor, { generateKeys: () => emisor.getPublicKey() }) as ECDH;
+  const claves = vi.spyOn(crypto, 'createECDH').mockReturnValueOnce(fijo);
+  const azar = vi.spyOn(crypto, 'randomBytes').mockImplementationOnce(() => Buffer.from(sal));
+  try {
+    return hacer();
+  } finally {
+    claves.mockRestore();
+    azar.mockRestore();
+  }
 }
 
 export interface EntregaRecibida {

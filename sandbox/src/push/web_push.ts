@@ -1,7 +1,10 @@
-// Delivery to a browser's push service (RFC 8030) with an encrypted payload and VAPID identification.
-import { cifrarCarga, puntoP256 } from './cifrado.js';
+// Delivery to a browser's push service (RFC 8030). web-push builds the request: the payload encrypted for the
+// subscription (RFC 8291) and the sandbox's VAPID signature (RFC 8292). It goes out from here, not from web-push's
+// sender, which follows no allow-list, reads an answer of any size and only times out an idle socket.
+import { generateRequestDetails, type RequestDetails } from 'web-push';
+import { CARGA_MAXIMA, puntoP256 } from './cifrado.js';
 import type { SuscripcionWebPush } from './dispositivos.js';
-import { cabeceraVapid, type ClavesVapid } from './vapid.js';
+import { identidadVapid, type ClavesVapid } from './vapid.js';
 
 /** `vencida` and `clave_no_valida` fail for good: the subscription is of no further use. */
 export type ResultadoEntrega =
@@ -30,6 +33,22 @@ export function endpointPermitido(endpoint: string, permitidos: readonly string[
   });
 }
 
+/** The signed request that carries `texto` to the subscription, as web-push builds it. */
+export function pedidoWebPush(
+  suscripcion: SuscripcionWebPush,
+  texto: string,
+  vapid: ClavesVapid,
+): RequestDetails & { body: Buffer } {
+  if (Buffer.byteLength(texto) > CARGA_MAXIMA)
+    throw new Error(`El mensaje push supera ${CARGA_MAXIMA} bytes`);
+  return generateRequestDetails(suscripcion, texto, {
+    vapidDetails: identidadVapid(vapid),
+    contentEncoding: 'aes128gcm',
+    TTL: TTL_S,
+    urgency: 'high',
+  });
+}
+
 export async function entregarWebPush(
   suscripcion: SuscripcionWebPush,
   texto: string,
@@ -39,23 +58,22 @@ export async function entregarWebPush(
   if (!endpointPermitido(suscripcion.endpoint, permitidos)) return 'no_permitido';
   // Kept before keys were checked when sent: nothing can be encrypted for a point off the curve.
   if (!puntoP256(suscripcion.keys.p256dh)) return 'clave_no_valida';
-  const cuerpo = cifrarCarga(Buffer.from(texto, 'utf8'), suscripcion.keys);
+  const pedido = pedidoWebPush(suscripcion, texto, vapid);
+  // Numbers among them (TTL, the length); the length is the body's own, which fetch writes.
+  const cabeceras = Object.entries(pedido.headers)
+    .filter(([nombre]) => nombre.toLowerCase() !== 'content-length')
+    .map(([nombre, valor]): [string, string] => [nombre, String(valor)]);
   let respuesta: Response;
   try {
-    respuesta = await fetch(suscripcion.endpoint, {
-      method: 'POST',
-      headers: {
-        authorization: cabeceraVapid(vapid, new URL(suscripcion.endpoint).origin),
-        'content-encoding': 'aes128gcm',
-        'content-type': 'application/octet-stream',
-        ttl: String(TTL_S),
-        urgency: 'high',
-      },
-      body: new Uint8Array(cuerpo),
+    respuesta = await fetch(pedido.endpoint, {
+      method: pedido.method,
+      headers: cabeceras,
+      body: new Uint8Array(pedido.body),
       // A push service answers; it never sends the sandbox elsewhere.
       redirect: 'manual',
       signal: AbortSignal.timeout(ESPERA_MS),
     });
+    // Only the status matters: the answer's body is never read.
     await respuesta.body?.cancel();
   } catch {
     return 'fallo';
