@@ -1,6 +1,7 @@
 // Delivery to a browser's push service (RFC 8030). web-push builds the request: the payload encrypted for the
 // subscription (RFC 8291) and the sandbox's VAPID signature (RFC 8292). It goes out from here, not from web-push's
-// sender, which follows no allow-list, reads an answer of any size and only times out an idle socket.
+// sender, which follows no allow-list, speaks https only, reads an answer of any size whole and only times out an
+// idle socket.
 import { generateRequestDetails, type RequestDetails } from 'web-push';
 import { CARGA_MAXIMA, puntoP256 } from './cifrado.js';
 import type { SuscripcionWebPush } from './dispositivos.js';
