@@ -4,20 +4,14 @@ import { VistasWebiviews as K, urlVistaWebview as U } from '../const/enum/vistas
 import { appRouter } from '../helpers/router_helper';
 import { obtenerFleteId, obtenerFleteIdApp } from '../helpers/webview_helper';
 import { prueba } from '../test/plataforma_prueba';
+import * as navegacionWeb from './navegacion_web';
 import {
   agregarJwt,
   LARGO_MAXIMO_URL,
   navegacionURL,
-  reglaAreaPropia,
   reglaDeEnlace,
-  reglaDetalles,
-  reglaFleteApp,
-  reglaInicio,
-  reglaLogin,
-  reglaRegistro,
-  reglaResto,
-  reglaSalida,
   tokenDeTraspaso,
+  type ReglaEnlace,
 } from './navegacion_web';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIzIn0.ZmlybWE';
@@ -46,22 +40,15 @@ const rechazo = { accion: 'rechazo' } as const;
 const go = (ruta: string) => ({ accion: 'go', ruta }) as const;
 const push = (ruta: string) => ({ accion: 'push', ruta }) as const;
 
-/** The link rules by name, so each case names the one that decides it. */
-const REGLAS = {
-  reglaAreaPropia,
-  reglaLogin,
-  reglaInicio,
-  reglaSalida,
-  reglaDetalles,
-  reglaFleteApp,
-  reglaRegistro,
-  reglaResto,
-};
+/** The names of the link rules, so each case names the one that decides it. */
+type NombreRegla = {
+  [n in keyof typeof navegacionWeb]: (typeof navegacionWeb)[n] extends ReglaEnlace ? n : never;
+}[keyof typeof navegacionWeb];
 
 // (kind, address, expected action, the link rule that decides it). "queda": the view shows it; "afuera": another
 // app gets it; "rechazo": nothing opens it and the toast says so; go/push: an app screen takes over.
 // prettier-ignore
-const CASOS: [string, K, string, Esperado, (keyof typeof REGLAS)?][] = [
+const CASOS: [string, K, string, Esperado, NombreRegla?][] = [
   ['history page 2 stays', K.historial, U(K.historial) + '?page=2' + '&jwt=' + TOKEN, queda, 'reglaAreaPropia'],
   ['details 13 inside details 12 stays', K.detalles, U(K.detalles) + '13' + TOK, queda, 'reglaAreaPropia'],
   ['details 13 inside history pushes 13', K.historial, U(K.detalles) + '13' + TOK, push('/fletes_detalles/13'), 'reglaDetalles'],
@@ -110,7 +97,7 @@ describe('navegacionURL', () => {
       [regla ? `${nombre} (${regla})` : nombre, tipo, uri, esperado, regla] as const,
   );
   it.each(casos)('%s', async (_nombre, tipo, uri, esperado, regla) => {
-    if (regla) expect(reglaDeEnlace(uri, tipo)).toBe(REGLAS[regla]);
+    if (regla) expect(reglaDeEnlace(uri, tipo)).toBe(navegacionWeb[regla]);
     await prueba.secureStorage.write('jwt_token', 'previo.token.guardado');
     const decision = await navegacionURL(uri, tipo);
     await asentar();
