@@ -26,4 +26,9 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     rules: { 'layers/direction': 'error' },
   },
+  {
+    // A function past this many paths is split into named steps rather than read as one.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: { complexity: ['error', 15] },
+  },
 );

@@ -3,8 +3,7 @@
 import { config } from '../config';
 import { VistasWebiviews, urlVistaWebview } from '../const/enum/vistas_webiviews';
 import { appRouter } from '../helpers/router_helper';
-import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
-import { abrirLink } from '../helpers/url_helper';
+import { abrirLink, avisarUrlNoCargada } from '../helpers/url_helper';
 import { buscarUrl, obtenerFleteId, obtenerFleteIdApp, urlFleteApp } from '../helpers/webview_helper';
 import type { DecisionNavegacion } from '../platform/web_view/web_view';
 import { ClientUseCase } from './client_use_case';
@@ -15,7 +14,6 @@ export type { DecisionNavegacion };
 export const LARGO_MAXIMO_URL = 8192;
 
 const U = urlVistaWebview;
-const SALEN: readonly VistasWebiviews[] = [VistasWebiviews.servipag, VistasWebiviews.transbank, VistasWebiviews.oneclick, VistasWebiviews.terminos];
 
 /** The session a page hands over in the "token" parameter of a login link: three non-empty dot-separated parts. */
 export function tokenDeTraspaso(uri: string): string | null {
@@ -40,44 +38,99 @@ export async function navegacionURL(uri: string, tipo: VistasWebiviews): Promise
   if (uri === 'about:blank') return 'prevenir';
   if (uri.length > LARGO_MAXIMO_URL) {
     // No page of the service is that long; handing it on would only move the problem to another app.
-    new NotificacionToast('No se pudo cargar la url', NotificacionesToast.error);
+    avisarUrlNoCargada();
     return 'prevenir';
   }
   if (await abrirViewApp(uri, tipo)) return 'prevenir';
   return (await validarUrlWebview(uri, tipo)) ? 'navegar' : 'prevenir';
 }
 
-/** The app's own rules, first match wins; true when the app dealt with the address itself. */
-export async function abrirViewApp(uri: string, tipo: VistasWebiviews): Promise<boolean> {
-  if (tipo !== VistasWebiviews.login && buscarUrl(uri, U(tipo))) return false;
-  if (buscarUrl(uri, U(VistasWebiviews.login))) {
+/**
+ * One link rule of the web views: the addresses it decides in a view of a kind and, when the app takes them, what
+ * it does with them. A rule without `tomar` leaves the address to the view's own check (`validarUrlWebview`).
+ */
+export interface ReglaEnlace {
+  decide(uri: string, tipo: VistasWebiviews): boolean;
+  tomar?(uri: string): void;
+}
+
+/** Keeps the view's own page area in the view (a login view has none: its links are all the login's). */
+export const reglaAreaPropia: ReglaEnlace = {
+  decide: (uri, tipo) => tipo !== VistasWebiviews.login && buscarUrl(uri, U(tipo)),
+};
+
+/** Sends a login link to "/login", or starts the session a page hands over in its "token" parameter. */
+export const reglaLogin: ReglaEnlace = {
+  decide: (uri) => buscarUrl(uri, U(VistasWebiviews.login)),
+  tomar: (uri) => {
     const token = tokenDeTraspaso(uri);
     if (token !== null) void new ClientUseCase().iniciarSesionToken(token);
     else appRouter.go('/login');
-    return true;
-  }
-  if (tipo !== VistasWebiviews.inicio && buscarUrl(uri, U(VistasWebiviews.inicio))) {
-    appRouter.go('/inicio');
-    return true;
-  }
-  if (SALEN.some((t) => buscarUrl(uri, U(t)))) {
-    void abrirLink(uri);
-    return true;
-  }
-  if (buscarUrl(uri, U(VistasWebiviews.detalles))) {
-    appRouter.push('/fletes_detalles/' + obtenerFleteId(uri));
-    return true;
-  }
-  // Beside rule 5: a page's link to the app's own details screen of a freight.
-  if (buscarUrl(uri, urlFleteApp())) {
-    appRouter.push('/flete/' + obtenerFleteIdApp(uri));
-    return true;
-  }
-  if (buscarUrl(uri, U(VistasWebiviews.registro))) {
-    appRouter.go('/registro');
-    return true;
-  }
-  return false;
+  },
+};
+
+/** Sends a link to the home page to the app's "/inicio" (a home view keeps its own area). */
+export const reglaInicio: ReglaEnlace = {
+  decide: (uri, tipo) => tipo !== VistasWebiviews.inicio && buscarUrl(uri, U(VistasWebiviews.inicio)),
+  tomar: () => appRouter.go('/inicio'),
+};
+
+const SALEN: readonly VistasWebiviews[] = [
+  VistasWebiviews.servipag,
+  VistasWebiviews.transbank,
+  VistasWebiviews.oneclick,
+  VistasWebiviews.terminos,
+];
+
+/** Sends the payment providers' pages and the terms to another app (the browser keeps them in its history). */
+export const reglaSalida: ReglaEnlace = {
+  decide: (uri) => SALEN.some((t) => buscarUrl(uri, U(t))),
+  tomar: (uri) => void abrirLink(uri),
+};
+
+/** Sends a freight's details page to the app's "/fletes_detalles/" + its id, pushed over the page. */
+export const reglaDetalles: ReglaEnlace = {
+  decide: (uri) => buscarUrl(uri, U(VistasWebiviews.detalles)),
+  tomar: (uri) => appRouter.push('/fletes_detalles/' + obtenerFleteId(uri)),
+};
+
+/** Sends a page's link to the app's own details screen of a freight to "/flete/" + its id, pushed over the page. */
+export const reglaFleteApp: ReglaEnlace = {
+  decide: (uri) => buscarUrl(uri, urlFleteApp()),
+  tomar: (uri) => appRouter.push('/flete/' + obtenerFleteIdApp(uri)),
+};
+
+/** Sends the registration page to the app's "/registro". */
+export const reglaRegistro: ReglaEnlace = {
+  decide: (uri) => buscarUrl(uri, U(VistasWebiviews.registro)),
+  tomar: () => appRouter.go('/registro'),
+};
+
+/** Keeps every other address for the view's own check: the service's site stays, the rest leaves. */
+export const reglaResto: ReglaEnlace = { decide: () => true };
+
+/** The link rules in their order: the first that decides an address wins, `reglaResto` when none does. */
+const REGLAS_ENLACE: readonly ReglaEnlace[] = [
+  reglaAreaPropia,
+  reglaLogin,
+  reglaInicio,
+  reglaSalida,
+  reglaDetalles,
+  reglaFleteApp,
+  reglaRegistro,
+];
+
+/** The link rule that decides `uri` in a view of kind `tipo`. */
+export function reglaDeEnlace(uri: string, tipo: VistasWebiviews): ReglaEnlace {
+  return REGLAS_ENLACE.find((r) => r.decide(uri, tipo)) ?? reglaResto;
+}
+
+/** Runs the link rule of the address; true when the app dealt with it itself. */
+export async function abrirViewApp(uri: string, tipo: VistasWebiviews): Promise<boolean> {
+  const regla = reglaDeEnlace(uri, tipo);
+  if (!regla.tomar) return false;
+  regla.tomar(uri);
+  return true;
 }
 
 // The prefix test alone would let "https://yol.cl" + "@evil.example" pass were the root ever set without
@@ -91,10 +144,15 @@ function bajoLaRaiz(uri: string): boolean {
   }
 }
 
+/** Whether a payment methods or details view is asked for an address under API + "Oneclick", slash or not. */
+function oneclickDesdePago(uri: string, tipo: VistasWebiviews): boolean {
+  const pago = tipo === VistasWebiviews.metodosPago || tipo === VistasWebiviews.detalles;
+  return pago && buscarUrl(uri, config.apiBase + 'Oneclick');
+}
+
 /** Whether the view may show the address; when not, it has already been handed to the phone. */
 export async function validarUrlWebview(uri: string, tipo: VistasWebiviews): Promise<boolean> {
-  const pago = tipo === VistasWebiviews.metodosPago || tipo === VistasWebiviews.detalles;
-  if ((pago && buscarUrl(uri, config.apiBase + 'Oneclick')) || !bajoLaRaiz(uri)) {
+  if (oneclickDesdePago(uri, tipo) || !bajoLaRaiz(uri)) {
     void abrirLink(uri);
     return false;
   }
