@@ -24,7 +24,7 @@ export const formulario = <P extends TProperties>(campos: P) => Type.Object(camp
 export const opcional = Type.Optional;
 
 interface Esquema {
-  properties?: Record<string, { [MENSAJE]?: string }>;
+  properties?: Record<string, Esquema>;
   [MENSAJE]?: string;
 }
 
@@ -34,8 +34,22 @@ interface FallaAjv {
   params: { missingProperty?: string };
 }
 
-const campoDe = (f: FallaAjv): string =>
-  f.keyword === 'required' ? (f.params.missingProperty ?? '') : (f.instancePath.split('/')[1] ?? '');
+/** The path of the field a fault is about, a missing field's included: ["notification", "title"]. */
+const rutaDe = (f: FallaAjv): string[] => {
+  const ruta = f.instancePath.split('/').slice(1);
+  return f.keyword === 'required' && f.params.missingProperty ? [...ruta, f.params.missingProperty] : ruta;
+};
+
+/** The message of the deepest schema on the path that names one. */
+function mensajeEn(esquema: Esquema, ruta: string[]): string | null {
+  let actual: Esquema | undefined = esquema;
+  let mensaje = esquema[MENSAJE] ?? null;
+  for (const paso of ruta) {
+    actual = actual?.properties?.[paso];
+    mensaje = actual?.[MENSAJE] ?? mensaje;
+  }
+  return mensaje;
+}
 
 /**
  * The refusal of a failed schema check: that of the first field (in the schema's order) that failed, so a request
@@ -44,14 +58,13 @@ const campoDe = (f: FallaAjv): string =>
 export function mensajeDeValidacion(error: FastifyError, req: FastifyRequest): string | null {
   const fallas = error.validation as FallaAjv[] | undefined;
   const donde = error.validationContext;
-  if (!fallas || !donde) return null;
-  const esquema = (req.routeOptions.schema as Record<string, Esquema | undefined> | undefined)?.[donde];
-  const orden = Object.keys(esquema?.properties ?? {});
+  const esquema = donde && (req.routeOptions.schema as Record<string, Esquema | undefined> | undefined)?.[donde];
+  if (!fallas || !esquema) return null;
+  const orden = Object.keys(esquema.properties ?? {});
   const posicion = (f: FallaAjv) => {
-    const i = orden.indexOf(campoDe(f));
+    const i = orden.indexOf(rutaDe(f)[0] ?? '');
     return i < 0 ? orden.length : i;
   };
   const primera = [...fallas].sort((a, b) => posicion(a) - posicion(b))[0];
-  if (!primera) return null;
-  return esquema?.properties?.[campoDe(primera)]?.[MENSAJE] ?? esquema?.[MENSAJE] ?? null;
+  return primera ? mensajeEn(esquema, rutaDe(primera)) : null;
 }
