@@ -97,3 +97,12 @@ it('lists every message for a repeated number, as for none', async () => {
   expect(r.status).toBe(200);
   expect(await r.json()).toEqual({ mensajes: [] });
 });
+
+it.each([['?token=a&token=b'], [''], ['?token=%7B%7D']])(
+  'refuses the push stream of token query "%s" as no device',
+  async (consulta) => {
+    const r = await fetch(`${demo.s.url}/push/stream${consulta}`);
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ error: 'Dispositivo no válido' });
+  },
+);

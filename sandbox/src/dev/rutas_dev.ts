@@ -1,15 +1,15 @@
 // The sandbox's own controls under /dev/. Unauthenticated by design, so they answer only on the loopback.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { restaurarDemo } from '../bd/demo.js';
 import { CARPETA_FOTOS } from '../api/dazuza.js';
 import type { VidaFletes } from '../fletes/vida.js';
 import type { Contexto } from '../http/sobre.js';
-import { manejarError } from '../http/errores.js';
-import { MENSAJE, mensajeDeValidacion } from '../http/esquemas.js';
+import { errorConMotivo } from '../http/ambitos.js';
+import { MENSAJE } from '../http/esquemas.js';
 import { reloj } from '../tiempo.js';
 import { TIPOS_FALLA, type Fallas } from './fallas.js';
 import type { Peticiones } from './peticiones.js';
@@ -96,12 +96,6 @@ const esquemaPush = Type.Object(
   { [MENSAJE]: OBJETO_JSON },
 );
 
-/** A failed schema check answers 400 with the field's message in "error". */
-function errorDeDev(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const mensaje = mensajeDeValidacion(error, req);
-  return mensaje === null ? manejarError(error, req, reply) : reply.code(400).send({ error: mensaje });
-}
-
 export function rutasDev(
   app: FastifyInstance,
   ctx: Contexto,
@@ -112,7 +106,7 @@ export function rutasDev(
   app.register(
     async (raiz) => {
       raiz.addHook('onRequest', soloDesdeEstaMaquina);
-      raiz.setErrorHandler(errorDeDev);
+      raiz.setErrorHandler(errorConMotivo);
       const dev = raiz.withTypeProvider<TypeBoxTypeProvider>();
 
       dev.post('/fallas', { schema: { body: esquemaFalla } }, async (req) => {

@@ -50,6 +50,12 @@ export function errorDeApi(error: FastifyError, req: FastifyRequest, reply: Fast
   return mensaje === null ? manejarError(error, req, reply) : rechazo(reply, mensaje);
 }
 
+/** For the server's own JSON (the /dev controls, the push stream): 400 with the message in "error". */
+export function errorConMotivo(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const mensaje = mensajeDeValidacion(error, req);
+  return mensaje === null ? manejarError(error, req, reply) : reply.code(400).send({ error: mensaje });
+}
+
 // Repeated form fields keep their first value and what is no text is dropped, before the schema reads them.
 const soloTextos = async (req: FastifyRequest) => {
   req.body = campos(req);
