@@ -57,7 +57,7 @@ export function errorConMotivo(error: FastifyError, req: FastifyRequest, reply: 
 }
 
 // Repeated form fields keep their first value and what is no text is dropped, before the schema reads them.
-const soloTextos = async (req: FastifyRequest) => {
+export const soloTextos = async (req: FastifyRequest) => {
   req.body = campos(req);
 };
 
