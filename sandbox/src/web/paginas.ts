@@ -24,21 +24,16 @@ const TIPOS: Record<string, string> = {
 };
 
 const TERMINOS = html`<h1>Términos y condiciones para clientes</h1>
-  <p>
-    Esta es una versión de demostración. Al solicitar un flete aceptas que el precio informado es una
-    estimación calculada según el tipo de vehículo, la distancia del recorrido y el regreso al origen.
-  </p>
-  <p>
-    Los conductores verifican la carga al retirarla; la carga debe estar embalada y corresponder a la
-    descripción y a la foto enviadas. Puedes contactar a soporte por WhatsApp desde la aplicación.
-  </p>
-  <p>Tus datos se usan solo para coordinar tus fletes.</p>
-  <div class="enlaces"><a href="${dir.registro}">¿Aún no tienes cuenta? Regístrate</a></div>`;
+<p>Esta es una versión de demostración. Al solicitar un flete aceptas que el precio informado es una estimación
+calculada según el tipo de vehículo, la distancia del recorrido y el regreso al origen.</p>
+<p>Los conductores verifican la carga al retirarla; la carga debe estar embalada y corresponder a la descripción y a la
+foto enviadas. Puedes contactar a soporte por WhatsApp desde la aplicación.</p>
+<p>Tus datos se usan solo para coordinar tus fletes.</p>
+<div class="enlaces"><a href="${dir.registro}">¿Aún no tienes cuenta? Regístrate</a></div>`;
 
 const SIN_APP = pagina(
   'Aplicación no construida',
-  html`<h1>La aplicación aún no está construida</h1>
-    <p>Ejecuta <code>npm run build</code> y vuelve a cargar esta página.</p>`,
+  html`<h1>La aplicación aún no está construida</h1><p>Ejecuta <code>npm run build</code> y vuelve a cargar esta página.</p>`,
 );
 
 const imagenNoEncontrada = (reply: FastifyReply) =>

@@ -154,8 +154,8 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
         reply,
         'Flete #' + r.fleteId,
         html`<h1>Flete #${r.fleteId}</h1>
-          ${SECCIONES_DETALLE.map((s) => s(c))}
-          <div class="enlaces">${ENLACES_DETALLE.map((e) => e(c))}</div>`,
+        ${SECCIONES_DETALLE.map((s) => s(c))}
+        <div class="enlaces">${ENLACES_DETALLE.map((e) => e(c))}</div>`,
         { script: true },
       );
     });
@@ -170,8 +170,8 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
           reply,
           'Foto no recibida',
           html`<h1>La foto no se recibió</h1>
-            <p class="aviso error" role="alert">${texto}</p>
-            <div class="enlaces"><a href="${volver}">Volver al flete #${r.fleteId}</a></div>`,
+          <p class="aviso error" role="alert">${texto}</p>
+          <div class="enlaces"><a href="${volver}">Volver al flete #${r.fleteId}</a></div>`,
           { codigo: 422 },
         );
       if (!req.isMultipart()) return error('Envía la foto desde el formulario');

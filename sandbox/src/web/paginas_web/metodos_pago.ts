@@ -28,9 +28,7 @@ export function rutasMetodosPago(app: FastifyInstance, ctx: Contexto): void {
                 </ul>`
           }
           <div class="enlaces">
-            <a class="boton" href="${enlaceDeSalida(ctx, sesion.clienteId, dir.oneclick + 'inscripcion')}"
-              >Agregar tarjeta</a
-            >
+            <a class="boton" href="${enlaceDeSalida(ctx, sesion.clienteId, dir.oneclick + 'inscripcion')}">Agregar tarjeta</a>
             <a href="${dir.oneclickInfo}">¿Qué es Oneclick?</a>
             <a href="${conJwt(dir.perfil(v), sesion.jwt)}">Mi perfil de facturación</a>
           </div>`,
