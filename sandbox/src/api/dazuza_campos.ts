@@ -1,7 +1,6 @@
 // Checks the 19 fields of a freight request. Every problem has its own Spanish message; nothing is stored
 // unless all fields pass.
-import type { TOptional, TString } from 'typebox';
-import { formulario, opcional, texto } from '../http/esquemas.js';
+import { textosOpcionales } from '../http/esquemas.js';
 import {
   decimalPositivo,
   fechaHoraValida,
@@ -40,12 +39,7 @@ export type Solicitud = Record<(typeof CAMPOS_SOLICITUD)[number], string>;
  * The fields, all texts the handler checks together: a missing one is named with every other one missing, which
  * is a message built from the whole request.
  */
-export const esquemaSolicitud = formulario(
-  Object.fromEntries(CAMPOS_SOLICITUD.map((c) => [c, opcional(texto())])) as Record<
-    keyof Solicitud,
-    TOptional<TString>
-  >,
-);
+export const esquemaSolicitud = textosOpcionales(CAMPOS_SOLICITUD);
 
 // The app keeps these in VARCHAR(255) columns; longer texts would not survive its mirror.
 const LARGO_MAX = 255;

@@ -1,7 +1,7 @@
 // Request schemas. The API's bodies are forms, so every field is a text; a field's own Spanish refusal rides on its
 // schema as "mensaje", and a failed check answers with it (see mensajeDeValidacion).
 import type { FastifyError, FastifyRequest } from 'fastify';
-import { Type, type TProperties, type TSchemaOptions } from 'typebox';
+import { Type, type TOptional, type TProperties, type TSchemaOptions, type TString } from 'typebox';
 
 /** The keyword a schema names its refusal with; ajv is told it is an annotation (see server.ts). */
 export const MENSAJE = 'mensaje';
@@ -22,6 +22,10 @@ export const formulario = <P extends TProperties>(campos: P) => Type.Object(camp
 
 /** A field the request may leave out. */
 export const opcional = Type.Optional;
+
+/** A form of texts the request may leave out, each judged by the handler (by content, or with its form redrawn). */
+export const textosOpcionales = <N extends string>(nombres: readonly N[]) =>
+  formulario(Object.fromEntries(nombres.map((n) => [n, opcional(texto())])) as Record<N, TOptional<TString>>);
 
 interface Esquema {
   properties?: Record<string, Esquema>;
@@ -58,7 +62,8 @@ function mensajeEn(esquema: Esquema, ruta: string[]): string | null {
 export function mensajeDeValidacion(error: FastifyError, req: FastifyRequest): string | null {
   const fallas = error.validation as FallaAjv[] | undefined;
   const donde = error.validationContext;
-  const esquema = donde && (req.routeOptions.schema as Record<string, Esquema | undefined> | undefined)?.[donde];
+  const esquema =
+    donde && (req.routeOptions.schema as Record<string, Esquema | undefined> | undefined)?.[donde];
   if (!fallas || !esquema) return null;
   const orden = Object.keys(esquema.properties ?? {});
   const posicion = (f: FallaAjv) => {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { Type } from 'typebox';
 import type { Api } from '../../http/ambitos.js';
-import { formulario as esquemaFormulario, opcional, texto } from '../../http/esquemas.js';
+import { textosOpcionales, texto } from '../../http/esquemas.js';
 import {
   cobrable,
   fletesPorPagar,
@@ -176,11 +176,7 @@ export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: Definic
   // The form is checked in the handler, after the attempt limit, and drawn again with the reason.
   const esquemaPago = {
     querystring: consultaWeb,
-    body: esquemaFormulario({
-      flete: opcional(texto()),
-      monto: opcional(texto()),
-      ...Object.fromEntries(def.nombresCampos.map((n) => [n, opcional(texto())])),
-    }),
+    body: textosOpcionales(['flete', 'monto', ...def.nombresCampos]),
   };
   const esquemaResultado = { params: Type.Object({ id: texto() }), querystring: consultaWeb };
 

@@ -1,7 +1,7 @@
 // Oneclick: a payment with one of the caller's saved cards, and the inscription of a new card ("Agregar tarjeta"
 // of the payment methods page). Of a card only its brand, last four digits and expiry are kept.
 import type { FastifyInstance } from 'fastify';
-import { formulario as esquemaFormulario, opcional, texto } from '../../http/esquemas.js';
+import { textosOpcionales } from '../../http/esquemas.js';
 import type { Contexto } from '../../http/sobre.js';
 import { enteroPositivo } from '../../http/validacion.js';
 import { limitarIntentos } from '../../seguridad/intentos.js';
@@ -96,7 +96,7 @@ export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
   // The card is checked in the handler, after the card count and the attempt limit, and the form drawn again.
   const esquemaInscripcion = {
     querystring: consultaWeb,
-    body: esquemaFormulario(Object.fromEntries(CAMPOS_TARJETA.map((n) => [n, opcional(texto())]))),
+    body: textosOpcionales(CAMPOS_TARJETA),
   };
 
   paginasDeProveedor(app, ctx, dir.oneclick, (paginas) => {

@@ -6,7 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { type Api, soloTextos } from '../../http/ambitos.js';
 import { manejarError } from '../../http/errores.js';
-import { mensajeDeValidacion, opcional, texto } from '../../http/esquemas.js';
+import { mensajeDeValidacion, textosOpcionales, texto } from '../../http/esquemas.js';
 import { html } from '../html.js';
 import { enviarPagina, paginaSinSesion, sesionDePagina, VERSION, type SesionPagina } from './comun.js';
 
@@ -26,14 +26,7 @@ export const sesionesDePagina = fp(
 );
 
 /** The query of a page: the session and what the page reads; anything else is ignored. */
-export const consultaWeb = Type.Object({
-  jwt: opcional(texto()),
-  page: opcional(texto()),
-  guardado: opcional(texto()),
-  foto: opcional(texto()),
-  flete: opcional(texto()),
-  codigo: opcional(texto()),
-});
+export const consultaWeb = textosOpcionales(['jwt', 'page', 'guardado', 'foto', 'flete', 'codigo']);
 
 /** The address and query of a page of `paginasConSesion`. */
 export const esquemaPagina = { params: Type.Object({ version: texto() }), querystring: consultaWeb };

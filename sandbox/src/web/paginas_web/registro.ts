@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { buzonDe } from '../../dev/buzon.js';
 import type { Contexto } from '../../http/sobre.js';
-import { formulario as esquemaFormulario, opcional, texto } from '../../http/esquemas.js';
+import { textosOpcionales } from '../../http/esquemas.js';
 import { paginasPublicas } from './ambito.js';
 import { hashClaveAsync, verificarClaveAsync } from '../../seguridad/claves.js';
 import { reloj } from '../../tiempo.js';
@@ -29,17 +29,17 @@ const CODIGO_LEIDO_MAX = 64;
  * Both steps post here: the form, then (with "registro", the pending registration) its code. Every field is
  * checked by the step, which draws the form again with the reason.
  */
-const formularioRegistro = esquemaFormulario({
-  celular: opcional(texto()),
-  nombre: opcional(texto()),
-  apellido: opcional(texto()),
-  email: opcional(texto()),
-  contrasena: opcional(texto()),
-  repetir_contrasena: opcional(texto()),
-  acepto: opcional(texto()),
-  registro: opcional(texto()),
-  codigo: opcional(texto()),
-});
+const formularioRegistro = textosOpcionales([
+  'celular',
+  'nombre',
+  'apellido',
+  'email',
+  'contrasena',
+  'repetir_contrasena',
+  'acepto',
+  'registro',
+  'codigo',
+]);
 type FormularioRegistro = Partial<Record<keyof typeof formularioRegistro.properties, string>>;
 
 export const YA_TIENE_CUENTA = 'Ese celular ya tiene una cuenta: inicia sesión';
