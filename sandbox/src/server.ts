@@ -9,6 +9,8 @@ import { abrirBaseDatos } from './bd/conexion.js';
 import { llenarDemo, sincronizarCuentasDemo } from './bd/demo.js';
 import { Sesiones, cargarSecreto, generacionDeClientes } from './seguridad/sesion.js';
 import type { Contexto } from './http/sobre.js';
+import { contexto } from './http/ambitos.js';
+import { MENSAJE } from './http/esquemas.js';
 import { manejarError } from './http/errores.js';
 import { AlmacenFotos, type CrearArchivo } from './fotos/almacen.js';
 import { instalarCabeceras, scriptsEnLinea } from './http/cabeceras.js';
@@ -89,6 +91,12 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     // The app posts to "yol_api//Version/" and uploads to "Dazuza//imagen/<id>": accept them as sent.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     forceCloseConnections: true,
+    // Schemas check texts as sent (no coercion, nothing removed), and a failed check names every fault so the
+    // refusal can be that of the first field (see http/esquemas.ts).
+    ajv: {
+      customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false },
+      plugins: [(ajv) => ajv.addKeyword(MENSAJE)],
+    },
     // A phone on the open network may trickle its request for ever: the whole request (head and body) must
     // arrive within the limit, and so must the head (a connection that sends nothing gets 408 as well).
     // Node checks them once a second (its own default is every 30 s). Replies are not bounded: a long-lived
@@ -112,6 +120,7 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
 
   const push = new ServicioPush(db, vapid, ajustes.pushServicios, app.log);
   const ctx: Contexto = { ...base, push };
+  await app.register(contexto, ctx);
   const vida = new VidaFletes(db);
   // Every state change reaches the customer's devices as a state message.
   vida.alCambiar((clienteId, flete) => {

@@ -1,15 +1,9 @@
 // Account calls: login, token validation and the push-token update.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import {
-  campos,
-  clienteDeToken,
-  conSesion,
-  exito,
-  rechazo,
-  SESION_NO_VALIDA,
-  type Contexto,
-} from '../http/sobre.js';
+import { protegidas, publicas } from '../http/ambitos.js';
+import { formulario, opcional, texto } from '../http/esquemas.js';
+import { clienteDeToken, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../http/sobre.js';
 import { latitud, longitud } from '../http/validacion.js';
 import { claveNoValida } from '../push/dispositivos.js';
 import { hashClave, verificarClaveAsync } from '../seguridad/claves.js';
@@ -25,12 +19,19 @@ const MINUTO_MS = 60_000;
 const demasiados = (espera: string) =>
   `Demasiados intentos de inicio de sesión. Intente de nuevo en ${espera}.`;
 
-/** Why a push token is refused as sent, or null: too long, or a subscription whose key is no P-256 point. */
-function tokenFbRechazado(tokenFb: string): string | null {
-  if (tokenFb.length > TOKEN_FB_MAX) return 'Token de notificaciones no válido';
-  if (claveNoValida(tokenFb)) return 'La suscripción de notificaciones no es válida';
-  return null;
-}
+const tokenFb = opcional(texto('Token de notificaciones no válido', { maxLength: TOKEN_FB_MAX }));
+const esquemaLogin = {
+  body: formulario({ token_fb: tokenFb, celular: opcional(texto()), contrasena: opcional(texto()) }),
+};
+const esquemaValidar = { body: formulario({ jwt: opcional(texto()) }) };
+// The position is checked by value, beside the push token's key, in the handler.
+const esquemaToken = {
+  body: formulario({ token_fb: tokenFb, latitud: opcional(texto()), longitud: opcional(texto()) }),
+};
+
+/** Why a push token is refused as sent, or null: a subscription whose key is no P-256 point. */
+const tokenFbRechazado = (tokenFb: string): string | null =>
+  claveNoValida(tokenFb) ? 'La suscripción de notificaciones no es válida' : null;
 
 export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
   const buscar = ctx.db.prepare<[string], { id: number; clave_hash: string }>(
@@ -58,48 +59,49 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
       app.log.warn({ clienteId }, 'token push sin destino posible');
   };
 
-  app.post('/yol_api/usuario/cuenta/login', async (req, reply) => {
-    const { celular = '', contrasena = '', token_fb = '' } = campos(req);
-    const tokenMalo = tokenFbRechazado(token_fb);
-    if (tokenMalo) return rechazo(reply, tokenMalo);
-    const direccion = claveDireccion(req.ip);
-    const libres = porDireccion.fallos(direccion) >= loginIntentosDireccion ? 1 : loginIntentosCelular;
-    const turno = porPar.tomar(`${direccion} ${celular.slice(0, CELULAR_CLAVE_MAX)}`, libres);
-    if ('esperaMs' in turno) return rechazo(reply, demasiados(esperaTexto(turno.esperaMs)));
-    let cliente: { id: number; clave_hash: string } | undefined;
-    let correcta: boolean;
-    try {
-      cliente = celular && contrasena ? buscar.get(celular) : undefined;
-      // An unknown number costs the same scrypt as a known one, so the answer time does not tell which numbers exist.
-      correcta = await verificarClaveAsync(contrasena, cliente?.clave_hash ?? hashSinCuenta);
-    } catch (e) {
-      // Not a wrong password: it does not count.
+  publicas(app, (api) => {
+    api.post('/yol_api/usuario/cuenta/login', { schema: esquemaLogin }, async (req, reply) => {
+      const { celular = '', contrasena = '', token_fb = '' } = req.body;
+      const tokenMalo = tokenFbRechazado(token_fb);
+      if (tokenMalo) return rechazo(reply, tokenMalo);
+      const direccion = claveDireccion(req.ip);
+      const libres = porDireccion.fallos(direccion) >= loginIntentosDireccion ? 1 : loginIntentosCelular;
+      const turno = porPar.tomar(`${direccion} ${celular.slice(0, CELULAR_CLAVE_MAX)}`, libres);
+      if ('esperaMs' in turno) return rechazo(reply, demasiados(esperaTexto(turno.esperaMs)));
+      let cliente: { id: number; clave_hash: string } | undefined;
+      let correcta: boolean;
+      try {
+        cliente = celular && contrasena ? buscar.get(celular) : undefined;
+        // An unknown number costs the same scrypt as a known one, so the answer time does not tell which numbers exist.
+        correcta = await verificarClaveAsync(contrasena, cliente?.clave_hash ?? hashSinCuenta);
+      } catch (e) {
+        // Not a wrong password: it does not count.
+        turno.soltar();
+        throw e;
+      }
+      if (!cliente || !correcta) {
+        turno.fallo();
+        porDireccion.anotarFallo(direccion);
+        return rechazo(reply, LOGIN_RECHAZADO);
+      }
       turno.soltar();
-      throw e;
-    }
-    if (!cliente || !correcta) {
-      turno.fallo();
-      porDireccion.anotarFallo(direccion);
-      return rechazo(reply, LOGIN_RECHAZADO);
-    }
-    turno.soltar();
-    guardarTokenFb.run(token_fb, cliente.id);
-    const token = await ctx.sesiones.emitir(cliente.id);
-    registrarDispositivo(cliente.id, token_fb, token);
-    return exito(reply, { id: String(cliente.id), token }, 'Bienvenido');
-  });
+      guardarTokenFb.run(token_fb, cliente.id);
+      const token = await ctx.sesiones.emitir(cliente.id);
+      registrarDispositivo(cliente.id, token_fb, token);
+      return exito(reply, { id: String(cliente.id), token }, 'Bienvenido');
+    });
 
-  app.post('/yol_api/usuario/cuenta/validar', async (req, reply) => {
-    const { jwt = '' } = campos(req);
-    const id = await clienteDeToken(ctx, jwt);
-    return id === null ? rechazo(reply, SESION_NO_VALIDA) : exito(reply, '', 'Sesión válida');
+    api.post('/yol_api/usuario/cuenta/validar', { schema: esquemaValidar }, async (req, reply) => {
+      const id = await clienteDeToken(ctx, req.body.jwt ?? '');
+      return id === null ? rechazo(reply, SESION_NO_VALIDA) : exito(reply, '', 'Sesión válida');
+    });
   });
 
   const guardarPosicion = ctx.db.prepare('UPDATE clientes SET latitud = ?, longitud = ? WHERE id = ?');
-  app.post(
-    '/yol_api/usuario/cuenta/token',
-    conSesion(ctx, (req, reply, clienteId) => {
-      const f = campos(req);
+  protegidas(app, (api) => {
+    api.post('/yol_api/usuario/cuenta/token', { schema: esquemaToken }, (req, reply) => {
+      const { clienteId } = req;
+      const f = req.body;
       const tokenFb = f.token_fb ?? '';
       const tokenMalo = tokenFbRechazado(tokenFb);
       if (tokenMalo) return rechazo(reply, tokenMalo);
@@ -113,6 +115,6 @@ export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
       })();
       registrarDispositivo(clienteId, tokenFb, tokenDePeticion(req));
       return exito(reply, '', 'Token actualizado');
-    }),
-  );
+    });
+  });
 }

@@ -2,23 +2,25 @@
 import type { FastifyInstance } from 'fastify';
 import { ESTADO_ENTREGADO } from '../bd/demo_datos.js';
 import { fleteDe, fletesActivosDe } from '../fletes/flete_objeto.js';
-import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
-import { enteroPositivo } from '../http/validacion.js';
+import { protegidas } from '../http/ambitos.js';
+import { ENTERO_POSITIVO, formulario, texto } from '../http/esquemas.js';
+import { exito, rechazo, type Contexto } from '../http/sobre.js';
 
 export const FLETE_NO_ENCONTRADO = 'Flete no encontrado';
 
-export function rutasFletes(app: FastifyInstance, ctx: Contexto): void {
-  app.post(
-    '/yol_api/usuario/fletes/lst_activos',
-    conSesion(ctx, (_req, reply, clienteId) => exito(reply, fletesActivosDe(ctx.db, clienteId, ESTADO_ENTREGADO))),
-  );
+const esquemaDetalles = {
+  body: formulario({ id: texto(FLETE_NO_ENCONTRADO, { pattern: ENTERO_POSITIVO }) }),
+};
 
-  app.post(
-    '/yol_api/usuario/fletes/detalles',
-    conSesion(ctx, (req, reply, clienteId) => {
-      const id = enteroPositivo(campos(req).id);
-      const flete = id === null ? null : fleteDe(ctx.db, clienteId, id);
+export function rutasFletes(app: FastifyInstance, ctx: Contexto): void {
+  protegidas(app, (api) => {
+    api.post('/yol_api/usuario/fletes/lst_activos', { schema: { body: formulario({}) } }, (req, reply) =>
+      exito(reply, fletesActivosDe(ctx.db, req.clienteId, ESTADO_ENTREGADO)),
+    );
+
+    api.post('/yol_api/usuario/fletes/detalles', { schema: esquemaDetalles }, (req, reply) => {
+      const flete = fleteDe(ctx.db, req.clienteId, Number(req.body.id));
       return flete ? exito(reply, flete) : rechazo(reply, FLETE_NO_ENCONTRADO);
-    }),
-  );
+    });
+  });
 }

@@ -4,7 +4,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Buzon, rutasBuzon } from '../dev/buzon.js';
-import { campos, exito, rechazo, type Contexto } from '../http/sobre.js';
+import { publicas } from '../http/ambitos.js';
+import { formulario, opcional, texto } from '../http/esquemas.js';
+import { exito, rechazo, type Contexto } from '../http/sobre.js';
 import { hashClaveAsync, verificarClaveAsync } from '../seguridad/claves.js';
 import { reloj } from '../tiempo.js';
 
@@ -33,11 +35,35 @@ export const NUMERO_NO_VALIDO = 'El número de celular no es válido';
 export const CLAVE_NO_VALIDA = 'La nueva contraseña no es válida';
 export const CLAVE_ACTUALIZADA = 'Contraseña actualizada';
 
+const PAIS = '^\\d{1,4}$';
+const CELULAR = '^\\d{1,15}$';
+
 /** Country code and number as whole decimal numbers (leading zeros dropped), or null when either is not one. */
 export function leerNumero(pais: string, celular: string): { pais: string; celular: string } | null {
-  if (!/^\d{1,4}$/.test(pais) || !/^\d{1,15}$/.test(celular)) return null;
-  return { pais: String(Number(pais)), celular: String(Number(celular)) };
+  if (!new RegExp(PAIS).test(pais) || !new RegExp(CELULAR).test(celular)) return null;
+  return numeroEntero(pais, celular);
 }
+
+const numeroEntero = (pais: string, celular: string) => ({
+  pais: String(Number(pais)),
+  celular: String(Number(celular)),
+});
+
+const esquemaPedido = {
+  body: formulario({
+    pais: texto(NUMERO_NO_VALIDO, { pattern: PAIS }),
+    celular: texto(NUMERO_NO_VALIDO, { pattern: CELULAR }),
+  }),
+};
+// A number that is not one is refused like a wrong code, after the same hashing: the handler reads it.
+const esquemaCodigo = {
+  body: formulario({
+    contrasena: texto(CLAVE_NO_VALIDA, { minLength: 1, maxLength: CLAVE_MAX }),
+    pais: opcional(texto()),
+    celular: opcional(texto()),
+    codigo: opcional(texto()),
+  }),
+};
 
 function codigoNuevo(): string {
   let codigo = '';
@@ -98,60 +124,60 @@ export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
     return true;
   });
 
-  app.post('/yol_api/clientes/recuperar_contrasena', async (req, reply) => {
-    const f = campos(req);
-    const numero = leerNumero(f.pais ?? '', f.celular ?? '');
-    if (!numero) return rechazo(reply, NUMERO_NO_VALIDO);
-    if (!admitirPedido(`${numero.pais} ${numero.celular}`, reloj.ahora()))
-      return rechazo(reply, DEMASIADOS_PEDIDOS);
-    const cliente = buscar.get(numero.pais, numero.celular);
-    const codigo = codigoNuevo();
-    const hash = await hashClaveAsync(codigo);
-    const ahora = reloj.ahora();
-    if (cliente && agregarCodigo(cliente.id, hash, ahora)) {
-      const porWhatsapp = cliente.whatsapp !== '';
-      buzon.enviar({
-        canal: porWhatsapp ? 'whatsapp' : 'sms',
-        para: '+' + (porWhatsapp ? cliente.whatsapp : numero.pais + numero.celular),
-        celular: numero.celular,
-        texto: `Yol: tu código para cambiar la contraseña es ${codigo}. Vence en 10 minutos. No lo compartas con nadie.`,
-        codigo,
-        enviado: new Date(ahora).toISOString(),
-      });
-    }
-    return exito(reply, '', CODIGO_ENVIADO);
-  });
+  publicas(app, (api) => {
+    api.post('/yol_api/clientes/recuperar_contrasena', { schema: esquemaPedido }, async (req, reply) => {
+      const f = req.body;
+      const numero = numeroEntero(f.pais, f.celular);
+      if (!admitirPedido(`${numero.pais} ${numero.celular}`, reloj.ahora()))
+        return rechazo(reply, DEMASIADOS_PEDIDOS);
+      const cliente = buscar.get(numero.pais, numero.celular);
+      const codigo = codigoNuevo();
+      const hash = await hashClaveAsync(codigo);
+      const ahora = reloj.ahora();
+      if (cliente && agregarCodigo(cliente.id, hash, ahora)) {
+        const porWhatsapp = cliente.whatsapp !== '';
+        buzon.enviar({
+          canal: porWhatsapp ? 'whatsapp' : 'sms',
+          para: '+' + (porWhatsapp ? cliente.whatsapp : numero.pais + numero.celular),
+          celular: numero.celular,
+          texto: `Yol: tu código para cambiar la contraseña es ${codigo}. Vence en 10 minutos. No lo compartas con nadie.`,
+          codigo,
+          enviado: new Date(ahora).toISOString(),
+        });
+      }
+      return exito(reply, '', CODIGO_ENVIADO);
+    });
 
-  app.post('/yol_api/clientes/validar_codigo', async (req, reply) => {
-    const f = campos(req);
-    const contrasena = f.contrasena ?? '';
-    // Checked first: a password the server would refuse does not use up an attempt.
-    if (contrasena === '' || contrasena.length > CLAVE_MAX) return rechazo(reply, CLAVE_NO_VALIDA);
-    const numero = leerNumero(f.pais ?? '', f.celular ?? '');
-    const cliente = numero ? buscar.get(numero.pais, numero.celular) : undefined;
-    // The attempt is counted, on every live code, before any is compared, so answers sent at once cannot pass the limit.
-    const vivos = cliente
-      ? reservarIntento.all(cliente.id, reloj.ahora(), INTENTOS_MAX).slice(0, PEDIDOS_MAX)
-      : [];
-    const codigo = (f.codigo ?? '').slice(0, CODIGO_LEIDO_MAX).toUpperCase();
-    // As many comparisons whatever the number of live codes, so the answer time does not tell it.
-    const sinCodigo = await hashSinCodigo;
-    const hashes = Array.from({ length: PEDIDOS_MAX }, (_, i) => vivos[i]?.codigo_hash ?? sinCodigo);
-    const aciertos = await Promise.all(hashes.map((h) => verificarClaveAsync(codigo, h)));
-    const usado = vivos.find((_, i) => aciertos[i]);
-    // Wrong, expired, used, worn out by attempts or of an unknown number: one answer for all.
-    if (!cliente || !usado) return rechazo(reply, CODIGO_RECHAZADO);
+    api.post('/yol_api/clientes/validar_codigo', { schema: esquemaCodigo }, async (req, reply) => {
+      const f = req.body;
+      // Checked first, by the schema: a password the server would refuse does not use up an attempt.
+      const { contrasena } = f;
+      const numero = leerNumero(f.pais ?? '', f.celular ?? '');
+      const cliente = numero ? buscar.get(numero.pais, numero.celular) : undefined;
+      // The attempt is counted, on every live code, before any is compared, so answers sent at once cannot pass the limit.
+      const vivos = cliente
+        ? reservarIntento.all(cliente.id, reloj.ahora(), INTENTOS_MAX).slice(0, PEDIDOS_MAX)
+        : [];
+      const codigo = (f.codigo ?? '').slice(0, CODIGO_LEIDO_MAX).toUpperCase();
+      // As many comparisons whatever the number of live codes, so the answer time does not tell it.
+      const sinCodigo = await hashSinCodigo;
+      const hashes = Array.from({ length: PEDIDOS_MAX }, (_, i) => vivos[i]?.codigo_hash ?? sinCodigo);
+      const aciertos = await Promise.all(hashes.map((h) => verificarClaveAsync(codigo, h)));
+      const usado = vivos.find((_, i) => aciertos[i]);
+      // Wrong, expired, used, worn out by attempts or of an unknown number: one answer for all.
+      if (!cliente || !usado) return rechazo(reply, CODIGO_RECHAZADO);
 
-    const nuevoHash = await hashClaveAsync(contrasena);
-    // The code must still be there: a parallel answer may have used it.
-    const cambiada = db.transaction(() => {
-      if (consumir.run(usado.id).changes === 0) return false;
-      // The password is changed: no other code of the customer's is needed any longer.
-      consumirTodos.run(cliente.id);
-      // The generation moves on: every session opened before this change ends.
-      cambiarClave.run(nuevoHash, cliente.id);
-      return true;
-    })();
-    return cambiada ? exito(reply, '', CLAVE_ACTUALIZADA) : rechazo(reply, CODIGO_RECHAZADO);
+      const nuevoHash = await hashClaveAsync(contrasena);
+      // The code must still be there: a parallel answer may have used it.
+      const cambiada = db.transaction(() => {
+        if (consumir.run(usado.id).changes === 0) return false;
+        // The password is changed: no other code of the customer's is needed any longer.
+        consumirTodos.run(cliente.id);
+        // The generation moves on: every session opened before this change ends.
+        cambiarClave.run(nuevoHash, cliente.id);
+        return true;
+      })();
+      return cambiada ? exito(reply, '', CLAVE_ACTUALIZADA) : rechazo(reply, CODIGO_RECHAZADO);
+    });
   });
 }

@@ -1,8 +1,10 @@
 // What the request form needs before sending: the vehicle types with the customer's record, and the quote.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calcularPrecio, precioTexto, type Tarifa } from '../fletes/precio.js';
-import { campos, conSesion, exito, rechazo, type Contexto } from '../http/sobre.js';
-import { decimalPositivo, enteroPositivo, REGRESO_NO_VALIDO, regresoValido } from '../http/validacion.js';
+import { protegidas } from '../http/ambitos.js';
+import { DECIMAL_POSITIVO, ENTERO_POSITIVO, formulario, opcional, REGRESO, texto } from '../http/esquemas.js';
+import { exito, rechazo, type Contexto } from '../http/sobre.js';
+import { decimalPositivo, enteroPositivo, REGRESO_NO_VALIDO } from '../http/validacion.js';
 
 const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
 
@@ -19,49 +21,69 @@ function imagenDe(ctx: Contexto, tipo: { id: number; imagen: string }): string {
 export function tarifaDe(ctx: Contexto, tipoId: string | undefined): Tarifa | null {
   const id = enteroPositivo(tipoId);
   if (id === null) return null;
-  return ctx.db.prepare<[number], Tarifa>('SELECT tarifa_base, tarifa_km FROM tipos_vehiculo WHERE id = ?').get(id) ?? null;
+  return (
+    ctx.db
+      .prepare<[number], Tarifa>('SELECT tarifa_base, tarifa_km FROM tipos_vehiculo WHERE id = ?')
+      .get(id) ?? null
+  );
 }
 
-export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
-  app.get(
-    '/yol_api/usuario/fletes/lst_tipos_vehiculo/',
-    conSesion(ctx, (req, reply, clienteId) => {
-      const c = ctx.db
-        .prepare<[number], { id: number; nombre: string; apellido_paterno: string; celular: string; whatsapp: string }>(
-          'SELECT id, nombre, apellido_paterno, celular, whatsapp FROM clientes WHERE id = ?',
-        )
-        .get(clienteId)!;
-      const tipos = ctx.db
-        .prepare<[], { id: number; imagen: string; descripcion: string; nombre: string }>(
-          'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
-        )
-        .all();
-      const base = origenDe(req) + RUTA_IMG_VEHICULOS;
-      return exito(reply, {
-        cliente: {
-          idCliente: String(c.id),
-          nombre: c.nombre,
-          apellidoPaterno: c.apellido_paterno,
-          celular: c.celular,
-          whatsapp: c.whatsapp,
-          lista_costos: '',
-        },
-        lst_vehiculos: tipos.map((t) => ({ id: String(t.id), url_imagen: base + imagenDe(ctx, t), descripcion: t.descripcion, nombre: t.nombre })),
-      });
-    }),
-  );
+const TIPO_NO_VALIDO = 'Tipo de vehículo no válido';
+const DISTANCIA_NO_VALIDA = 'La distancia del recorrido no es válida';
+const esquemaCalcular = {
+  body: formulario({
+    costo: texto(TIPO_NO_VALIDO, { pattern: ENTERO_POSITIVO }),
+    recorrido: texto(DISTANCIA_NO_VALIDA, { pattern: DECIMAL_POSITIVO }),
+    regreso_origen: opcional(texto(REGRESO_NO_VALIDO, { pattern: REGRESO })),
+  }),
+};
 
-  app.post(
-    '/yol_api/Costos/calcular',
-    conSesion(ctx, (req, reply) => {
-      const f = campos(req);
+export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
+  protegidas(app, (api) => {
+    api.get(
+      '/yol_api/usuario/fletes/lst_tipos_vehiculo/',
+      { schema: { querystring: formulario({}) } },
+      (req, reply) => {
+        const { clienteId } = req;
+        const c = ctx.db
+          .prepare<
+            [number],
+            { id: number; nombre: string; apellido_paterno: string; celular: string; whatsapp: string }
+          >('SELECT id, nombre, apellido_paterno, celular, whatsapp FROM clientes WHERE id = ?')
+          .get(clienteId)!;
+        const tipos = ctx.db
+          .prepare<[], { id: number; imagen: string; descripcion: string; nombre: string }>(
+            'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
+          )
+          .all();
+        const base = origenDe(req) + RUTA_IMG_VEHICULOS;
+        return exito(reply, {
+          cliente: {
+            idCliente: String(c.id),
+            nombre: c.nombre,
+            apellidoPaterno: c.apellido_paterno,
+            celular: c.celular,
+            whatsapp: c.whatsapp,
+            lista_costos: '',
+          },
+          lst_vehiculos: tipos.map((t) => ({
+            id: String(t.id),
+            url_imagen: base + imagenDe(ctx, t),
+            descripcion: t.descripcion,
+            nombre: t.nombre,
+          })),
+        });
+      },
+    );
+
+    api.post('/yol_api/Costos/calcular', { schema: esquemaCalcular }, (req, reply) => {
+      const f = req.body;
       const tarifa = tarifaDe(ctx, f.costo);
-      if (!tarifa) return rechazo(reply, 'Tipo de vehículo no válido');
+      if (!tarifa) return rechazo(reply, TIPO_NO_VALIDO);
+      // The pattern passes digits too many for a number.
       const km = decimalPositivo(f.recorrido);
-      if (km === null) return rechazo(reply, 'La distancia del recorrido no es válida');
-      const regreso = f.regreso_origen ?? '';
-      if (!regresoValido(regreso)) return rechazo(reply, REGRESO_NO_VALIDO);
-      return exito(reply, { costo_flete: precioTexto(calcularPrecio(tarifa, km, regreso === '1')) });
-    }),
-  );
+      if (km === null) return rechazo(reply, DISTANCIA_NO_VALIDA);
+      return exito(reply, { costo_flete: precioTexto(calcularPrecio(tarifa, km, f.regreso_origen === '1')) });
+    });
+  });
 }

@@ -1,7 +1,9 @@
 // Service zones: the list the map draws, and the point test the origin must pass.
 import type { FastifyInstance } from 'fastify';
 import inside from 'point-in-polygon';
-import { campos, CLIENTE_NO_CORRESPONDE, conSesion, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
+import { protegidas } from '../http/ambitos.js';
+import { formulario, opcional, texto } from '../http/esquemas.js';
+import { CLIENTE_NO_CORRESPONDE, esOtroCliente, exito, rechazo, type Contexto } from '../http/sobre.js';
 
 const FUERA_DE_ZONA = 'Ubicación fuera de zona de cobertura';
 
@@ -27,32 +29,45 @@ export function leerPunto(texto: string | undefined): { lat: number; lng: number
   }
 }
 
-export function rutasZonas(app: FastifyInstance, ctx: Contexto): void {
-  const todas = ctx.db.prepare<[], FilaZona>('SELECT id, nombre, poligono, centro, radio FROM zonas ORDER BY id');
+// The point is JSON inside a field: its numbers are read in the handler.
+const esquemaZonas = { body: formulario({ cliente: opcional(texto()) }) };
+const esquemaPunto = { body: formulario({ cliente: opcional(texto()), punto: opcional(texto()) }) };
 
-  app.post(
-    '/yol_api/Zonas/clientes',
-    conSesion(ctx, (req, reply, clienteId) => {
-      if (esOtroCliente(campos(req).cliente, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
-      return exito(
-        reply,
-        todas.all().map((z) => ({ id: String(z.id), zona: z.nombre, poligono: z.poligono, centro: z.centro, radio: z.radio })),
-      );
-    }),
+export function rutasZonas(app: FastifyInstance, ctx: Contexto): void {
+  const todas = ctx.db.prepare<[], FilaZona>(
+    'SELECT id, nombre, poligono, centro, radio FROM zonas ORDER BY id',
   );
 
-  app.post(
-    '/yol_api/Zonas/validar_punto',
-    conSesion(ctx, (req, reply, clienteId) => {
-      const f = campos(req);
-      if (esOtroCliente(f.cliente, clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
+  protegidas(app, (api) => {
+    api.post('/yol_api/Zonas/clientes', { schema: esquemaZonas }, (req, reply) => {
+      if (esOtroCliente(req.body.cliente, req.clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
+      return exito(
+        reply,
+        todas.all().map((z) => ({
+          id: String(z.id),
+          zona: z.nombre,
+          poligono: z.poligono,
+          centro: z.centro,
+          radio: z.radio,
+        })),
+      );
+    });
+
+    api.post('/yol_api/Zonas/validar_punto', { schema: esquemaPunto }, (req, reply) => {
+      const f = req.body;
+      if (esOtroCliente(f.cliente, req.clienteId)) return rechazo(reply, CLIENTE_NO_CORRESPONDE);
       const punto = leerPunto(f.punto);
       if (!punto) return rechazo(reply, 'El punto enviado no es válido');
       const zona = todas.all().find((z) => {
-        const contorno = (JSON.parse(z.poligono) as { lat: number; lng: number }[]).map((p) => [p.lng, p.lat]);
+        const contorno = (JSON.parse(z.poligono) as { lat: number; lng: number }[]).map((p) => [
+          p.lng,
+          p.lat,
+        ]);
         return inside([punto.lng, punto.lat], contorno);
       });
-      return zona ? exito(reply, { id: String(zona.id), zona: zona.nombre }, 'Ubicación dentro de zona de cobertura') : rechazo(reply, FUERA_DE_ZONA);
-    }),
-  );
+      return zona
+        ? exito(reply, { id: String(zona.id), zona: zona.nombre }, 'Ubicación dentro de zona de cobertura')
+        : rechazo(reply, FUERA_DE_ZONA);
+    });
+  });
 }

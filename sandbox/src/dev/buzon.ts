@@ -1,6 +1,8 @@
 // The development outbox: the SMS and WhatsApp messages the sandbox would send, kept in memory so that a person
 // trying the demo, and the tests, can read a recovery code. Only the newest few are kept; a restart empties it.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { soloDesdeEstaMaquina } from './rutas_dev.js';
 
 export interface Mensaje {
@@ -49,10 +51,16 @@ export function rutasBuzon(app: FastifyInstance, buzon: Buzon): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', soloDesdeEstaMaquina);
-      dev.get<{ Querystring: { celular?: unknown } }>('/mensajes', async (req) => {
-        const { celular } = req.query;
-        return { mensajes: buzon.todos(typeof celular === 'string' ? celular : undefined) };
+      // A repeated number lists every message, as no number does.
+      const consulta = Type.Object({
+        celular: Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())])),
       });
+      dev
+        .withTypeProvider<TypeBoxTypeProvider>()
+        .get('/mensajes', { schema: { querystring: consulta } }, async (req) => {
+          const { celular } = req.query;
+          return { mensajes: buzon.todos(typeof celular === 'string' ? celular : undefined) };
+        });
       dev.delete('/mensajes', async () => {
         buzon.limpiar();
         return { ok: true };

@@ -105,7 +105,8 @@ export class Peticiones {
       this.pesoTotal += entrada.peso;
       this.recortar();
     });
-    app.addHook('preHandler', async (req) => {
+    // Before the schemas: a call they refuse is recorded with its fields too.
+    app.addHook('preValidation', async (req) => {
       const entrada = this.deReq.get(req);
       if (!entrada) return;
       // The fields are read once the body is parsed; the call is weighed again with them.

@@ -5,7 +5,6 @@ import type { BD } from '../bd/conexion.js';
 import type { AlmacenFotos } from '../fotos/almacen.js';
 import type { ServicioPush } from '../push/servicio.js';
 import type { Sesiones } from '../seguridad/sesion.js';
-import { tokenDePeticion } from '../seguridad/sesion.js';
 
 export interface Contexto {
   db: BD;
@@ -66,14 +65,3 @@ export async function clienteDeToken(ctx: Contexto, token: string): Promise<numb
  * which is still "" until its first vehicle-type list stores the record: that means the caller.
  */
 export const esOtroCliente = (enviado: string | undefined, clienteId: number): boolean => !!enviado && enviado !== String(clienteId);
-
-type Manejador = (req: FastifyRequest, reply: FastifyReply, clienteId: number) => unknown;
-
-/** Wraps a handler that needs a session: without a valid one the reply is "success" 0 with "Sesión no válida". */
-export function conSesion(ctx: Contexto, manejador: Manejador) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const clienteId = await clienteDeToken(ctx, tokenDePeticion(req));
-    if (clienteId === null) return rechazo(reply, SESION_NO_VALIDA);
-    return manejador(req, reply, clienteId);
-  };
-}

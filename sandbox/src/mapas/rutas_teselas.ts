@@ -1,6 +1,8 @@
 // GET /maps/tiles/{z}/{x}/{y}.svg: the offline demo map's tiles, drawn on demand and kept in a bounded cache.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { Contexto } from '../http/sobre.js';
 import { CacheTeselas } from './cache_teselas.js';
 import { dibujarTesela, ZOOM_MAXIMO, type ZonaDibujo } from './teselas.js';
@@ -19,7 +21,9 @@ export function leerTesela(z: string, x: string, y: string): { z: number; x: num
 
 export function rutasTeselas(app: FastifyInstance, ctx: Contexto): void {
   const cache = new CacheTeselas(MAX_TESELAS, MAX_BYTES);
-  const leerZonas = ctx.db.prepare<[], { nombre: string; poligono: string }>('SELECT nombre, poligono FROM zonas ORDER BY id');
+  const leerZonas = ctx.db.prepare<[], { nombre: string; poligono: string }>(
+    'SELECT nombre, poligono FROM zonas ORDER BY id',
+  );
   const zonas = (): ZonaDibujo[] =>
     leerZonas.all().flatMap((z) => {
       try {
@@ -30,13 +34,20 @@ export function rutasTeselas(app: FastifyInstance, ctx: Contexto): void {
       }
     });
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/maps/tiles/:z/:x/:y', (req, reply) => {
-    const t = leerTesela(req.params.z, req.params.x, req.params.y);
-    if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Tesela inexistente');
-    const svg = cache.obtener(`${t.z}/${t.x}/${t.y}`, () => dibujarTesela(t.z, t.x, t.y, zonas()));
-    const etiqueta = `"${createHash('sha1').update(svg).digest('base64url')}"`;
-    reply.header('cache-control', 'public, max-age=3600').header('etag', etiqueta).header('x-content-type-options', 'nosniff');
-    if (req.headers['if-none-match'] === etiqueta) return reply.code(304).send();
-    return reply.type('image/svg+xml; charset=utf-8').send(svg);
-  });
+  // Which tiles exist is a question of numbers the handler answers: a 404 for any other.
+  const esquema = { params: Type.Object({ z: Type.String(), x: Type.String(), y: Type.String() }) };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/maps/tiles/:z/:x/:y', { schema: esquema }, (req, reply) => {
+      const t = leerTesela(req.params.z, req.params.x, req.params.y);
+      if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Tesela inexistente');
+      const svg = cache.obtener(`${t.z}/${t.x}/${t.y}`, () => dibujarTesela(t.z, t.x, t.y, zonas()));
+      const etiqueta = `"${createHash('sha1').update(svg).digest('base64url')}"`;
+      reply
+        .header('cache-control', 'public, max-age=3600')
+        .header('etag', etiqueta)
+        .header('x-content-type-options', 'nosniff');
+      if (req.headers['if-none-match'] === etiqueta) return reply.code(304).send();
+      return reply.type('image/svg+xml; charset=utf-8').send(svg);
+    });
 }

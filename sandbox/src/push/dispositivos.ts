@@ -40,20 +40,27 @@ export function leerToken(token: string): Dispositivo | null {
   } catch {
     return null;
   }
+  return suscripcionDe(valor, token);
+}
+
+/** A subscription's JSON as a device: an http(s) endpoint and keys a browser could have made. */
+function suscripcionDe(valor: unknown, token: string): Dispositivo | null {
   if (!valor || typeof valor !== 'object') return null;
   const { endpoint, keys, dispositivo } = valor as Record<string, unknown>;
-  if (!esTexto(endpoint) || !keys || typeof keys !== 'object') return null;
+  if (!esTexto(endpoint) || !esDireccionWeb(endpoint) || !keys || typeof keys !== 'object') return null;
   const { p256dh, auth } = keys as Record<string, unknown>;
   if (!esTexto(p256dh) || !esTexto(auth) || !clavesValidas({ p256dh, auth })) return null;
-  let url: URL;
-  try {
-    url = new URL(endpoint);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   const clave = esTexto(dispositivo) && ID_DISPOSITIVO.test(dispositivo) ? dispositivo : endpoint;
   return { clave, destino: { tipo: 'webpush', suscripcion: { endpoint, keys: { p256dh, auth } } }, token };
+}
+
+function esDireccionWeb(texto: string): boolean {
+  try {
+    const { protocol } = new URL(texto);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /**

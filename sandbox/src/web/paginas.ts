@@ -1,4 +1,7 @@
 // What the sandbox serves besides the API: the built app, the pictures, the terms page and plain Spanish errors.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { sesionesDePagina } from './paginas_web/ambito.js';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -33,7 +36,8 @@ const SIN_APP = pagina(
   html`<h1>La aplicación aún no está construida</h1><p>Ejecuta <code>npm run build</code> y vuelve a cargar esta página.</p>`,
 );
 
-const imagenNoEncontrada = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
+const imagenNoEncontrada = (reply: FastifyReply) =>
+  reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada');
 
 async function enviarArchivo(reply: FastifyReply, carpetas: string[], archivo: string) {
   const tipo = TIPOS[path.extname(archivo).toLowerCase()];
@@ -42,7 +46,11 @@ async function enviarArchivo(reply: FastifyReply, carpetas: string[], archivo: s
     try {
       const datos = await fs.promises.readFile(path.join(carpeta, archivo));
       // Photos come from customers: never let a browser sniff one into something other than its type.
-      return reply.type(tipo).header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(datos);
+      return reply
+        .type(tipo)
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(datos);
     } catch {
       // next folder
     }
@@ -59,7 +67,10 @@ const CON_HUELLA = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
  */
 export function cacheDeArchivoApp(relativa: string): string {
   // A compressed copy sent in its file's place ("….js.br") is that file.
-  const archivo = relativa.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  const archivo = relativa
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   return CON_HUELLA.test(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -71,13 +82,17 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
     ['fletes', [path.join(ctx.dataDir, CARPETA_FOTOS), path.join(CARPETA_ASSETS, 'fletes')]],
   ]);
   // Sent as they are, with their length, so the app can show how much of a photo has arrived.
-  app.get<{ Params: { grupo: string; archivo: string } }>('/yol_api/img/:grupo/:archivo', { compress: false }, (req, reply) => {
-    const carpetas = imagenes.get(req.params.grupo);
-    return carpetas ? enviarArchivo(reply, carpetas, req.params.archivo) : imagenNoEncontrada(reply);
-  });
+  const esquemaImagen = { params: Type.Object({ grupo: Type.String(), archivo: Type.String() }) };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/yol_api/img/:grupo/:archivo', { compress: false, schema: esquemaImagen }, (req, reply) => {
+      const carpetas = imagenes.get(req.params.grupo);
+      return carpetas ? enviarArchivo(reply, carpetas, req.params.archivo) : imagenNoEncontrada(reply);
+    });
 
   app.get('/legal_clientes', (_req, reply) => enviarPagina(reply, 'Términos y condiciones', TERMINOS));
   soloFormulariosPropios(app, ctx.ajustes);
+  await app.register(sesionesDePagina);
   rutasPaginasWeb(app, ctx);
   rutasPaginasPago(app, ctx);
 
@@ -90,7 +105,8 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
       // The build writes a Brotli copy beside each file: sent when the browser accepts br, else gzip as everywhere.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, ruta) => reply.header('Cache-Control', cacheDeArchivoApp(path.relative(appDir, ruta))),
+      setHeaders: (reply, ruta) =>
+        reply.header('Cache-Control', cacheDeArchivoApp(path.relative(appDir, ruta))),
     });
   } else {
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(SIN_APP));
@@ -98,12 +114,18 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/yol_api/')) {
-      return reply.code(404).type('application/json; charset=utf-8').send({ success: 0, message: 'Recurso no encontrado', result: '' });
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ success: 0, message: 'Recurso no encontrado', result: '' });
     }
     // The app's own routes load the app; a reload then starts it from "/".
     if (conApp && req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).type('text/html; charset=utf-8').send(pagina('No encontrado', html`<h1>Página no encontrada</h1>`));
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(pagina('No encontrado', html`<h1>Página no encontrada</h1>`));
   });
 }

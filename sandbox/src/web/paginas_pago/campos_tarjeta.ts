@@ -1,6 +1,9 @@
 // The card fields of the stand-in providers' forms, with the test cards named on the page.
 import { html } from '../html.js';
 
+/** The names those fields send. */
+export const CAMPOS_TARJETA = ['numero_tarjeta', 'vencimiento_tarjeta', 'cvv_tarjeta'] as const;
+
 export const camposTarjeta = () =>
   html`<label
       >Número de tarjeta<input type="text" name="numero_tarjeta" inputmode="numeric" autocomplete="cc-number" maxlength="23" required

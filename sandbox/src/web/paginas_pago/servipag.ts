@@ -26,6 +26,7 @@ export function rutasServipag(app: FastifyInstance, ctx: Contexto): void {
     base: dir.servipag,
     titulo: 'Servipag',
     campos,
+    nombresCampos: ['banco', 'rut_titular', 'cuenta_bancaria'],
     revisar: (c) =>
       rutNormalizado(c.rut_titular ?? '') === null
         ? { ok: false, motivo: 'El RUT del titular no es válido: revisa el dígito verificador' }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../../http/sobre.js';
 import { revisarTarjeta } from '../../pagos/medios_prueba.js';
 import { dir } from '../paginas_web/comun.js';
-import { camposTarjeta } from './campos_tarjeta.js';
+import { CAMPOS_TARJETA, camposTarjeta } from './campos_tarjeta.js';
 import { rutasProveedor } from './comun_pago.js';
 
 export function rutasWebpay(app: FastifyInstance, ctx: Contexto): void {
@@ -12,6 +12,8 @@ export function rutasWebpay(app: FastifyInstance, ctx: Contexto): void {
     base: dir.webpay,
     titulo: 'Webpay',
     campos: camposTarjeta,
-    revisar: (c) => revisarTarjeta(c.numero_tarjeta ?? '', c.vencimiento_tarjeta ?? '', c.cvv_tarjeta ?? '', new Date()),
+    nombresCampos: CAMPOS_TARJETA,
+    revisar: (c) =>
+      revisarTarjeta(c.numero_tarjeta ?? '', c.vencimiento_tarjeta ?? '', c.cvv_tarjeta ?? '', new Date()),
   });
 }

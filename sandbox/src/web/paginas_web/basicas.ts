@@ -1,9 +1,17 @@
 // The login and home pages: the app never opens them itself; its links to them become its own screens.
 import type { FastifyInstance } from 'fastify';
 import { html } from '../html.js';
+import { Type } from 'typebox';
+import { texto } from '../../http/esquemas.js';
+import type { Api } from '../../http/ambitos.js';
+import { paginasPublicas } from './ambito.js';
 import { dir, enviarPagina, VERSION } from './comun.js';
 
 export function rutasBasicas(app: FastifyInstance): void {
+  paginasPublicas(app, (paginas) => definir(paginas));
+}
+
+function definir(app: Api): void {
   app.get(dir.login, (_req, reply) =>
     enviarPagina(
       reply,
@@ -13,7 +21,8 @@ export function rutasBasicas(app: FastifyInstance): void {
         <div class="enlaces"><a href="${dir.registro}">Crear una cuenta</a></div>`,
     ),
   );
-  app.get<{ Params: { version: string } }>(dir.inicio(':version'), (req, reply) => {
+  // An unknown version is no page: the not-found page, as for any other address.
+  app.get(dir.inicio(':version'), { schema: { params: Type.Object({ version: texto() }) } }, (req, reply) => {
     if (!VERSION.test(req.params.version)) return reply.callNotFound();
     return enviarPagina(
       reply,

@@ -76,25 +76,6 @@ export interface SesionPagina {
   clienteId: number;
 }
 
-type PedidoPagina = FastifyRequest<{ Params: { version: string }; Querystring: ConsultaWeb }>;
-
-/**
- * Wraps a page handler that needs a session: an unknown page version is no page, a missing or bad session
- * gets the refusal page.
- */
-export function conSesionWeb(
-  ctx: Contexto,
-  manejador: (req: PedidoPagina, reply: FastifyReply, s: SesionPagina) => unknown,
-) {
-  return async (req: PedidoPagina, reply: FastifyReply) => {
-    const { version } = req.params;
-    if (!VERSION.test(version)) return reply.callNotFound();
-    const sesion = await sesionDePagina(ctx, req);
-    if (!sesion) return paginaSinSesion(reply);
-    return manejador(req, reply, { v: version, ...sesion });
-  };
-}
-
 export function paginaSinSesion(reply: FastifyReply): FastifyReply {
   return enviarPagina(
     reply,

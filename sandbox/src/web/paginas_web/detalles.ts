@@ -7,17 +7,10 @@ import { fleteDe, type FleteObjeto } from '../../fletes/flete_objeto.js';
 import type { Contexto } from '../../http/sobre.js';
 import { enteroPositivo } from '../../http/validacion.js';
 import { html, type Html } from '../html.js';
-import {
-  conJwt,
-  dir,
-  enviarPagina,
-  paginaNoEncontrada,
-  paginaSinSesion,
-  pesos,
-  sesionDePagina,
-  VERSION,
-  type ConsultaWeb,
-} from './comun.js';
+import { Type } from 'typebox';
+import { texto } from '../../http/esquemas.js';
+import { consultaWeb, paginasConSesion, paginasPublicas, sesionDe } from './ambito.js';
+import { conJwt, dir, enviarPagina, paginaNoEncontrada, pesos, VERSION } from './comun.js';
 import { celularCL, fechaCL, kmCL } from './formato_cl.js';
 import { enlaceDeSalida } from '../salida.js';
 
@@ -88,7 +81,9 @@ export const ENLACES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   // The app's own details screen of this freight.
   ({ flete: f, v }) => html`<a href="${dir.fleteApp(v, f.fleteId)}">Ver el detalle en la app</a>`,
   ({ flete: f, salida }) =>
-    f.pagoMonto === '' ? html`${PAGOS.map(([texto, base]) => html`<a href="${salida(base + '?flete=' + f.fleteId)}">${texto}</a>`)}` : html``,
+    f.pagoMonto === ''
+      ? html`${PAGOS.map(([texto, base]) => html`<a href="${salida(base + '?flete=' + f.fleteId)}">${texto}</a>`)}`
+      : html``,
   ({ v, jwt }) => html`<a href="${conJwt(dir.tracking(v), jwt)}">Seguimiento en vivo</a>`,
   ({ flete: f, soporteWhatsApp }) =>
     html`<a
@@ -113,21 +108,12 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
     `SELECT id FROM fletes WHERE cliente_id = ? AND id != ? ORDER BY (estado < ${ESTADO_ENTREGADO}) DESC, id DESC LIMIT 3`,
   );
   const ruta = dir.detalles(':version', ':id');
-  type Pedido = { Params: { version: string; id: string }; Querystring: ConsultaWeb };
+  const esquema = { params: Type.Object({ version: texto(), id: texto() }), querystring: consultaWeb };
 
-  // The session, then the freight, which must be the caller's; null once anything else has been answered.
-  async function leer(req: FastifyRequest<Pedido>, reply: FastifyReply) {
-    const { version, id } = req.params;
-    if (!VERSION.test(version)) {
-      reply.callNotFound();
-      return null;
-    }
-    const sesion = await sesionDePagina(ctx, req);
-    if (!sesion) {
-      paginaSinSesion(reply);
-      return null;
-    }
-    const fleteId = enteroPositivo(id);
+  // The freight, which must be the caller's; null once the not-found page has been answered.
+  function leer(req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
+    const { v: version, ...sesion } = sesionDe(req);
+    const fleteId = enteroPositivo(req.params.id);
     const flete = fleteId === null ? null : fleteDe(ctx.db, sesion.clienteId, fleteId);
     if (!flete || fleteId === null) {
       const historial = html`<div class="enlaces">
@@ -140,55 +126,60 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
   }
 
   // Outside the app (a browser), the link to the app's own details leads to this page instead.
-  app.get<Pedido>(dir.fleteApp(':version', ':id'), async (req, reply) => {
-    const { version, id } = req.params;
-    const fleteId = enteroPositivo(id);
-    if (!VERSION.test(version) || fleteId === null) return reply.callNotFound();
-    const jwt = req.query.jwt;
-    const destino = dir.detalles(version, fleteId);
-    return reply.redirect(typeof jwt === 'string' && jwt !== '' ? conJwt(destino, jwt) : destino, 303);
-  });
+  paginasPublicas(app, (paginas) =>
+    paginas.get(dir.fleteApp(':version', ':id'), { schema: esquema }, async (req, reply) => {
+      const { version, id } = req.params;
+      const fleteId = enteroPositivo(id);
+      if (!VERSION.test(version) || fleteId === null) return reply.callNotFound();
+      const jwt = req.query.jwt;
+      const destino = dir.detalles(version, fleteId);
+      return reply.redirect(jwt ? conJwt(destino, jwt) : destino, 303);
+    }),
+  );
 
-  app.get<Pedido>(ruta, async (req, reply) => {
-    const r = await leer(req, reply);
-    if (!r) return reply;
-    const c: ContextoDetalle = {
-      flete: r.flete,
-      v: r.version,
-      jwt: r.sesion.jwt,
-      otros: otros.all(r.sesion.clienteId, r.fleteId).map((o) => o.id),
-      soporteWhatsApp: ctx.ajustes.soporteWhatsApp,
-      fotoSubida: req.query.foto === '1',
-      salida: (destino) => enlaceDeSalida(ctx, r.sesion.clienteId, destino),
-    };
-    return enviarPagina(
-      reply,
-      'Flete #' + r.fleteId,
-      html`<h1>Flete #${r.fleteId}</h1>
+  paginasConSesion(app, (paginas) => {
+    paginas.get(ruta, { schema: esquema }, async (req, reply) => {
+      const r = leer(req, reply);
+      if (!r) return reply;
+      const c: ContextoDetalle = {
+        flete: r.flete,
+        v: r.version,
+        jwt: r.sesion.jwt,
+        otros: otros.all(r.sesion.clienteId, r.fleteId).map((o) => o.id),
+        soporteWhatsApp: ctx.ajustes.soporteWhatsApp,
+        fotoSubida: req.query.foto === '1',
+        salida: (destino) => enlaceDeSalida(ctx, r.sesion.clienteId, destino),
+      };
+      return enviarPagina(
+        reply,
+        'Flete #' + r.fleteId,
+        html`<h1>Flete #${r.fleteId}</h1>
         ${SECCIONES_DETALLE.map((s) => s(c))}
         <div class="enlaces">${ENLACES_DETALLE.map((e) => e(c))}</div>`,
-      { script: true },
-    );
-  });
+        { script: true },
+      );
+    });
 
-  app.post<Pedido>(ruta + '/foto', async (req, reply) => {
-    const r = await leer(req, reply);
-    if (!r) return reply;
-    const volver = conJwt(dir.detalles(r.version, r.fleteId), r.sesion.jwt);
-    const error = (texto: string) =>
-      enviarPagina(
-        reply,
-        'Foto no recibida',
-        html`<h1>La foto no se recibió</h1>
+    // A multipart stream the handler reads itself: only the address and query have schemas.
+    paginas.post(ruta + '/foto', { schema: esquema }, async (req, reply) => {
+      const r = leer(req, reply);
+      if (!r) return reply;
+      const volver = conJwt(dir.detalles(r.version, r.fleteId), r.sesion.jwt);
+      const error = (texto: string) =>
+        enviarPagina(
+          reply,
+          'Foto no recibida',
+          html`<h1>La foto no se recibió</h1>
           <p class="aviso error" role="alert">${texto}</p>
           <div class="enlaces"><a href="${volver}">Volver al flete #${r.fleteId}</a></div>`,
-        { codigo: 422 },
-      );
-    if (!req.isMultipart()) return error('Envía la foto desde el formulario');
-    const parte = await req.file({ limits: { fileSize: ctx.ajustes.imagenMaxBytes, files: 1 } });
-    if (!parte || parte.fieldname !== 'foto') return error('Elige una foto antes de subirla');
-    const guardada = await ctx.fotos.guardar(r.fleteId, parte.file, req.log);
-    if ('problema' in guardada) return error(RECHAZOS_FOTO[guardada.problema]);
-    return reply.redirect(volver + '&foto=1', 303);
+          { codigo: 422 },
+        );
+      if (!req.isMultipart()) return error('Envía la foto desde el formulario');
+      const parte = await req.file({ limits: { fileSize: ctx.ajustes.imagenMaxBytes, files: 1 } });
+      if (!parte || parte.fieldname !== 'foto') return error('Elige una foto antes de subirla');
+      const guardada = await ctx.fotos.guardar(r.fleteId, parte.file, req.log);
+      if ('problema' in guardada) return error(RECHAZOS_FOTO[guardada.problema]);
+      return reply.redirect(volver + '&foto=1', 303);
+    });
   });
 }

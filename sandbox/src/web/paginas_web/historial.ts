@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ESTADO_ENTREGADO } from '../../bd/demo_datos.js';
 import type { Contexto } from '../../http/sobre.js';
 import { html } from '../html.js';
-import { conJwt, conSesionWeb, dir, enviarPagina, pesos } from './comun.js';
+import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
+import { conJwt, dir, enviarPagina, pesos } from './comun.js';
 import { fechaCL } from './formato_cl.js';
 
 export const POR_PAGINA = 5;
@@ -20,9 +21,9 @@ export function rutasHistorial(app: FastifyInstance, ctx: Contexto): void {
      ORDER BY fecha_inicio DESC, id DESC LIMIT ? OFFSET ?`,
   );
 
-  app.get(
-    dir.historial(':version'),
-    conSesionWeb(ctx, (req, reply, { v, jwt, clienteId }) => {
+  paginasConSesion(app, (paginas) =>
+    paginas.get(dir.historial(':version'), { schema: esquemaPagina }, (req, reply) => {
+      const { v, jwt, clienteId } = sesionDe(req);
       const total = contar.get(clienteId, ESTADO_ENTREGADO)!.n;
       const paginas = Math.max(1, Math.ceil(total / POR_PAGINA));
       const pedida = /^\d{1,6}$/.test(req.query.page ?? '') ? Number(req.query.page) : 1;

@@ -1,4 +1,6 @@
 // The server's pages shown in the app's web views, and the files they share.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -19,16 +21,20 @@ const RECURSOS: Record<string, string> = {
 };
 
 export function rutasPaginasWeb(app: FastifyInstance, ctx: Contexto): void {
-  app.get<{ Params: { archivo: string } }>(RECURSOS_WEB + ':archivo', async (req, reply) => {
-    const tipo = Object.hasOwn(RECURSOS, req.params.archivo) ? RECURSOS[req.params.archivo] : undefined;
-    if (!tipo) return reply.callNotFound();
-    const datos = await fs.promises.readFile(path.join(CARPETA_ASSETS, 'web', req.params.archivo));
-    return reply
-      .type(tipo)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=300')
-      .send(datos);
-  });
+  // Only the files named above exist: any other name is the not-found page.
+  const esquema = { params: Type.Object({ archivo: Type.String() }) };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(RECURSOS_WEB + ':archivo', { schema: esquema }, async (req, reply) => {
+      const tipo = Object.hasOwn(RECURSOS, req.params.archivo) ? RECURSOS[req.params.archivo] : undefined;
+      if (!tipo) return reply.callNotFound();
+      const datos = await fs.promises.readFile(path.join(CARPETA_ASSETS, 'web', req.params.archivo));
+      return reply
+        .type(tipo)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=300')
+        .send(datos);
+    });
   rutasBasicas(app);
   rutasRegistro(app, ctx);
   rutasPerfil(app, ctx);

@@ -3,16 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../../http/sobre.js';
 import { html } from '../html.js';
 import { enlaceDeSalida } from '../salida.js';
-import { conJwt, conSesionWeb, dir, enviarPagina } from './comun.js';
+import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
+import { conJwt, dir, enviarPagina } from './comun.js';
 
 export function rutasMetodosPago(app: FastifyInstance, ctx: Contexto): void {
   const tarjetas = ctx.db.prepare<[number], { id: number; marca: string; ultimos: string; vence: string }>(
     'SELECT id, marca, ultimos, vence FROM tarjetas WHERE cliente_id = ? ORDER BY id',
   );
 
-  app.get(
-    dir.metodosPago(':version'),
-    conSesionWeb(ctx, (_req, reply, sesion) => {
+  paginasConSesion(app, (paginas) =>
+    paginas.get(dir.metodosPago(':version'), { schema: esquemaPagina }, (req, reply) => {
+      const sesion = sesionDe(req);
       const v = sesion.v;
       const lista = tarjetas.all(sesion.clienteId);
       return enviarPagina(

@@ -1,8 +1,18 @@
 // Billing profile: RUT with its check digit, business name and address, kept per customer.
 import type { FastifyInstance } from 'fastify';
-import { campos, type Contexto } from '../../http/sobre.js';
+import { opcional, texto } from '../../http/esquemas.js';
+import type { Contexto } from '../../http/sobre.js';
+import { Type } from 'typebox';
 import { html } from '../html.js';
-import { conJwt, conSesionWeb, dir, enviarPagina } from './comun.js';
+import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
+import { conJwt, dir, enviarPagina } from './comun.js';
+
+// Checked in the order they stand, with the form drawn again (problemaPerfil).
+const formularioPerfil = Type.Object({
+  rut: opcional(texto()),
+  razon_social: opcional(texto()),
+  direccion: opcional(texto()),
+});
 
 interface Perfil {
   rut: string;
@@ -68,20 +78,17 @@ export function rutasPerfil(app: FastifyInstance, ctx: Contexto): void {
         <a href="${conJwt(dir.historial(v), jwt)}">Historial de fletes</a>
       </div>`;
 
-  app.get(
-    ruta,
-    conSesionWeb(ctx, (req, reply, { v, jwt, clienteId }) => {
+  paginasConSesion(app, (paginas) => {
+    paginas.get(ruta, { schema: esquemaPagina }, (req, reply) => {
+      const { v, jwt, clienteId } = sesionDe(req);
       const p = leer.get(clienteId) ?? { rut: '', razon_social: '', direccion: '' };
       const aviso = req.query.guardado === '1' ? { texto: 'Datos guardados', ok: true } : null;
       return enviarPagina(reply, 'Perfil', dibujar(v, jwt, p, aviso));
-    }),
-  );
+    });
 
-  app.post(
-    ruta,
-    conSesionWeb(ctx, (req, reply, { v: version, jwt, clienteId }) => {
-      const sesion = { jwt, clienteId };
-      const f = campos(req);
+    paginas.post(ruta, { schema: { ...esquemaPagina, body: formularioPerfil } }, (req, reply) => {
+      const { v: version, ...sesion } = sesionDe(req);
+      const f = req.body;
       const p: Perfil = {
         rut: (f.rut ?? '').trim(),
         razon_social: (f.razon_social ?? '').trim(),
@@ -98,6 +105,6 @@ export function rutasPerfil(app: FastifyInstance, ctx: Contexto): void {
       guardar.run(sesion.clienteId, rutNormalizado(p.rut), p.razon_social, p.direccion);
       // Saved, then shown again by address, so a reload does not send the form twice.
       return reply.redirect(conJwt(dir.perfil(version), sesion.jwt) + '&guardado=1', 303);
-    }),
-  );
+    });
+  });
 }

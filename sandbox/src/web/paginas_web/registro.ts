@@ -4,7 +4,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { buzonDe } from '../../dev/buzon.js';
-import { campos, type Contexto } from '../../http/sobre.js';
+import type { Contexto } from '../../http/sobre.js';
+import { textosOpcionales } from '../../http/esquemas.js';
+import { paginasPublicas } from './ambito.js';
 import { hashClaveAsync, verificarClaveAsync } from '../../seguridad/claves.js';
 import { reloj } from '../../tiempo.js';
 import { html, type Html } from '../html.js';
@@ -22,6 +24,23 @@ const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 const CLAVE_MAXIMA = 128;
 // Far longer than any code: nothing beyond it can match, and it bounds the hashing.
 const CODIGO_LEIDO_MAX = 64;
+
+/**
+ * Both steps post here: the form, then (with "registro", the pending registration) its code. Every field is
+ * checked by the step, which draws the form again with the reason.
+ */
+const formularioRegistro = textosOpcionales([
+  'celular',
+  'nombre',
+  'apellido',
+  'email',
+  'contrasena',
+  'repetir_contrasena',
+  'acepto',
+  'registro',
+  'codigo',
+]);
+type FormularioRegistro = Partial<Record<keyof typeof formularioRegistro.properties, string>>;
 
 export const YA_TIENE_CUENTA = 'Ese celular ya tiene una cuenta: inicia sesión';
 export const CODIGO_REGISTRO_RECHAZADO = 'El código es incorrecto o ya no es válido.';
@@ -123,7 +142,7 @@ export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
   // Compared against when there is no sign-up, so a refusal costs the same whatever the reason.
   const hashSinRegistro = hashClaveAsync(randomBytes(16).toString('hex'));
 
-  async function pedirCodigo(req: FastifyRequest, reply: FastifyReply, f: Record<string, string>) {
+  async function pedirCodigo(req: FastifyRequest, reply: FastifyReply, f: FormularioRegistro) {
     const d: DatosRegistro = {
       celular: (f.celular ?? '').trim(),
       nombre: (f.nombre ?? '').trim(),
@@ -178,7 +197,7 @@ export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
     );
   }
 
-  async function confirmar(reply: FastifyReply, f: Record<string, string>) {
+  async function confirmar(reply: FastifyReply, f: FormularioRegistro) {
     const id = f.registro ?? '';
     const p = pendientes.intentar(id, reloj.ahora());
     const codigo = (f.codigo ?? '').trim().slice(0, CODIGO_LEIDO_MAX).toUpperCase();
@@ -200,10 +219,12 @@ export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
     return crearCuenta(reply, p);
   }
 
-  app.get(dir.registro, (_req, reply) => enviarPagina(reply, 'Registro', formulario(vacio, null)));
+  paginasPublicas(app, (paginas) => {
+    paginas.get(dir.registro, (_req, reply) => enviarPagina(reply, 'Registro', formulario(vacio, null)));
 
-  app.post(dir.registro, async (req, reply) => {
-    const f = campos(req);
-    return f.registro === undefined ? pedirCodigo(req, reply, f) : confirmar(reply, f);
+    paginas.post(dir.registro, { schema: { body: formularioRegistro } }, async (req, reply) => {
+      const f = req.body;
+      return f.registro === undefined ? pedirCodigo(req, reply, f) : confirmar(reply, f);
+    });
   });
 }

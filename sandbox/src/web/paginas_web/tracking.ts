@@ -2,9 +2,13 @@
 // asks for the positions again by itself (paginas.js), with the session in the body, not in an address.
 import type { FastifyInstance } from 'fastify';
 import { ESTADO_ENTREGADO, ESTADOS } from '../../bd/demo_datos.js';
-import { campos, clienteDeToken, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../../http/sobre.js';
+import { publicas } from '../../http/ambitos.js';
+import { formulario, opcional, texto } from '../../http/esquemas.js';
+import { clienteDeToken, exito, rechazo, SESION_NO_VALIDA, type Contexto } from '../../http/sobre.js';
+import { Type } from 'typebox';
 import { html } from '../html.js';
-import { conJwt, conSesionWeb, dir, enviarPagina } from './comun.js';
+import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
+import { conJwt, dir, enviarPagina } from './comun.js';
 import { celularCL } from './formato_cl.js';
 import { limitesDe, posicionConductor, proyectar, rutaDe, type Punto } from './mapa.js';
 
@@ -53,6 +57,11 @@ function mapa(f: FilaSeguimiento) {
   </svg>`;
 }
 
+const esquemaPosiciones = {
+  params: Type.Object({ version: texto() }),
+  body: formulario({ jwt: opcional(texto()) }),
+};
+
 export function rutasTracking(app: FastifyInstance, ctx: Contexto): void {
   const activos = ctx.db.prepare<[number, number], FilaSeguimiento>(
     `SELECT f.id, f.estado, f.estado_desde_ms, f.origen_dir, f.destino_dir, f.origen_lat, f.origen_lng, f.destino_lat,
@@ -61,9 +70,9 @@ export function rutasTracking(app: FastifyInstance, ctx: Contexto): void {
      WHERE f.cliente_id = ? AND f.estado < ? ORDER BY f.id`,
   );
 
-  app.get(
-    dir.tracking(':version'),
-    conSesionWeb(ctx, (_req, reply, { v, jwt, clienteId }) => {
+  paginasConSesion(app, (paginas) =>
+    paginas.get(dir.tracking(':version'), { schema: esquemaPagina }, (req, reply) => {
+      const { v, jwt, clienteId } = sesionDe(req);
       const fletes = activos.all(clienteId, ESTADO_ENTREGADO);
       const cuerpo =
         fletes.length === 0
@@ -99,13 +108,16 @@ export function rutasTracking(app: FastifyInstance, ctx: Contexto): void {
   );
 
   // The positions the page moves its markers to; the session comes in the body ("jwt").
-  app.post<{ Params: { version: string } }>(dir.tracking(':version') + 'posiciones', async (req, reply) => {
-    const clienteId = await clienteDeToken(ctx, campos(req).jwt ?? '');
-    if (clienteId === null) return rechazo(reply, SESION_NO_VALIDA);
-    const posiciones = activos.all(clienteId, ESTADO_ENTREGADO).flatMap((f) => {
-      const p = posicionConductor(ruta(f), f.estado, f.estado_desde_ms);
-      return p ? [{ fleteId: String(f.id), lat: p.lat, lng: p.lng }] : [];
-    });
-    return exito(reply, posiciones);
-  });
+  // Called by the page's script, so it answers the envelope like the API.
+  publicas(app, (api) =>
+    api.post(dir.tracking(':version') + 'posiciones', { schema: esquemaPosiciones }, async (req, reply) => {
+      const clienteId = await clienteDeToken(ctx, req.body.jwt ?? '');
+      if (clienteId === null) return rechazo(reply, SESION_NO_VALIDA);
+      const posiciones = activos.all(clienteId, ESTADO_ENTREGADO).flatMap((f) => {
+        const p = posicionConductor(ruta(f), f.estado, f.estado_desde_ms);
+        return p ? [{ fleteId: String(f.id), lat: p.lat, lng: p.lng }] : [];
+      });
+      return exito(reply, posiciones);
+    }),
+  );
 }
