@@ -28,7 +28,7 @@ export default tseslint.config(
   },
   {
     // A function past this many paths is split into named steps rather than read as one.
-    files: ['app/src/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}', 'sandbox/src/**/*.ts'],
     rules: { complexity: ['error', 15] },
   },
 );
