@@ -40,7 +40,10 @@ const sinExtension = (/** @type {string} */ ruta) => ruta.replace(/\.[cm]?[jt]sx
 
 /** The part of `file` under app/src, without its extension; null outside it. */
 function dentroDeSrc(/** @type {string} */ file) {
-  const m = file.split(path.sep).join('/').match(/\/app\/src\/(.*)$/);
+  const m = file
+    .split(path.sep)
+    .join('/')
+    .match(/\/app\/src\/(.*)$/);
   return m ? sinExtension(m[1]) : null;
 }
 
@@ -84,12 +87,15 @@ const rule = {
   meta: {
     type: 'problem',
     messages: {
-      upward: "Layer '{{from}}' (rank {{rangoFrom}}) must not import from layer '{{to}}' (rank {{rangoTo}}): imports flow downward only.",
+      upward:
+        "Layer '{{from}}' (rank {{rangoFrom}}) must not import from layer '{{to}}' (rank {{rangoTo}}): imports flow downward only.",
       sameRank: "Layers '{{from}}' and '{{to}}' share rank {{rango}}: neither imports the other.",
       platform: 'The platform layer imports nothing of the app.',
       test: "Production code must not import test code ('{{target}}'): only tests and app/src/test do.",
-      reach: "'{{from}}' runs apart from the page and imports only the platform and layers of rank {{alcance}} or below, not '{{to}}'.",
-      noLayer: "'{{folder}}' is in no layer: give it a rank in tools/eslint-layers.js and in docs/architecture.md.",
+      reach:
+        "'{{from}}' runs apart from the page and imports only the platform and layers of rank {{alcance}} or below, not '{{to}}'.",
+      noLayer:
+        "'{{folder}}' is in no layer: give it a rank in tools/eslint-layers.js and in docs/architecture.md.",
     },
     schema: [],
   },
@@ -99,7 +105,12 @@ const rule = {
     if (from === null) return {};
     if (from === '') {
       return {
-        Program: (node) => context.report({ node, messageId: 'noLayer', data: { folder: dentroDeSrc(file)?.split('/')[0] ?? file } }),
+        Program: (node) =>
+          context.report({
+            node,
+            messageId: 'noLayer',
+            data: { folder: dentroDeSrc(file)?.split('/')[0] ?? file },
+          }),
       };
     }
     const desdePrueba = esPrueba(file);
@@ -125,7 +136,11 @@ const rule = {
       if (from in ALCANCE && rangoTo > ALCANCE[from]) {
         context.report({ node, messageId: 'reach', data: { from, to, alcance: String(ALCANCE[from]) } });
       } else if (rangoTo > rangoFrom) {
-        context.report({ node, messageId: 'upward', data: { from, to, rangoFrom: String(rangoFrom), rangoTo: String(rangoTo) } });
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from, to, rangoFrom: String(rangoFrom), rangoTo: String(rangoTo) },
+        });
       } else if (rangoTo === rangoFrom && rangoFrom > 0) {
         context.report({ node, messageId: 'sameRank', data: { from, to, rango: String(rangoFrom) } });
       }

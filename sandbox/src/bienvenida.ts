@@ -9,7 +9,11 @@ export interface Control {
 
 /** The /dev/ controls worth knowing from the first minute; the README's "Settings" names them all. */
 export const CONTROLES: readonly Control[] = [
-  { metodo: 'GET', ruta: '/dev/mensajes', para: 'SMS y WhatsApp enviados (códigos de registro y de recuperación)' },
+  {
+    metodo: 'GET',
+    ruta: '/dev/mensajes',
+    para: 'SMS y WhatsApp enviados (códigos de registro y de recuperación)',
+  },
   { metodo: 'POST', ruta: '/dev/push', para: 'un mensaje push a un cliente' },
   { metodo: 'POST', ruta: '/dev/fletes/:id/avanzar', para: 'el siguiente estado de un flete' },
   { metodo: 'GET', ruta: '/dev/fallas', para: 'fallas inyectadas en la API' },
@@ -22,7 +26,8 @@ type Cuentas = Pick<Ajustes, 'demoCelular' | 'demoCelularFletes' | 'demoPassword
 
 export function textoBienvenida(url: string, ajustes: Cuentas): string {
   // The README's password is public; one set through SANDBOX_DEMO_PASSWORD is the operator's and stays off the screen.
-  const clave = ajustes.demoPassword === CLAVE_DEMO_POR_DEFECTO ? CLAVE_DEMO_POR_DEFECTO : 'la de SANDBOX_DEMO_PASSWORD';
+  const clave =
+    ajustes.demoPassword === CLAVE_DEMO_POR_DEFECTO ? CLAVE_DEMO_POR_DEFECTO : 'la de SANDBOX_DEMO_PASSWORD';
   const ancho = Math.max(...CONTROLES.map((c) => c.ruta.length));
   return [
     `Sandbox de Yol en ${url}`,

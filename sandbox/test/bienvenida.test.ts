@@ -4,7 +4,13 @@ import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { RAIZ_REPO } from '../src/ajustes.js';
 import { CONTROLES, textoBienvenida } from '../src/bienvenida.js';
-import { borrarTemporales, carpetaTemporal, CELULAR_CON_FLETES, CELULAR_SIN_FLETES, CLAVE_DEMO } from './ayuda.js';
+import {
+  borrarTemporales,
+  carpetaTemporal,
+  CELULAR_CON_FLETES,
+  CELULAR_SIN_FLETES,
+  CLAVE_DEMO,
+} from './ayuda.js';
 
 afterAll(borrarTemporales);
 
@@ -32,7 +38,9 @@ function arrancarEntrada(env: Record<string, string> = {}): Promise<string> {
       salida += trozo.toString('utf8');
       if (salida.includes(CONTROLES[CONTROLES.length - 1].ruta)) resolver(salida);
     });
-    p.once('exit', (codigo) => rechazar(new Error(`el sandbox terminó (${codigo}) tras escribir: ${salida}`)));
+    p.once('exit', (codigo) =>
+      rechazar(new Error(`el sandbox terminó (${codigo}) tras escribir: ${salida}`)),
+    );
   });
 }
 
@@ -61,7 +69,11 @@ describe('what npm start prints', () => {
     ['the default', CLAVE_DEMO, CLAVE_DEMO],
     ['another', 'otra-clave-9', 'la de SANDBOX_DEMO_PASSWORD'],
   ])('with %s password (%s) the text shows "%s"', (_caso, demoPassword, mostrada) => {
-    const texto = textoBienvenida('http://127.0.0.1:1', { demoCelular: '1', demoCelularFletes: '2', demoPassword });
+    const texto = textoBienvenida('http://127.0.0.1:1', {
+      demoCelular: '1',
+      demoCelularFletes: '2',
+      demoPassword,
+    });
     expect(texto).toContain(`(contraseña: ${mostrada}):`);
   });
 });
