@@ -44,6 +44,22 @@ function precalentarEnLinea(): Plugin {
   };
 }
 
+/**
+ * vite-plugin-pwa builds the service worker with Rollup's `inlineDynamicImports`, which Vite 8 reports as deprecated
+ * on every build; its successor `codeSplitting: false` gives the same single file.
+ */
+function trabajadorSinOpcionObsoleta(): Plugin {
+  return {
+    name: 'yol-sw-un-archivo',
+    config(ajustes) {
+      const salida = ajustes.build?.rollupOptions?.output;
+      if (!salida || Array.isArray(salida) || !('inlineDynamicImports' in salida)) return;
+      delete salida.inlineDynamicImports;
+      salida.codeSplitting = false;
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 
 const CON_MUI = /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
@@ -117,6 +133,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Files whose name carries their hash need no revision of their own.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        buildPlugins: { vite: [trabajadorSinOpcionObsoleta()] },
       },
     }),
   ],

@@ -4,16 +4,17 @@ import path from 'node:path';
 import type { CDPSession, Page, Worker } from '@playwright/test';
 import type { Ajustes } from '../sandbox/src/ajustes';
 import { iniciarSandbox, type Sandbox } from '../sandbox/src/server';
+import { CARPETA_APP_E2E } from './entorno';
 import { expect, test as base } from './fixtures';
 
 /**
- * A sandbox of its own (the built app, a fresh data folder, `ajustes` over the usual settings) for as long as `usar`
+ * A sandbox of its own (the suite's build of the app, a fresh data folder, `ajustes` over the usual settings) for as long as `usar`
  * runs; then stopped and removed.
  */
 export async function conSandboxPropio(usar: (sandbox: Sandbox) => Promise<void>, ajustes: Partial<Ajustes> = {}): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'yol-e2e-propio-'));
   try {
-    const sandbox = await iniciarSandbox({ port: 0, dataDir, ajustes });
+    const sandbox = await iniciarSandbox({ port: 0, dataDir, appDir: CARPETA_APP_E2E, ajustes });
     try {
       await usar(sandbox);
     } finally {

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared steps of the start, test and bench scripts: install what is missing, find Chromium, run commands.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -6,6 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Runs a command with its output on this terminal; resolves with its exit code (1 when a signal ended it).
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [opts]
+ * @returns {Promise<number>}
+ */
 export function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
@@ -26,6 +34,7 @@ export async function ensureInstalled() {
   if (code !== 0) throw new Error('npm ci falló');
 }
 
+/** @param {string} bin */
 function which(bin) {
   const r = spawnSync('sh', ['-c', `command -v ${bin}`], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : '';

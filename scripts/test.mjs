@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, the Vitest suites of app and sandbox, then Playwright in Chromium.
+// npm test: typecheck, lint, the Vitest suites of app, sandbox and tools (the layer rule's), then Playwright in Chromium.
 // Ends with one line "N passed, N failed" that adds up every suite.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -53,6 +53,7 @@ await check('presupuesto de la primera ruta', 'node', ['scripts/presupuesto.mjs'
 await check('lint', 'npm', ['run', '--silent', 'lint']);
 await vitest('vitest app', 'app');
 await vitest('vitest sandbox', 'sandbox');
+await vitest('vitest tools', 'tools');
 
 if (!chrome) {
   console.log('\nPlaywright: no se encontró Chromium (CHROME_PATH o chromium en PATH).');

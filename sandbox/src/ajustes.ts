@@ -83,9 +83,12 @@ function entero(env: NodeJS.ProcessEnv, nombre: string, porDefecto: number): num
   return n;
 }
 
+/** The demo accounts' password unless SANDBOX_DEMO_PASSWORD sets another; the README names it. */
+export const CLAVE_DEMO_POR_DEFECTO = 'yol12345';
+
 export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajustes {
   return {
-    demoPassword: env.SANDBOX_DEMO_PASSWORD || 'yol12345',
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || CLAVE_DEMO_POR_DEFECTO,
     demoCelular: env.SANDBOX_DEMO_CELULAR || '912345678',
     demoCelularFletes: env.SANDBOX_DEMO_CELULAR_FLETES || '987654321',
     versionMinima: env.SANDBOX_VERSION_MINIMA || '85.0',

@@ -1,5 +1,6 @@
 // `npm start`: the sandbox on 127.0.0.1, port and data folder from PORT and SANDBOX_DATA.
-import { arranqueDesdeEntorno } from './ajustes.js';
+import { ajustesDesdeEntorno, arranqueDesdeEntorno } from './ajustes.js';
+import { textoBienvenida } from './bienvenida.js';
 import { iniciarSandbox, type Sandbox } from './server.js';
 
 let sandbox: Sandbox;
@@ -10,7 +11,7 @@ try {
   console.error(`No se pudo iniciar el sandbox: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 }
-console.log(`Sandbox de Yol en ${sandbox.url}`);
+console.log(textoBienvenida(sandbox.url, ajustesDesdeEntorno()));
 
 let cerrando = false;
 for (const senal of ['SIGINT', 'SIGTERM'] as const) {

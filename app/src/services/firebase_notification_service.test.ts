@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotificationEvent } from '../entities/notification/notification_event';
 import type { NotificationYol } from '../entities/notification/notification_yol';
 import { NotificationsYol } from '../entities/notification/notifications_yol';
 import { instalarBdPrueba } from '../test/bd_prueba';
 import type { MensajePush } from '../platform/push/push';
 import { firebaseNotificacionStream } from '../streams/firebase_notificacion_stream';
 import { prueba } from '../test/plataforma_prueba';
-import { NotificationUseCase } from '../use_cases/notification_use_case';
+import { NotificationEventLocal } from '../models/local/notification_event_local';
 import { FirebaseNotificationService } from './firebase_notification_service';
 
 const estado = (flete: string, extra: Record<string, string> = {}): MensajePush => ({
@@ -16,7 +17,7 @@ const estado = (flete: string, extra: Record<string, string> = {}): MensajePush 
 /** The messages published while `pasos` runs, each with how many entries the log held when it was published. */
 async function publicadas(pasos: () => Promise<void>): Promise<{ yol: NotificationYol; enRegistro: number }[]> {
   const vistas: { yol: NotificationYol; leido: Promise<number> }[] = [];
-  const s = firebaseNotificacionStream.listen((yol) => vistas.push({ yol, leido: new NotificationUseCase().lst().then((l) => l.length) }));
+  const s = firebaseNotificacionStream.listen((yol) => vistas.push({ yol, leido: new NotificationEventLocal().getAll().then((l) => l.length) }));
   try {
     await pasos();
   } finally {
@@ -25,7 +26,7 @@ async function publicadas(pasos: () => Promise<void>): Promise<{ yol: Notificati
   return Promise.all(vistas.map(async (v) => ({ yol: v.yol, enRegistro: await v.leido })));
 }
 
-const registro = () => new NotificationUseCase().lst();
+const registro = () => new NotificationEventLocal().getAll();
 
 beforeEach(async () => {
   instalarBdPrueba();
@@ -104,8 +105,8 @@ describe('the log stays bounded', () => {
     [31, 31],
     [32, 31],
   ])('with %i entries logged, one more message leaves %i', async (antes, despues) => {
-    const casos = new NotificationUseCase();
-    for (let i = 0; i < antes; i++) await casos.registerNotification(NotificationsYol.infom, { tipo: '4', title: `n${i}` });
+    const local = new NotificationEventLocal();
+    for (let i = 0; i < antes; i++) await local.add(NotificationEvent.newNotification({ tipo: '4', title: `n${i}` }, NotificationsYol.infom));
     await prueba.push.primerPlano(estado('nuevo'));
     const lista = await registro();
     expect(lista).toHaveLength(despues);

@@ -1,7 +1,8 @@
+import { NotificationEvent } from '../entities/notification/notification_event';
 import type { NotificationYol } from '../entities/notification/notification_yol';
 import { textoError } from '../helpers/texto_helper';
+import { NotificationEventLocal } from '../models/local/notification_event_local';
 import { plataforma } from '../platform';
-import { NotificationUseCase } from '../use_cases/notification_use_case';
 import { NotificationService } from './notification_service';
 
 const TITULO_POR_DEFECTO = 'Yol';
@@ -37,7 +38,7 @@ export const NotificationYolService = {
     const tipo = yol.notificationsYol;
     const datos = yol.notification.toMap();
     // The maintenance and the insert go as one transaction; they are still queued, so the order of messages holds.
-    const escritura = escrituras.then(() => new NotificationUseCase().registrarConMantenimiento(tipo, datos));
+    const escritura = escrituras.then(() => new NotificationEventLocal().addConMantenimiento(NotificationEvent.newNotification(datos, tipo)));
     escrituras = escritura.catch((e: unknown) => plataforma.logger.error('No se pudo registrar la notificación: ' + textoError(e)));
     return escritura;
   },

@@ -18,11 +18,6 @@ export class NotificationUseCase {
     return new NotificationEventLocal().add(NotificationEvent.newNotification(data, tipo));
   }
 
-  /** A received message's log write: the maintenance, then the new event, as one transaction. */
-  registrarConMantenimiento(tipo: NotificationsYol, data: Record<string, unknown>): Promise<void> {
-    return new NotificationEventLocal().addConMantenimiento(NotificationEvent.newNotification(data, tipo));
-  }
-
   /** Keeps the 30 newest events; run before every new one is logged. */
   maintenanceNotification(): Promise<void> {
     return new NotificationEventLocal().maintenance();

@@ -5,7 +5,8 @@ import type { PedidoBd, RespuestaBd } from './protocolo';
 import { ErrorLote } from './sqlite';
 import { ajustarApertura, correrLote, correrSentencia } from './sentencia_wasm';
 
-const ambito = self as unknown as DedicatedWorkerGlobalScope;
+// Runs only as the dedicated worker (its own type set: tsconfig.trabajadores.json).
+declare const self: DedicatedWorkerGlobalScope;
 
 const listo = (async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -50,7 +51,7 @@ async function atender(p: PedidoBd): Promise<RespuestaBd> {
   }
 }
 
-ambito.onmessage = async (e: MessageEvent<PedidoBd>) => {
+self.onmessage = async (e: MessageEvent<PedidoBd>) => {
   const inicio = performance.now();
   let respuesta: RespuestaBd;
   try {
@@ -64,5 +65,5 @@ ambito.onmessage = async (e: MessageEvent<PedidoBd>) => {
     };
   }
   respuesta.ms = performance.now() - inicio;
-  ambito.postMessage(respuesta);
+  self.postMessage(respuesta);
 };
