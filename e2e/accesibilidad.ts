@@ -9,20 +9,20 @@ import { expect, type Page } from '@playwright/test';
  */
 const REGLAS_APARTE = ['color-contrast'];
 
-export interface Falta {
+interface Falta {
   regla: string;
   ayuda: string;
   nodos: string[];
 }
 
 /** axe-core's violations on the page (only the visible top screen is judged: hidden ones are inert). */
-export async function faltasAxe(page: Page): Promise<Falta[]> {
+async function faltasAxe(page: Page): Promise<Falta[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(REGLAS_APARTE).analyze();
   return violations.map((v) => ({ regla: v.id, ayuda: v.help, nodos: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 /** Icon buttons (no text of their own) smaller than 48 × 48 CSS px or without an accessible name. */
-export async function botonesIconoDeficientes(page: Page): Promise<string[]> {
+async function botonesIconoDeficientes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const visibles = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((b) => {
       const caja = b.getBoundingClientRect();

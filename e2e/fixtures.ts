@@ -18,7 +18,7 @@ export interface SandboxCliente {
  * The accessibility check of the screen now on top (axe-core, colour contrast aside, and 48 px named icon
  * buttons); every screen a test reaches should pass it. `pagina` checks another tab than the test's own.
  */
-export interface Accesibilidad {
+interface Accesibilidad {
   revisar(pantalla: string, pagina?: Page): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ export interface ContactoCompartido {
   tel: string[];
 }
 
-export const LIBRETA: ContactoCompartido[] = [
+const LIBRETA: ContactoCompartido[] = [
   { name: ['Ana María Pérez'], tel: ['+56 9 1234 5678', '+56 2 2222 3333'] },
   { name: ['Juana Soto'], tel: ['987001122'] },
   { name: ['Pedro Díaz'], tel: [] },

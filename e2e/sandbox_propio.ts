@@ -99,7 +99,7 @@ export function notificacionesMostradas(trabajador: Worker) {
 }
 
 /** The app's windows the worker can see; none once the app is closed for it. */
-export function ventanasDeLaApp(trabajador: Worker): Promise<number> {
+function ventanasDeLaApp(trabajador: Worker): Promise<number> {
   return trabajador.evaluate(async () => {
     const alcance = self as unknown as AlcanceTrabajador;
     const ventanas = await alcance.clients.matchAll({ type: 'window', includeUncontrolled: true });

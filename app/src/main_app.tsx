@@ -4,7 +4,7 @@ import { VistaRutas } from './routes/vista_rutas';
 import './views/common/base.css';
 
 /** The app's title: a no-break space (U+00A0) between the words. */
-export const TITULO_APP = 'YOL\u00A0Dazuza';
+const TITULO_APP = 'YOL\u00A0Dazuza';
 
 /**
  * The app object: title, locale and the router's screens. It holds no state of its own. The page is es-CL

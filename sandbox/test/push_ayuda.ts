@@ -95,7 +95,7 @@ export async function servicioPushPrueba(
   });
 }
 
-export interface EventoFlujo {
+interface EventoFlujo {
   id: string;
   event: string;
   data: string;
@@ -116,7 +116,7 @@ export interface FlujoAbierto {
  * Reads the push stream of a device: the events as they come, and a way to wait for the next one. `direccion`: the
  * local address the connection leaves from (otra_direccion.ts), so the sandbox sees another client.
  */
-export function abrirFlujo(url: string, direccion?: string): Promise<FlujoAbierto> {
+function abrirFlujo(url: string, direccion?: string): Promise<FlujoAbierto> {
   return new Promise((resolver, rechazar) => {
     // One connection per stream, from the address asked for: no pooled socket carries it.
     const pedido = http.get(url, { agent: false, ...(direccion ? { localAddress: direccion } : {}) }, (r) => {

@@ -14,12 +14,12 @@ declare module '@mui/material/styles' {
 }
 
 /** Ambient icon colour: white at 38 %. Applied to icon buttons that ask for no colour of their own. */
-export const customIconTheme = { color: 'rgba(255, 255, 255, 0.38)', fontSize: 24 } as const;
+const customIconTheme = { color: 'rgba(255, 255, 255, 0.38)', fontSize: 24 } as const;
 
 const bordeYol = `1px solid ${colorYol}`;
 
 /** Titles and display texts in black on the default typography. */
-export function buildShrineTextTheme(): ThemeOptions['typography'] {
+function buildShrineTextTheme(): ThemeOptions['typography'] {
   const negro = { color: '#000000' };
   return {
     h1: negro,

@@ -5,7 +5,7 @@ import type { LugarGeocodificado } from '../platform/mapas_web/mapas_web';
 import type { PuntoMapa } from '../platform/map_view/map_view';
 
 /** How long the address look-up of a picked point is waited for. */
-export const LIMITE_GEOCODIFICACION_MS = 5000;
+const LIMITE_GEOCODIFICACION_MS = 5000;
 
 /** Point picking on the map: the point under the pin and the address found for it. */
 export class MapaUbicarPunto {

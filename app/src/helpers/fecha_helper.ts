@@ -1,9 +1,9 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { DiferenciaTiempos, ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
-import { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto, validateIsUpdatedTimeData } from './fecha_basica';
+import { ahoraIsoLocal, diferenciaTiempo, validateIsUpdatedTimeData } from './fecha_basica';
 
-export { ahoraIsoLocal, diferenciaTiempo, diferenciaTiempoTexto, DiferenciaTiempos, validateIsUpdatedTimeData, ValidateIsUpdatedDataType };
+export { ahoraIsoLocal, diferenciaTiempo, DiferenciaTiempos, validateIsUpdatedTimeData, ValidateIsUpdatedDataType };
 
 /** An hour and minute of the day, without a date. */
 export interface HoraDelDia {

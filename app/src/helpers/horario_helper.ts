@@ -27,8 +27,8 @@ export function stringTimetoHuman(texto: string): string {
 }
 
 /** The first and the last time of day a freight may start. */
-export const HORA_INICIO_SERVICIO: HoraDelDia = { hour: 8, minute: 0 };
-export const HORA_FIN_SERVICIO: HoraDelDia = { hour: 20, minute: 30 };
+const HORA_INICIO_SERVICIO: HoraDelDia = { hour: 8, minute: 0 };
+const HORA_FIN_SERVICIO: HoraDelDia = { hour: 20, minute: 30 };
 /** How far ahead of now the hour picker suggests the start. */
 const ANTELACION_MS = 2400 * 1000;
 

@@ -1,7 +1,7 @@
 import { plataforma } from '../platform';
 
 /** Width of every picture a web page receives. */
-export const ANCHO_IMAGEN_WEB = 500;
+const ANCHO_IMAGEN_WEB = 500;
 const CALIDAD_IMAGEN_WEB = 0.9;
 
 /** Microseconds since the epoch, as a text of digits. */

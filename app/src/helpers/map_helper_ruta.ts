@@ -9,8 +9,8 @@ import { type LatLng, puntoUbicado, textoDecimal } from './map_helper';
 import { textoError } from './texto_helper';
 import { NotificacionToast, NotificacionesToast } from './toast_helper';
 
-export const ZOOM_PUNTO = 15;
-export const PADDING_RUTA = 50;
+const ZOOM_PUNTO = 15;
+const PADDING_RUTA = 50;
 
 /** A route as the directions service gives it: its points and its length in metres, when known. */
 export type RutaObtenida = RutaMapa;

@@ -3,13 +3,13 @@ import { instalarPlataforma } from '../platform';
 import type { Directions, Geocoder, LugarGeocodificado, RutaMapa } from '../platform/mapas_web/mapas_web';
 
 /** One call waiting for its answer. */
-export interface Llamada<A, R> {
+interface Llamada<A, R> {
   readonly args: A;
   responder(valor: R): void;
   fallar(error: Error): void;
 }
 
-export class Retenido<A, R> {
+class Retenido<A, R> {
   readonly llamadas: Llamada<A, R>[] = [];
 
   llamar(args: A): Promise<R> {

@@ -5,14 +5,14 @@ import { ServidorPrueba, responderJson, type Responder } from './http_servidor_p
 import type { Push } from '../platform/push/push';
 import { apuntarAppA } from './apuntar_app';
 
-export interface PeticionRecibida {
+interface PeticionRecibida {
   path: string;
   campos: Record<string, string>;
   apiKey: string | undefined;
 }
 
 /** A reply body, or "cortar" to drop the connection without an answer. */
-export type Respuesta = Record<string, unknown> | 'cortar';
+type Respuesta = Record<string, unknown> | 'cortar';
 
 export interface ServidorCuenta {
   readonly peticiones: PeticionRecibida[];

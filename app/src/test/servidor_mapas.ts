@@ -13,7 +13,7 @@ export interface Pedido {
 /** A test server's answer to one request (the test server's responders have this shape). */
 export type Responder<P extends Pedido = Pedido> = (pedido: P, res: ServerResponse, req: IncomingMessage) => void;
 
-export const responderJson =
+const responderJson =
   (valor: unknown): Responder =>
   (_p, res) => {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -59,7 +59,7 @@ export function instalarMapasEn(base: string, key = 'clave-de-prueba'): void {
 }
 
 /** A directions answer: one route through these [lat, lng] points, with one leg per distance in metres. */
-export function rutaMaps(puntos: [number, number][], metros: (number | undefined)[] = [puntos.length * 1000]): unknown {
+function rutaMaps(puntos: [number, number][], metros: (number | undefined)[] = [puntos.length * 1000]): unknown {
   return {
     status: 'OK',
     routes: [

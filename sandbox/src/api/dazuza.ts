@@ -14,7 +14,7 @@ import { FLETE_NO_ENCONTRADO } from './fletes.js';
 // Also named here for the demo reset, which empties the folder.
 export { CARPETA_FOTOS } from '../fotos/almacen.js';
 
-export const FOTO_NO_IMAGEN = 'El archivo no es una imagen JPEG, PNG o WebP';
+const FOTO_NO_IMAGEN = 'El archivo no es una imagen JPEG, PNG o WebP';
 
 // The photo's body is a multipart stream the handler reads itself: only its address has a schema.
 const esquemaImagen = {

@@ -15,9 +15,9 @@ const LARGO_CODIGO = 5;
 const MINUTO_MS = 60_000;
 export const VALIDEZ_CODIGO_MS = 10 * MINUTO_MS;
 /** Wrong codes a code survives (each wrong answer counts against every live code); the next is refused even when right. */
-export const INTENTOS_MAX = 5;
+const INTENTOS_MAX = 5;
 /** Code requests per number in the window, and so also the codes live at once. */
-export const PEDIDOS_MAX = 3;
+const PEDIDOS_MAX = 3;
 export const VENTANA_PEDIDOS_MS = 15 * MINUTO_MS;
 // Requests for numbers nobody has are counted as well; past this many the oldest are forgotten, so the table stays
 // bounded without letting a flood of requests lock recovery for everyone.
@@ -39,7 +39,7 @@ const PAIS = '^\\d{1,4}$';
 const CELULAR = '^\\d{1,15}$';
 
 /** Country code and number as whole decimal numbers (leading zeros dropped), or null when either is not one. */
-export function leerNumero(pais: string, celular: string): { pais: string; celular: string } | null {
+function leerNumero(pais: string, celular: string): { pais: string; celular: string } | null {
   if (!new RegExp(PAIS).test(pais) || !new RegExp(CELULAR).test(celular)) return null;
   return numeroEntero(pais, celular);
 }

@@ -16,7 +16,7 @@ interface FilaZona {
 }
 
 /** "punto" is the JSON text {"lat":..,"lng":..}; the numbers must be real coordinates. */
-export function leerPunto(texto: string | undefined): { lat: number; lng: number } | null {
+function leerPunto(texto: string | undefined): { lat: number; lng: number } | null {
   try {
     const p = JSON.parse(texto ?? '') as unknown;
     if (!p || typeof p !== 'object') return null;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { marcarRespuesta } from '../http/sobre.js';
 
 export const TIPOS_FALLA = ['retraso', 'estado', 'malformado', 'tipoErroneo', 'cortar', 'vacio', 'noObjeto', 'latin1'] as const;
-export type TipoFalla = (typeof TIPOS_FALLA)[number];
+type TipoFalla = (typeof TIPOS_FALLA)[number];
 
 export interface Falla {
   ruta: string;

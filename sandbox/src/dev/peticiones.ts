@@ -27,7 +27,7 @@ export interface LimitesRegistro {
   total: number;
 }
 
-export const LIMITES_REGISTRO: LimitesRegistro = { llamadas: 500, largoValor: 256, campos: 40, total: 1_000_000 };
+const LIMITES_REGISTRO: LimitesRegistro = { llamadas: 500, largoValor: 256, campos: 40, total: 1_000_000 };
 
 const CAMPOS_DE_MAS = '(campos de más)';
 

@@ -24,7 +24,7 @@ const HOST_LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/
  * Only a client on this machine that addresses the sandbox by a loopback name (a rebound DNS name is refused) and is
  * not a page of another site: a plain cross-site form post would otherwise reset the demo data or move freights.
  */
-export function controlPermitido(
+function controlPermitido(
   ip: string | undefined,
   host: string | undefined,
   origen: string | undefined,

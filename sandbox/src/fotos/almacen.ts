@@ -10,7 +10,7 @@ import { medidasImagen, type Medidas } from './medidas.js';
 
 export const CARPETA_FOTOS = 'fotos';
 /** How a stored photo is named in the freight's row and under the API's picture path. */
-export const RUTA_FOTOS = 'img/fletes/';
+const RUTA_FOTOS = 'img/fletes/';
 /** The longest side, in pixels, a photo's header may declare (the app sends at most 720 × 1280). */
 export const LADO_MAXIMO = 4096;
 
@@ -19,7 +19,7 @@ const NOMBRE_SUBIDA = /^(flete_\d+_[0-9a-f]{24})\.(?:jpg|png|webp)$/;
 const NOMBRE_TEMPORAL = /^(flete_\d+_[0-9a-f]{24})\.subiendo$/;
 
 /** A file being written. A full disk shows in any of these (at the write, the flush or the close). */
-export interface ArchivoNuevo {
+interface ArchivoNuevo {
   write(datos: Uint8Array, desde: number): Promise<{ bytesWritten: number }>;
   sync(): Promise<void>;
   close(): Promise<void>;

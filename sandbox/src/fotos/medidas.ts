@@ -1,7 +1,7 @@
 // The kind and the size in pixels of a photo, read from its header alone: a photo is never decoded here, so a
 // file that only claims to be huge costs nothing to refuse.
 
-export type TipoImagen = 'jpg' | 'png' | 'webp';
+type TipoImagen = 'jpg' | 'png' | 'webp';
 
 export interface Medidas {
   tipo: TipoImagen;

@@ -45,7 +45,7 @@ export const contexto = fp(
 );
 
 /** A failed schema check answers the envelope with the field's message; anything else as every other error. */
-export function errorDeApi(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+function errorDeApi(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const mensaje = mensajeDeValidacion(error, req);
   return mensaje === null ? manejarError(error, req, reply) : rechazo(reply, mensaje);
 }

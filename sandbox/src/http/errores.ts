@@ -5,17 +5,17 @@ import { html } from '../web/html.js';
 import { enviarPagina } from '../web/paginas_web/comun.js';
 import { rechazo, responder } from './sobre.js';
 
-export const NO_SE_PUDO_GUARDAR =
+const NO_SE_PUDO_GUARDAR =
   'El servidor no pudo guardar los datos porque no tiene espacio disponible. Intenta de nuevo más tarde.';
 
 // The file system's and SQLite's ways of saying that the disk (or the user's quota) is full.
 const DISCO_LLENO = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 
-export const esDiscoLleno = (e: unknown): boolean =>
+const esDiscoLleno = (e: unknown): boolean =>
   DISCO_LLENO.has(String((e as { code?: unknown } | null)?.code));
 
 /** A browser loading or posting a page asks for HTML; the app's calls and the pages' own scripts do not. */
-export const quierePagina = (req: FastifyRequest): boolean =>
+const quierePagina = (req: FastifyRequest): boolean =>
   (req.headers.accept ?? '').includes('text/html');
 
 // 507 is the status of a server that has no room left to store what it was sent.

@@ -7,7 +7,6 @@ import { Type, type TOptional, type TProperties, type TSchemaOptions, type TStri
 export const MENSAJE = 'mensaje';
 
 export const ENTERO_POSITIVO = '^[1-9]\\d{0,9}$';
-export const DECIMAL = '^-?\\d+(\\.\\d+)?$';
 /** A decimal above zero: no sign, and some digit other than 0. */
 export const DECIMAL_POSITIVO = '^(?=[\\d.]*[1-9])\\d+(\\.\\d+)?$';
 /** The return-to-origin flag: "1", "0", or empty for no. */

@@ -1,7 +1,7 @@
 // Readers for the texts the app sends. Each gives the value or null, never throws.
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
-export function decimal(texto: string | undefined): number | null {
+function decimal(texto: string | undefined): number | null {
   if (texto === undefined || !DECIMAL.test(texto)) return null;
   const n = Number(texto);
   return Number.isFinite(n) ? n : null;

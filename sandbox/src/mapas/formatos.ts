@@ -16,7 +16,7 @@ const componente = (largo: string, corto: string, ...types: string[]): Component
 const nombreLargoCalle = (calle: string): string => calle.replace(/^Av\. /, 'Avenida ');
 
 /** The address parts of a place, from the street number down to the country, as a geocoder lists them. */
-export function componentesDireccion(comuna: ComunaDato, calle?: string, numero?: string): Componente[] {
+function componentesDireccion(comuna: ComunaDato, calle?: string, numero?: string): Componente[] {
   const partes: Componente[] = [];
   if (numero && /\d/.test(numero)) partes.push(componente(numero, numero, 'street_number'));
   if (calle) partes.push(componente(nombreLargoCalle(calle), calle, 'route'));

@@ -6,7 +6,7 @@ import { LUGARES } from './datos/lugares.js';
 import type { LatLng } from './geo.js';
 import { normalizar, palabras } from './texto.js';
 
-export type Clase = 'comuna' | 'avenida' | 'lugar' | 'direccion';
+type Clase = 'comuna' | 'avenida' | 'lugar' | 'direccion';
 
 export interface Entrada {
   placeId: string;

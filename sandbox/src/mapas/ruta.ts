@@ -67,8 +67,8 @@ function instruccion(pasosRuta: Paso[], i: number): { html: string; maniobra?: s
 }
 
 const decimal = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 1 });
-export const textoDistancia = (m: number): string => (m < 1000 ? `${Math.round(m)} m` : `${decimal.format(m / 1000)} km`);
-export function textoDuracion(s: number): string {
+const textoDistancia = (m: number): string => (m < 1000 ? `${Math.round(m)} m` : `${decimal.format(m / 1000)} km`);
+function textoDuracion(s: number): string {
   const min = Math.max(1, Math.round(s / 60));
   return min < 60 ? `${min} min` : `${Math.floor(min / 60)} h ${min % 60} min`;
 }

@@ -173,7 +173,7 @@ function lugares(l: Lienzo): void {
 }
 
 const abrir = `<svg xmlns="http://www.w3.org/2000/svg" width="${TAMANO}" height="${TAMANO}" viewBox="0 0 ${TAMANO} ${TAMANO}">`;
-export const TESELA_VACIA = `${abrir}<rect width="${TAMANO}" height="${TAMANO}" fill="${COLOR.fondo}"/></svg>`;
+const TESELA_VACIA = `${abrir}<rect width="${TAMANO}" height="${TAMANO}" fill="${COLOR.fondo}"/></svg>`;
 
 /** Whether the tile lies outside the drawn region, so that it is the plain background. */
 function fueraDeRegion(z: number, x: number, y: number): boolean {

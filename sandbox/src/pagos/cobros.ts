@@ -8,7 +8,7 @@ export const MONEDA = 'CLP';
 export type Proveedor = 'webpay' | 'servipag' | 'oneclick';
 
 /** What each provider writes as the freight's payment method. */
-export const METODO: Record<Proveedor, string> = { webpay: 'Webpay', servipag: 'Servipag', oneclick: 'Oneclick' };
+const METODO: Record<Proveedor, string> = { webpay: 'Webpay', servipag: 'Servipag', oneclick: 'Oneclick' };
 
 export interface Pago {
   id: number;

@@ -9,7 +9,7 @@ interface TarjetaPrueba {
 }
 
 /** The published test cards: two approve, one is declined by its issuer. */
-export const TARJETAS_PRUEBA: Readonly<Record<string, TarjetaPrueba>> = {
+const TARJETAS_PRUEBA: Readonly<Record<string, TarjetaPrueba>> = {
   '4111111111111111': { marca: 'Visa', aprobada: true },
   '5555555555554444': { marca: 'Mastercard', aprobada: true },
   '4000000000000002': { marca: 'Visa', aprobada: false },
@@ -18,7 +18,7 @@ export const TARJETAS_PRUEBA: Readonly<Record<string, TarjetaPrueba>> = {
 export const BANCOS_PRUEBA = ['Banco Demo Uno', 'Banco Demo Dos', 'Banco Demo Tres'] as const;
 
 /** The test accounts of every test bank: one pays, one lacks the funds. */
-export const CUENTAS_PRUEBA: Readonly<Record<string, boolean>> = {
+const CUENTAS_PRUEBA: Readonly<Record<string, boolean>> = {
   '123456789': true,
   '987654321': false,
 };

@@ -7,7 +7,7 @@ import type { BD } from '../bd/conexion.js';
 import { clavesValidas, puntoP256, type ClavesSuscripcion } from './cifrado.js';
 
 /** Devices kept per customer; an older one gives way to a newer one. */
-export const DISPOSITIVOS_POR_CLIENTE = 5;
+const DISPOSITIVOS_POR_CLIENTE = 5;
 // The stand-in client's ids are UUIDs; any plain token of this shape is a device of the push stream.
 const ID_DISPOSITIVO = /^[\w:.-]{1,256}$/;
 
@@ -16,7 +16,7 @@ export interface SuscripcionWebPush {
   keys: ClavesSuscripcion;
 }
 
-export type Destino = { tipo: 'flujo'; id: string } | { tipo: 'webpush'; suscripcion: SuscripcionWebPush };
+type Destino = { tipo: 'flujo'; id: string } | { tipo: 'webpush'; suscripcion: SuscripcionWebPush };
 
 export interface Dispositivo {
   clave: string;

@@ -3,7 +3,7 @@
 // out; form fields are hidden by name; and anything shaped like a session token or a random credential is hidden
 // wherever it stands.
 
-export const OCULTO = '(oculto)';
+const OCULTO = '(oculto)';
 
 // Session and push tokens, passwords, one-time codes, keys and signatures, and card and bank account data.
 const NOMBRE_SECRETO =

@@ -65,7 +65,7 @@ const CON_HUELLA = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
  * How long a browser may keep a file of the app: a year, unrevalidated, for the hashed ones; the others (the page,
  * the service worker, the manifest, the pictures of public/) are asked again each time, so a new version is seen.
  */
-export function cacheDeArchivoApp(relativa: string): string {
+function cacheDeArchivoApp(relativa: string): string {
   // A compressed copy sent in its file's place ("….js.br") is that file.
   const archivo = relativa
     .split(path.sep)

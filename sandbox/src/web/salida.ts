@@ -8,8 +8,8 @@ import { html } from './html.js';
 import { dir, enviarPagina } from './paginas_web/comun.js';
 
 /** Where a page session holds: one provider's pages each (the app's link rules open them outside). */
-export const AMBITOS_SALIDA = [dir.webpay, dir.servipag, dir.oneclick] as const;
-export const COOKIE_PAGINA = 'yol_pagina';
+const AMBITOS_SALIDA = [dir.webpay, dir.servipag, dir.oneclick] as const;
+const COOKIE_PAGINA = 'yol_pagina';
 
 // Path and query as the server reads them, the code aside, so a code is checked against the address it opens.
 function destinoDe(url: string): string {

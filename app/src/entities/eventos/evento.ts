@@ -4,7 +4,7 @@ import { EventosTipo, textoEventosTipo } from './eventos_tipo';
 let contador = 0;
 
 /** An identity token: equal only to itself, so no two events share one even when made in the same instant. */
-export class LlaveEvento {
+class LlaveEvento {
   private readonly numero = ++contador;
   toString(): string {
     return `[#${this.numero.toString(16).padStart(6, '0')}]`;
@@ -12,7 +12,7 @@ export class LlaveEvento {
 }
 
 /** A change event, fixed once made. */
-export class Evento {
+class Evento {
   readonly key = new LlaveEvento();
   readonly fechaLocal: string;
   readonly fechaEvento: string;

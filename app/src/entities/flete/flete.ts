@@ -40,7 +40,7 @@ export const CAMPOS_FLETE = [
   'pagoMetodo',
 ] as const;
 
-export type CampoFlete = (typeof CAMPOS_FLETE)[number];
+type CampoFlete = (typeof CAMPOS_FLETE)[number];
 export type MapaFlete = Record<CampoFlete, string>;
 
 /**

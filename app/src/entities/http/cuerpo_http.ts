@@ -10,7 +10,7 @@ export interface RespuestaHttp {
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 
 /** Each byte taken as one character. */
-export function latin1(bytes: Uint8Array): string {
+function latin1(bytes: Uint8Array): string {
   let texto = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     texto += String.fromCharCode(...bytes.subarray(i, i + 8192));

@@ -6,7 +6,7 @@ import { NotificacionToast, NotificacionesToast } from '../../helpers/toast_help
 import { plataforma } from '../../platform';
 import { ClienteLocal } from '../local/cliente_local';
 
-export const LIMITE_ESPERA_MS = 15_000;
+const LIMITE_ESPERA_MS = 15_000;
 
 /** Marker left in `respuesta` when no reply arrived: -1 after a time-out, 0 after any other failure. */
 type Fallo = -1 | 0;

@@ -14,7 +14,7 @@ const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const numero = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-export class FalloMapas extends Error {}
+class FalloMapas extends Error {}
 
 /** GET of one service; resolves with the body when its status is OK, null for "nothing found", else rejects. */
 async function consultar(ajustes: AjustesMapas, ruta: string, parametros: Record<string, string>): Promise<Objeto | null> {

@@ -19,7 +19,7 @@ function totalDe(respuesta: Response): number | null {
 }
 
 /** Reads a picture of `url` as it arrives; rejects for a failed reply or one that is no picture. */
-export async function leerImagen(url: string, { alProgreso, signal }: OpcionesImagenRed = {}): Promise<Blob> {
+async function leerImagen(url: string, { alProgreso, signal }: OpcionesImagenRed = {}): Promise<Blob> {
   const respuesta = await fetch(url, { signal, credentials: 'same-origin', referrerPolicy: 'no-referrer' });
   if (!respuesta.ok) throw new Error(`La imagen respondió ${respuesta.status}`);
   const tipo = respuesta.headers.get('content-type') ?? '';

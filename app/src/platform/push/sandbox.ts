@@ -30,7 +30,7 @@ export interface OpcionesPushSandbox {
 const CERRADA = 2;
 
 /** The device id, made once; "" when it cannot be kept (it would change at every launch). */
-export function idDispositivo(preferencias: Preferences): () => Promise<string> {
+function idDispositivo(preferencias: Preferences): () => Promise<string> {
   let id: Promise<string> | null = null;
   async function leerOCrear(): Promise<string> {
     const guardado = await preferencias.read(KEY_ID_DISPOSITIVO);

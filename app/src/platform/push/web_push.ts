@@ -30,7 +30,7 @@ function mismaClave(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
   return vista.every((x, i) => x === b[i]);
 }
 
-export function webPushPosible(): boolean {
+function webPushPosible(): boolean {
   return (
     typeof navigator !== 'undefined' &&
     'serviceWorker' in navigator &&

@@ -79,7 +79,7 @@ function manejador(
 }
 
 /** A connection over an executor: statements and transactions queue, so nothing interleaves a transaction. */
-export function conexionSerial(ejecutor: Ejecutor): BaseDatosSql {
+function conexionSerial(ejecutor: Ejecutor): BaseDatosSql {
   let cola: Promise<unknown> = Promise.resolve();
   let cerrada = false;
 
@@ -152,7 +152,7 @@ export async function abrirConVersion(ejecutor: Ejecutor, opciones: OpcionesAper
 }
 
 /** Brings an open connection to the wanted user version with the caller's steps, all in one transaction. */
-export async function aplicarVersion(db: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
+async function aplicarVersion(db: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
   const { version } = opciones;
   if (!Number.isInteger(version) || version < 1) throw new Error(`Versión de base de datos no válida: ${version}`);
   const [fila] = await db.rawQuery('PRAGMA user_version');

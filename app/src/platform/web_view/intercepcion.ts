@@ -5,7 +5,7 @@ import { errorDeElemento } from './recursos_fallidos';
 import type { ErrorRecursoWeb } from './web_view';
 
 /** The form a submission came from (an `HTMLFormElement` fits), so an allowed one can be sent again. */
-export type Formulario = Pick<
+type Formulario = Pick<
   HTMLFormElement,
   'getAttribute' | 'setAttribute' | 'removeAttribute' | 'contains' | 'requestSubmit' | 'submit'
 >;

@@ -35,7 +35,7 @@ export type CerrarMenu = (luego?: () => void) => void;
 const sinHost: CerrarMenu = (luego) => luego?.();
 
 /** One entry: the icon, the text in bold and centred, a forward arrow; all in white. */
-export function accionOpcionMenuTemplate(texto: string, icono: ReactElement, accion: () => void): ReactElement {
+function accionOpcionMenuTemplate(texto: string, icono: ReactElement, accion: () => void): ReactElement {
   return (
     <ListItemButton key={texto} onClick={accion} sx={{ ...blanco, gap: 2, minHeight: 48, borderRadius: 1 }}>
       <Box sx={{ display: 'flex', ...blanco }} aria-hidden>
@@ -51,17 +51,17 @@ export function accionOpcionMenuTemplate(texto: string, icono: ReactElement, acc
 const empujar = (cerrar: CerrarMenu, path: string) => () => cerrar(() => appRouter.push(path));
 
 /** "Inicio": the router's pop with the menu open, which only closes the menu. */
-export const accionMenuInicio = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Inicio', <Home />, () => cerrar());
-export const accionMenuTracking = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Seguimiento fletes', <MapIcon />, empujar(cerrar, '/fletes_activos'));
-export const accionMenuFleteHistorial = (cerrar: CerrarMenu) =>
+const accionMenuInicio = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Inicio', <Home />, () => cerrar());
+const accionMenuTracking = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Seguimiento fletes', <MapIcon />, empujar(cerrar, '/fletes_activos'));
+const accionMenuFleteHistorial = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Historial fletes', <ListIcon />, empujar(cerrar, '/fletes_historial'));
-export const accionMenuNotificationes = (cerrar: CerrarMenu) =>
+const accionMenuNotificationes = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Notificaciones', <NotificationsRounded />, empujar(cerrar, '/notificaciones'));
-export const accionMenuPerfilFacturacion = (cerrar: CerrarMenu) =>
+const accionMenuPerfilFacturacion = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Mi perfil', <Person />, empujar(cerrar, '/perfil_facturacion'));
-export const accionMenuMetodosPago = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Métodos de pago', <CreditCard />, empujar(cerrar, '/metodos_pago'));
-export const accionMenuTerminos = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Términos y condiciones', <Gavel />, empujar(cerrar, '/terminos'));
-export const accionMenuWhatsApp = (cerrar: CerrarMenu) =>
+const accionMenuMetodosPago = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Métodos de pago', <CreditCard />, empujar(cerrar, '/metodos_pago'));
+const accionMenuTerminos = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Términos y condiciones', <Gavel />, empujar(cerrar, '/terminos'));
+const accionMenuWhatsApp = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Ayuda por Whatsapp', <ChatBubble />, () => cerrar(() => void iniciarWhatsAppSoporte()));
 
 /** Log out: only the token goes; the start screen then leads to the login. A refused store keeps the screen. */
@@ -73,7 +73,7 @@ export async function salir(cerrar: CerrarMenu): Promise<void> {
     new NotificacionToast('Error al cerrar sesión', NotificacionesToast.error);
   }
 }
-export const accionMenuSalir = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Cerrar sesión', <Logout />, () => void salir(cerrar));
+const accionMenuSalir = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Cerrar sesión', <Logout />, () => void salir(cerrar));
 
 const divisor = <Divider sx={{ borderColor: '#ffffff', borderBottomWidth: 3, mx: '10px' }} />;
 
@@ -107,7 +107,7 @@ export function menuWidget(cerrar: CerrarMenu = sinHost): ReactElement {
 }
 
 /** The menu's content as a component, for a screen's own drawer; `onCerrar` closes that drawer. */
-export function MenuWidget({ onCerrar }: { onCerrar?: CerrarMenu }) {
+function MenuWidget({ onCerrar }: { onCerrar?: CerrarMenu }) {
   return menuWidget(onCerrar ?? sinHost);
 }
 

@@ -6,7 +6,7 @@ import { buildShrineTheme } from '../../const/theme_const';
 
 // The app speaks es-CL only: the built-in controls' texts (MUI's and the date pickers') are Spanish whatever
 // the phone's language.
-export const temaApp = createTheme(buildShrineTheme(), materialEsES, pickersEsES);
+const temaApp = createTheme(buildShrineTheme(), materialEsES, pickersEsES);
 
 /**
  * The MUI theme around a screen drawn with MUI. The first screens (start, login) are drawn without it, so it

@@ -26,7 +26,7 @@ const PAGINA_DE_PAGO = new Map<OpcionesPagoTipo, VistasWebiviews>([
   [OpcionesPagoTipo.servipag, VistasWebiviews.pagoServipag],
 ]);
 
-export function urlPagina(tipo: OpcionesPagoTipo): string {
+function urlPagina(tipo: OpcionesPagoTipo): string {
   return urlVistaWebview(PAGINA_DE_PAGO.get(tipo)!);
 }
 

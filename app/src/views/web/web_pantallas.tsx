@@ -25,13 +25,13 @@ export function definicionDetalles(fleteId: string): DefinicionPaginaWeb {
   return definir('Flete #' + fleteId, VistasWebiviews.detalles, { conMenu: false, sufijo: encodeURIComponent(fleteId) });
 }
 
-export const WebTerminos = () => <WebPagina definicion={DEFINICIONES.terminos} />;
-export const WebRegistro = () => <WebPagina definicion={DEFINICIONES.registro} />;
-export const WebPerfilFacturacion = () => <WebPagina definicion={DEFINICIONES.perfil} />;
-export const WebFletesHistorial = () => <WebPagina definicion={DEFINICIONES.historial} />;
-export const WebFletesTracking = () => <WebPagina definicion={DEFINICIONES.tracking} />;
-export const WebMetodosPago = () => <WebPagina definicion={DEFINICIONES.metodosPago} />;
-export const WebFleteDetalles = ({ fleteId }: { fleteId: string }) => <WebPagina definicion={definicionDetalles(fleteId)} />;
+const WebTerminos = () => <WebPagina definicion={DEFINICIONES.terminos} />;
+const WebRegistro = () => <WebPagina definicion={DEFINICIONES.registro} />;
+const WebPerfilFacturacion = () => <WebPagina definicion={DEFINICIONES.perfil} />;
+const WebFletesHistorial = () => <WebPagina definicion={DEFINICIONES.historial} />;
+const WebFletesTracking = () => <WebPagina definicion={DEFINICIONES.tracking} />;
+const WebMetodosPago = () => <WebPagina definicion={DEFINICIONES.metodosPago} />;
+const WebFleteDetalles = ({ fleteId }: { fleteId: string }) => <WebPagina definicion={definicionDetalles(fleteId)} />;
 
 const PANTALLAS = {
   terminos: WebTerminos,

@@ -1,6 +1,6 @@
 // Main avenues of Santiago as simplified centre lines, [lat, lng] from one end to the other. Routes follow them and
 // the tiles draw them; "comuna" is where the avenue is best known.
-export type Punto = [lat: number, lng: number];
+type Punto = [lat: number, lng: number];
 
 export interface AvenidaDato {
   nombre: string;

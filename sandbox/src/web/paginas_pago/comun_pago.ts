@@ -49,7 +49,7 @@ export interface SesionPago {
 }
 
 /** The session of a provider's page: "?jwt=" first, then the page session's cookie of this provider. */
-export async function sesionDeProveedor(
+async function sesionDeProveedor(
   ctx: Contexto,
   req: FastifyRequest,
   ambito: string,
@@ -121,7 +121,7 @@ export const haciaLaApp = (sesion: SesionPago, url: string, texto: string, fuera
   sesion.jwt === null ? html`<p>${fuera}</p>` : html`<a href="${conJwt(url, sesion.jwt)}">${texto}</a>`;
 
 /** What a provider's form is drawn from. */
-export interface ContextoFormulario {
+interface ContextoFormulario {
   flete: FleteObjeto;
   sesion: SesionPago;
   accion: string;
@@ -142,7 +142,7 @@ export interface DefinicionProveedor {
   revisar(campos: Partial<Record<string, string>>, sesion: SesionPago): Resultado;
 }
 
-export const resumenFlete = (flete: FleteObjeto) =>
+const resumenFlete = (flete: FleteObjeto) =>
   html`<dl>
     <dt>Flete</dt>
     <dd>#${flete.fleteId}</dd>

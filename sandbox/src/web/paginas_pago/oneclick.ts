@@ -23,7 +23,7 @@ import {
 } from './comun_pago.js';
 
 /** Saved cards one customer may have. */
-export const TARJETAS_MAXIMAS = 5;
+const TARJETAS_MAXIMAS = 5;
 
 interface Guardada {
   id: number;

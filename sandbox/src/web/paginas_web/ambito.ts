@@ -32,7 +32,7 @@ export const consultaWeb = textosOpcionales(['jwt', 'page', 'guardado', 'foto', 
 export const esquemaPagina = { params: Type.Object({ version: texto() }), querystring: consultaWeb };
 
 /** A schema failure of a page is a page too, never the app's JSON. */
-export function errorDePagina(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+function errorDePagina(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (!error.validation) return manejarError(error, req, reply);
   const texto = mensajeDeValidacion(error, req) ?? 'La petición no es válida.';
   return enviarPagina(

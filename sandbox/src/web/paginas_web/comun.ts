@@ -31,7 +31,7 @@ export function conJwt(url: string, jwt: string): string {
   return url + (url.includes('?') ? '&' : '?') + 'jwt=' + encodeURIComponent(jwt);
 }
 
-export interface ConsultaWeb {
+interface ConsultaWeb {
   jwt?: string;
   page?: string;
   guardado?: string;

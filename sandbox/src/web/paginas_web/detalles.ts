@@ -15,7 +15,7 @@ import { celularCL, fechaCL, kmCL } from './formato_cl.js';
 import { enlaceDeSalida } from '../salida.js';
 
 /** What a section or a link of the page is built from. */
-export interface ContextoDetalle {
+interface ContextoDetalle {
   flete: FleteObjeto;
   /** The page version of the address ("85.0"). */
   v: string;
@@ -35,7 +35,7 @@ const fila = (titulo: string, valor: string) =>
     : html`<dt>${titulo}</dt>
         <dd>${valor}</dd>`;
 
-export const SECCIONES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
+const SECCIONES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   ({ flete: f }) =>
     html`<h2>Estado</h2>
       <p>${f.estadoDescripcion}</p>
@@ -77,7 +77,7 @@ const PAGOS: [string, string][] = [
   ['Pagar con Oneclick', dir.oneclick],
 ];
 
-export const ENLACES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
+const ENLACES_DETALLE: ((c: ContextoDetalle) => Html)[] = [
   // The app's own details screen of this freight.
   ({ flete: f, v }) => html`<a href="${dir.fleteApp(v, f.fleteId)}">Ver el detalle en la app</a>`,
   ({ flete: f, salida }) =>

@@ -7,7 +7,7 @@ import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
 import { conJwt, dir, enviarPagina, pesos } from './comun.js';
 import { fechaCL } from './formato_cl.js';
 
-export const POR_PAGINA = 5;
+const POR_PAGINA = 5;
 
 export function rutasHistorial(app: FastifyInstance, ctx: Contexto): void {
   const contar = ctx.db.prepare<[number, number], { n: number }>(

@@ -7,8 +7,8 @@ import { marcarApertura, tablasPorVaciar, vaciadoHecho } from './vaciado_pendien
 
 const TABLAS = [NOMBRES_FLETE.baseDatosTabla, NOMBRES_NOTIFICATION_EVENT.baseDatosTabla];
 
-export const NOMBRE_BASE_DATOS = 'yolBaseDatos.db';
-export const VERSION_BASE_DATOS = 6;
+const NOMBRE_BASE_DATOS = 'yolBaseDatos.db';
+const VERSION_BASE_DATOS = 6;
 
 function tablas(db: BaseDatosSql): [TablaFlete, NotificationEventTable] {
   const abierta = async () => db;
@@ -19,12 +19,12 @@ function tablas(db: BaseDatosSql): [TablaFlete, NotificationEventTable] {
 }
 
 /** Create step: the file is new. */
-export async function cargarTablas(db: BaseDatosSql): Promise<void> {
+async function cargarTablas(db: BaseDatosSql): Promise<void> {
   await Promise.all(tablas(db).map((t) => t.iniciar()));
 }
 
 /** Upgrade step: both tables are dropped and made again; the freights come back with the next sync. */
-export async function reiniciarTablas(db: BaseDatosSql, anterior: number, nueva: number): Promise<void> {
+async function reiniciarTablas(db: BaseDatosSql, anterior: number, nueva: number): Promise<void> {
   if (anterior === nueva) return;
   await Promise.all(tablas(db).map((t) => t.reiniciar()));
 }

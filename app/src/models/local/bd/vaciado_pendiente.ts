@@ -4,7 +4,7 @@
 // never answers from another customer's data.
 import { plataforma } from '../../../platform';
 
-export const KEY_TABLAS_POR_VACIAR = 'tablasPorVaciar';
+const KEY_TABLAS_POR_VACIAR = 'tablasPorVaciar';
 
 let aperturaEmpezada = false;
 

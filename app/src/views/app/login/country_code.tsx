@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Popover from '@mui/material/Popover';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 
-export interface PaisCodigo {
+interface PaisCodigo {
   codigo: string;
   nombre: string;
   bandera: string;
@@ -13,7 +13,7 @@ export interface PaisCodigo {
 const IMAGENES = import.meta.env.BASE_URL + 'assets/images/';
 
 /** The country codes offered, in order. */
-export function getLstCountry(): readonly PaisCodigo[] {
+function getLstCountry(): readonly PaisCodigo[] {
   return [
     { codigo: '56', nombre: 'Chile', bandera: IMAGENES + 'flagChile.jpg' },
     { codigo: '52', nombre: 'México', bandera: IMAGENES + 'flagMexico.jpg' },

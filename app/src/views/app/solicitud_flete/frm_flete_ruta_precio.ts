@@ -21,7 +21,7 @@ import { FreightUseCase } from '../../../use_cases/freight_use_case';
 import type { EstadoPantalla } from '../../common/usar_estado';
 
 /** The first thing a request still lacks, in the order the customer is told; null when nothing is missing. */
-export function mensajeFaltante(s: SolicitudFlete): string | null {
+function mensajeFaltante(s: SolicitudFlete): string | null {
   if (!puntoUbicado(s.origenLatLng)) return 'Origen Requerido';
   if (!puntoUbicado(s.destinoLatLng)) return 'Destino Requerido';
   if (!s.hasTipoFlete()) return 'Tipo Vehiculo Requerido';

@@ -64,7 +64,7 @@ export { retenerAtras, type ContextoModal, type VentanaDialogo } from './modal_m
  * Opens the out-of-zone dialog over the screen and completes once it is shown; it removes itself when
  * closed. Callers check first that their screen is still shown (see `avisarFueraDeZona`).
  */
-export async function frmFleteFueraZonaModal(contexto: ContextoModal = {}): Promise<void> {
+async function frmFleteFueraZonaModal(contexto: ContextoModal = {}): Promise<void> {
   montarModal((open, cerrar, alSalir) => <FrmFleteFueraZonaModal open={open} onClose={cerrar} onExited={alSalir} />, contexto);
 }
 

@@ -43,7 +43,7 @@ interface PropsDialogo {
 }
 
 /** One informative message: its icon, title, text and picture, and its link when it has one. */
-export function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDialogo) {
+function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDialogo) {
   const idTitulo = useId();
   const { color, icono } = aspectoInformativo(informative.typeRedirect);
   const { imagen, destino } = enlacesInformativos(informative);

@@ -14,7 +14,7 @@ import { montarModal, type ContextoModal } from './modal_montado';
 export const AJUSTES_SELECCION = { anchoMaximo: 720, altoMaximo: 1280, calidad: 90, camaraTrasera: true } as const;
 
 /** A choice of the sheet; `cerrar` closes it (a choice that got its picture closes it). */
-export type AccionHoja = (cerrar: () => void) => void;
+type AccionHoja = (cerrar: () => void) => void;
 
 function Opcion({ icono, texto, onClick }: { icono: ReactNode; texto: string; onClick: () => void }) {
   return (
@@ -29,7 +29,7 @@ function Opcion({ icono, texto, onClick }: { icono: ReactNode; texto: string; on
  * The image-source choice: a sheet 200 high over the bottom of the screen with "Galeria" and "Camara".
  * Completes when the sheet has closed; closing it without a choice changes nothing. The back action closes it.
  */
-export function seleccionaImagenModal(onCamara: AccionHoja, onGaleria: AccionHoja, contexto: ContextoModal = {}): Promise<void> {
+function seleccionaImagenModal(onCamara: AccionHoja, onGaleria: AccionHoja, contexto: ContextoModal = {}): Promise<void> {
   return new Promise((resolver) =>
     montarModal(
       (open, cerrar, alSalir) => (

@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes, Ref } from 'react';
 import './boton_yol.css';
 
 /** The button styles the first screens use; the names of const/styles_const without "btn…Style". */
-export type TipoBoton = 'exito' | 'yol';
+type TipoBoton = 'exito' | 'yol';
 
 interface Props extends ButtonHTMLAttributes<HTMLButtonElement> {
   tipo: TipoBoton;

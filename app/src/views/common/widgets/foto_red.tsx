@@ -9,7 +9,7 @@ import { colorYol } from '../../../const/theme_const';
 import { plataforma } from '../../../platform';
 import type { ProgresoImagen } from '../../../platform/network_image/network_image';
 
-export type CargaFoto = 'cargando' | 'lista' | 'fallida';
+type CargaFoto = 'cargando' | 'lista' | 'fallida';
 
 interface EstadoFoto {
   carga: CargaFoto;
@@ -18,13 +18,13 @@ interface EstadoFoto {
 }
 
 /** The fraction received (0 to 1) when the total is known; null while it is not. */
-export function fraccionRecibida(progreso: ProgresoImagen | null): number | null {
+function fraccionRecibida(progreso: ProgresoImagen | null): number | null {
   if (!progreso || progreso.total === null || progreso.total <= 0) return null;
   return Math.min(1, progreso.recibidos / progreso.total);
 }
 
 /** The circle of a loading picture: how much has arrived when that can be told, spinning otherwise. */
-export function progresoFoto(progreso: ProgresoImagen | null) {
+function progresoFoto(progreso: ProgresoImagen | null) {
   const fraccion = fraccionRecibida(progreso);
   return fraccion === null ? (
     <CircularProgress aria-label="Cargando imagen" size={32} sx={{ color: colorYol }} />

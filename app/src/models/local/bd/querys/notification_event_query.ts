@@ -6,7 +6,7 @@ import { NOMBRES_NOTIFICATION_EVENT } from '../tablas/notification_event_table';
 import { sqlGuardar } from './guardar_sql';
 
 /** How many entries the log keeps. */
-export const MAXIMO_NOTIFICACIONES = 30;
+const MAXIMO_NOTIFICACIONES = 30;
 
 /** The SQL of the notification log; a larger id is a newer entry. */
 export class NotificationEventQuery extends BaseDatosTabla {

@@ -35,7 +35,7 @@ function DialogoEvidencia({ url, nombre, open, onClose, onExited }: { url: strin
 }
 
 /** Opens the photo of `url` whole, over the screen, with one close button; the back action closes it too. */
-export function verEvidenciaFlete(url: string, nombre: string): void {
+function verEvidenciaFlete(url: string, nombre: string): void {
   montarModal((open, cerrar, alSalir) => <DialogoEvidencia url={url} nombre={nombre} open={open} onClose={cerrar} onExited={alSalir} />);
 }
 

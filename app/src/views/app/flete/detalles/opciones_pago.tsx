@@ -33,7 +33,7 @@ const entrarRebotando = keyframes(
 );
 
 /** One provider's card: its logo over the card's width; a tap starts the payment with that provider. */
-export function TarjetaPago({ flete, tipo }: { flete: Flete; tipo: OpcionesPagoTipo }) {
+function TarjetaPago({ flete, tipo }: { flete: Flete; tipo: OpcionesPagoTipo }) {
   const opcion = new FleteOpcionPago(tipo, flete);
   const posicion = OpcionesPagoTipo.values.indexOf(tipo);
   return (

@@ -54,7 +54,7 @@ function EditorDescripcion({ open, inicial, responder, alSalir }: { open: boolea
 }
 
 /** The editing sheet: the text as typed when "Guardar" is pressed (empty included), null when left without saving. */
-export function modalDescripcion(descripcion: string): Promise<FleteDescripcion | null> {
+function modalDescripcion(descripcion: string): Promise<FleteDescripcion | null> {
   return preguntarModal<FleteDescripcion>((open, responder, alSalir) => (
     <EditorDescripcion open={open} inicial={descripcion} responder={responder} alSalir={alSalir} />
   ));

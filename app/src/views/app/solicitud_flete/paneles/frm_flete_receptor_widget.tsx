@@ -97,7 +97,7 @@ function DatosReceptor({ open, nombre: nombreInicial, telefono: telefonoInicial,
 }
 
 /** The recipient dialog: typed name and phone (as typed, unchecked) or a contact; null when left without saving. */
-export function modalReceptor(nombre: string, telefono: string): Promise<Receptor | null> {
+function modalReceptor(nombre: string, telefono: string): Promise<Receptor | null> {
   return preguntarModal<Receptor>((open, responder, alSalir) => (
     <DatosReceptor open={open} nombre={nombre} telefono={telefono} responder={responder} alSalir={alSalir} />
   ));

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import UTurnLeft from '@mui/icons-material/UTurnLeft';
 
-export const TEXTO_REGRESO = 'El transportista volverá al punto de retiro tras la entrega (ej: para devolver\u00A0documentos)';
+const TEXTO_REGRESO = 'El transportista volverá al punto de retiro tras la entrega (ej: para devolver\u00A0documentos)';
 
 /** The return-trip panel: "Regreso al origen: Si/No" with its switch and what it means. */
 export function FrmFleteRegresoOrigenWidget({ regresoOrigen, onRegresoOrigen }: { regresoOrigen: boolean; onRegresoOrigen(regresa: boolean): void }) {

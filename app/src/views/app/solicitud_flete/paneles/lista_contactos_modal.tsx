@@ -19,7 +19,7 @@ import { useEstadoPantalla } from '../../../common/usar_estado';
 import { ContactoBuscarState, nombreCompleto, primerTelefono } from './contacto_buscar_state';
 
 /** The searchable list of the phone's contacts; a tapped row goes to `onContacto`. */
-export function ContactoBuscarWidget({ onContacto, onRegresar }: { onContacto(c: Contacto): void; onRegresar(): void }) {
+function ContactoBuscarWidget({ onContacto, onRegresar }: { onContacto(c: Contacto): void; onRegresar(): void }) {
   const estado = useEstadoPantalla((redibujar) => new ContactoBuscarState(redibujar));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -22,7 +22,7 @@ import { preguntarModal } from '../../../common/modals/preguntar_modal';
 const TEXTOS_SELECTORES = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /** The pickers' own adapter: date-fns in Spanish, as the app writes dates for Chile. */
-export function ProveedorFechas({ children }: { children: ReactNode }) {
+function ProveedorFechas({ children }: { children: ReactNode }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={TEXTOS_SELECTORES}>
       {children}

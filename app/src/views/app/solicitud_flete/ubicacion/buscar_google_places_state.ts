@@ -10,10 +10,10 @@ import { FreightUseCase } from '../../../../use_cases/freight_use_case';
 import { avisarFueraDeZona } from '../../../common/modals/frm_flete_fuera_zona_modal';
 
 /** A search waits for the text to rest this long. */
-export const ESPERA_BUSQUEDA_MS = 1500;
+const ESPERA_BUSQUEDA_MS = 1500;
 /** Suggestions are asked for texts longer than this, after trimming. */
-export const LARGO_MINIMO = 3;
-export const PAIS = 'cl';
+const LARGO_MINIMO = 3;
+const PAIS = 'cl';
 
 /** The three ways the dialog hands its outcome to the request screen. */
 export interface LlamadasUbicacion {
