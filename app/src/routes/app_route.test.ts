@@ -3,7 +3,7 @@ import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
 import { apuntarAppA } from '../test/apuntar_app';
 import { ServidorPrueba } from '../test/http_servidor_prueba';
-import { tomarZonasAnticipadas } from '../use_cases/zonas_anticipadas';
+import { tomarListaAnticipada } from '../use_cases/listas_anticipadas';
 import { appRoute, resolverRuta } from './app_route';
 
 function argumentos(path: string) {
@@ -72,14 +72,19 @@ describe('al entrar en una ruta', () => {
     return apuntarAppA(servidor.base);
   });
 
-  it('"/inicio" pide sus zonas antes de dibujarse, y la navegación siguiente descarta la respuesta no tomada', async () => {
+  it('"/inicio" pide sus zonas y sus tipos de vehículo antes de dibujarse, y la navegación siguiente descarta las respuestas no tomadas', async () => {
+    const pedidas = () => servidor.pedidos.map((p) => p.url).sort();
     appRouter.go('/inicio');
-    await vi.waitFor(() => expect(servidor.pedidos.map((p) => p.url)).toEqual([expect.stringMatching(/\/Zonas\/clientes$/)]));
-    expect(tomarZonasAnticipadas()).not.toBeNull();
+    await vi.waitFor(() =>
+      expect(pedidas()).toEqual([expect.stringMatching(/\/Zonas\/clientes$/), expect.stringMatching(/\/lst_tipos_vehiculo\/$/)]),
+    );
+    expect(tomarListaAnticipada('zonas')).not.toBeNull();
+    expect(tomarListaAnticipada('tiposVehiculo')).not.toBeNull();
     appRouter.go('/inicio');
     appRouter.push('/notificaciones');
-    expect(tomarZonasAnticipadas()).toBeNull();
+    expect(tomarListaAnticipada('zonas')).toBeNull();
+    expect(tomarListaAnticipada('tiposVehiculo')).toBeNull();
     appRouter.go('/login');
-    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(4));
   });
 });

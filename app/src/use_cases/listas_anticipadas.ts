@@ -1,0 +1,43 @@
+// The home screen draws its zones once its map is ready and asks for its vehicle types as it opens: both after its
+// code has arrived. Asked only then, each puts a server round trip after the screen's whole first drawing, so both
+// requests leave as the route is entered and the screen takes their answers when it needs them. The answers are for
+// the screen of that navigation alone: any other navigation drops them.
+import type { HttpRespuestas } from '../entities/http/http_respuestas';
+import { pedirTiposVehiculo, pedirZonas } from '../models/remote/listas_inicio_remote';
+
+/** The lists the home screen asks for ahead of its drawing. */
+export type ListaInicio = 'zonas' | 'tiposVehiculo';
+
+const PEDIR: Record<ListaInicio, () => Promise<HttpRespuestas>> = { zonas: pedirZonas, tiposVehiculo: pedirTiposVehiculo };
+
+const pendientes = new Map<ListaInicio, Promise<HttpRespuestas>>();
+
+/**
+ * Sends the home screen's list requests for the screen being entered, in place of any answers not taken yet; gives
+ * back how to drop those of its answers no screen takes (a later navigation's own are left alone).
+ */
+export function anticiparListasInicio(): () => void {
+  const propios = new Map<ListaInicio, Promise<HttpRespuestas>>();
+  for (const lista of Object.keys(PEDIR) as ListaInicio[]) {
+    const pedido = PEDIR[lista]();
+    // Whoever takes it sees its failure; one nobody takes must not end as an unhandled rejection.
+    pedido.catch(() => undefined);
+    propios.set(lista, pedido);
+    pendientes.set(lista, pedido);
+  }
+  return () => {
+    for (const [lista, pedido] of propios) if (pendientes.get(lista) === pedido) pendientes.delete(lista);
+  };
+}
+
+/** Drops every answer no screen has taken. */
+export function descartarListasAnticipadas(): void {
+  pendientes.clear();
+}
+
+/** The answer asked for ahead of the screen, once; null when none was (the screen then asks itself). */
+export function tomarListaAnticipada(lista: ListaInicio): Promise<HttpRespuestas> | null {
+  const pedido = pendientes.get(lista) ?? null;
+  pendientes.delete(lista);
+  return pedido;
+}
