@@ -57,11 +57,17 @@ else {
     fila('static page of the sandbox, loaded', c.estatica, c.estatica, 'ms', 'the baseline itself');
     fila('login usable (card in place, "Entrar" enabled), first visit [goal ≤ 1.3×]', c.login, base, 'ms', nota);
     fila('JS + CSS over the network before the login is usable', c.codigoLogin / 1000, PRESUPUESTO_PRIMERA_RUTA / 1000, 'KB', `${c.archivosLogin} files; baseline: the budget`);
-    const notaPrimera = `${nota}; session stored, no app file cached and no service worker`;
+    // The emulation gives the service worker a link of its own (the row on the link below): its first install's
+    // downloads do not slow the page's here, as they would on a real phone.
+    const notaPrimera = `${nota}; session stored, no app file cached and no service worker; the service worker's install downloads on a link of its own`;
     fila('active freights usable (987654321), first visit of a logged-in customer [goal ≤ 2×]', c.activosPrimera, base, 'ms', notaPrimera);
     fila('active freights usable (987654321), repeat visit [goal ≤ 1.3×]', c.activosRepetida, base, 'ms', nota);
     fila('"/inicio" with the map drawn (912345678), first visit of a logged-in customer [goal ≤ 2×]', c.inicioPrimera, base, 'ms', notaPrimera);
     fila('"/inicio" with the map drawn (912345678), repeat visit [goal ≤ 1.3×]', c.inicioRepetida, base, 'ms', nota);
+    // Usable as its customer sees it: the zones drawn, a first map tile painted and the vehicle strip shown.
+    const usable = '"/inicio" usable (zones drawn, first map tile painted, vehicle strip shown) (912345678)';
+    fila(`${usable}, first visit of a logged-in customer [goal ≤ 1.6×]`, c.inicioUsablePrimera, base, 'ms', notaPrimera);
+    fila(`${usable}, repeat visit [goal ≤ 0.7×]`, c.inicioUsableRepetida, base, 'ms', nota);
     // The road through the login: typing and the login call count too, so it has no goal; beside the login alone.
     const notaLogin = 'from the navigation to the login page, typing as soon as it is usable, through the login call; baseline: the login usable';
     fila('active freights usable (987654321), from the login page through the login', c.activosConLogin, c.login, 'ms', notaLogin);
@@ -70,12 +76,31 @@ else {
     if (c.sinCpuLenta.length > 0) fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
   }
 
+  // Whether the tab and its service worker share the emulated link: a page's download beside the worker's.
+  const e = await enChromium(chrome, 'scripts/bench_enlace.ts');
+  if (!e) falta('emulated link of the tab and its service worker', 'falló');
+  else {
+    const comparten = e.juntas.pagina > e.sola * 1.2;
+    fila(
+      `a page's ${e.kbPagina} KB download while its service worker downloads ${e.kbTrabajador} KB (Slow 4G on each target)`,
+      e.juntas.pagina,
+      e.sola,
+      'ms',
+      `baseline: the same download alone; ${comparten ? 'they share one link' : 'they do not share one link: each target has its own'} (the worker's took ${Math.round(e.juntas.trabajador)} ms)`,
+    );
+  }
+
   // 3. Lighthouse mobile, beside the static page (medians of YOL_BENCH_VECES runs).
   const l = await enChromium(chrome, 'scripts/bench_lighthouse.ts');
   if (!l) falta('Lighthouse', 'falló');
   else {
-    for (const [pantalla, r] of [['login', l.login], ['"/inicio" (session stored)', l.inicio]]) {
-      fila(`Lighthouse mobile performance, ${pantalla} [goal ≥ 95]`, r.rendimiento, l.estatica.rendimiento, 'score', 'static page');
+    const pantallas = [
+      ['login', l.login, 95],
+      ['"/inicio" (session stored)', l.inicio, 98],
+      ['"/inicio" cold (session, preferences and database kept; files and service worker forgotten)', l.inicioFrio, 90],
+    ];
+    for (const [pantalla, r, meta] of pantallas) {
+      fila(`Lighthouse mobile performance, ${pantalla} [goal ≥ ${meta}]`, r.rendimiento, l.estatica.rendimiento, 'score', 'static page');
       fila(`Lighthouse LCP, ${pantalla}`, r.lcp, l.estatica.lcp, 'ms', 'static page');
       fila(`Lighthouse TBT, ${pantalla}`, r.tbt, l.estatica.tbt, 'ms', 'static page');
       fila(`Lighthouse CLS, ${pantalla}`, r.cls, l.estatica.cls, '', 'static page');
