@@ -3,7 +3,7 @@ import { enReposo } from './reposo_helper';
 /** The page's pictures still loading (none outside a browser). */
 function imagenesPendientes(): HTMLImageElement[] {
   if (typeof document === 'undefined') return [];
-  return [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
+  return [...document.images].filter((img) => !img.complete);
 }
 
 /**

@@ -3,6 +3,7 @@
 // requests leave as the route is entered and the screen takes their answers when it needs them. The answers are for
 // the screen of that navigation alone: any other navigation drops them.
 import type { HttpRespuestas } from '../entities/http/http_respuestas';
+import { precargarTeselasIniciales } from '../helpers/mapa_inicial_helper';
 import { pedirTiposVehiculo, pedirZonas } from '../models/remote/listas_inicio_remote';
 
 /** The lists the home screen asks for ahead of its drawing. */
@@ -13,18 +14,27 @@ const PEDIR: Record<ListaInicio, () => Promise<HttpRespuestas>> = { zonas: pedir
 const pendientes = new Map<ListaInicio, Promise<HttpRespuestas>>();
 
 /**
- * Sends the home screen's list requests for the screen being entered, in place of any answers not taken yet; gives
- * back how to drop those of its answers no screen takes (a later navigation's own are left alone).
+ * Sends the home screen's list requests for the screen being entered; gives back how to drop those of its answers
+ * no screen takes (a later navigation's own are left alone). An answer still untaken is kept instead of asked for
+ * again: the launch asks as soon as it knows it goes to the home screen, and its route then finds them (every
+ * navigation drops the answers of the one before first).
  */
 export function anticiparListasInicio(): () => void {
   const propios = new Map<ListaInicio, Promise<HttpRespuestas>>();
+  let pedidas = false;
   for (const lista of Object.keys(PEDIR) as ListaInicio[]) {
-    const pedido = PEDIR[lista]();
+    let pedido = pendientes.get(lista);
+    if (!pedido) {
+      pedido = PEDIR[lista]();
+      pedidas = true;
+    }
     // Whoever takes it sees its failure; one nobody takes must not end as an unhandled rejection.
     pedido.catch(() => undefined);
     propios.set(lista, pedido);
     pendientes.set(lista, pedido);
   }
+  // Its map's first tiles too, with the lists they go with: into the browser's cache, nothing to take or drop.
+  if (pedidas) precargarTeselasIniciales();
   return () => {
     for (const [lista, pedido] of propios) if (pendientes.get(lista) === pedido) pendientes.delete(lista);
   };

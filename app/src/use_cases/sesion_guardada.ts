@@ -14,6 +14,7 @@ import type { ClienteRemote } from '../models/remote/cliente_remote';
 import { plataforma } from '../platform';
 import { NotificationService } from '../services/notification_service';
 import { irALogin } from './ir_a_login';
+import { anticiparListasInicio } from './listas_anticipadas';
 import { NotificationUseCase } from './notification_use_case';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -72,6 +73,11 @@ export async function validarSesionGuardada(token: string, local: ClienteLocal, 
     hayFletes = await new ServiciosUseCase().hayFletesAlArrancar(trasLaPantalla);
   });
   const destino = destinoDe(hayFletes);
+  // The home screen's lists leave now; its route takes them when the launch goes there.
+  if (!hayFletes) anticiparListasInicio();
+  // The start screen stays until the chosen screen's code is there: gone to before, the route would show its own
+  // loading circle, and React reveals what waits behind one no sooner than 300 ms after showing it.
+  await appRouter.precargar(destino);
   appRouter.go(destino);
   // Only the active freights read the table on the launch's road: the next launch fetches the engine as its page
   // opens only then.
