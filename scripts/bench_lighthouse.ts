@@ -51,7 +51,9 @@ async function puntajes(url: string, modo: Modo = 'nuevo') {
     // The requests as observed (unthrottled: the simulation replays them), and the simulated metrics.
     const pedidos = (lhr.audits['network-requests']?.details as { items?: { networkRequestTime: number; networkEndTime: number; transferSize: number; url: string }[] })?.items ?? [];
     for (const p of pedidos) console.error(`${Math.round(p.networkRequestTime)} → ${Math.round(p.networkEndTime)} ${p.transferSize} ${new URL(p.url).pathname}`);
-    console.error('metrics', JSON.stringify((lhr.audits['metrics']?.details as { items?: unknown[] })?.items?.[0] ?? null).slice(0, 600));
+    const metricas = ((lhr.audits['metrics']?.details as { items?: Record<string, number>[] })?.items?.[0] ?? {}) as Record<string, number>;
+    const claves = ['firstContentfulPaint', 'largestContentfulPaint', 'lcpLoadStart', 'lcpLoadEnd', 'observedFirstContentfulPaint', 'observedLargestContentfulPaint'];
+    console.error('metrics', claves.map((c) => `${c} ${Math.round(metricas[c])}`).join(', '));
   }
   for (const [clave, id] of Object.entries(AUDITORIAS)) {
     const a = lhr?.audits[id];
