@@ -25,7 +25,10 @@ async function olvidarArchivos(page: Page, origen: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Storage.clearDataForOrigin', { origin: origen, storageTypes: 'cache_storage,service_workers' });
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: origen,
+      storageTypes: 'cache_storage,service_workers',
+    });
   } finally {
     await cdp.detach();
   }
@@ -56,7 +59,11 @@ test('sin los archivos de la app, un cliente con sesión llega al inicio con sus
     localStorage.removeItem('yol.precarga.baseDatos');
   });
   await olvidarArchivos(page, new URL(baseURL!).origin);
-  const [lista, zonas, tipos] = [llamadas(page, '/usuario/fletes/lst_activos'), llamadas(page, '/Zonas/clientes'), llamadas(page, '/usuario/fletes/lst_tipos_vehiculo/')];
+  const [lista, zonas, tipos] = [
+    llamadas(page, '/usuario/fletes/lst_activos'),
+    llamadas(page, '/Zonas/clientes'),
+    llamadas(page, '/usuario/fletes/lst_tipos_vehiculo/'),
+  ];
   const deLaRed: string[] = [];
   // When the database's engine was asked for, and when the map's tiles had arrived.
   const [motor, teselas] = [[] as number[], [] as number[]];
@@ -65,7 +72,8 @@ test('sin los archivos de la app, un cliente con sesión llega al inicio con sus
   });
   page.on('requestfinished', async (r) => {
     if (r.url().includes('/maps/tiles/')) teselas.push(Date.now());
-    if (new URL(r.url()).pathname.startsWith('/assets/') && !(await r.response())?.fromServiceWorker()) deLaRed.push(r.url());
+    if (new URL(r.url()).pathname.startsWith('/assets/') && !(await r.response())?.fromServiceWorker())
+      deLaRed.push(r.url());
   });
 
   await app.abrir();

@@ -64,7 +64,9 @@ async function estatica(): Promise<number> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await contexto.pestana();
   await pestana.ir(`${sandbox.url}/legal_clientes`);
-  const ms = await pestana.esperar<number>(`(performance.getEntriesByType('navigation')[0]?.loadEventEnd || null)`);
+  const ms = await pestana.esperar<number>(
+    `(performance.getEntriesByType('navigation')[0]?.loadEventEnd || null)`,
+  );
   await contexto.cerrar();
   return ms;
 }
@@ -91,7 +93,9 @@ async function login(): Promise<{ ms: number; bytes: number; archivos: number }>
 
 /** Waits until the service worker of the page is active, so the next launch is a repeat visit. */
 async function trabajadorActivo(pestana: Pestana): Promise<void> {
-  await pestana.esperar<boolean>(`navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`);
+  await pestana.esperar<boolean>(
+    `navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`,
+  );
 }
 
 /**
@@ -103,10 +107,15 @@ function trazar(titulo: string, pedidos: Pedido[], origen: number, hasta: number
   console.error(`--- ${titulo}`);
   for (const p of [...pedidos].sort((a, b) => a.inicio - b.inicio)) {
     const u = new URL(p.url);
-    console.error(`${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`);
+    console.error(
+      `${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`,
+    );
   }
-  const hechos = (desde: string) => pedidos.filter((p) => p.desde === desde && p.fin - origen <= hasta).reduce((s, p) => s + p.bytes, 0);
-  console.error(`by ${Math.round(hasta)} ms: page and its workers ${hechos('page') + hechos('worker')} B, service worker ${hechos('service_worker')} B`);
+  const hechos = (desde: string) =>
+    pedidos.filter((p) => p.desde === desde && p.fin - origen <= hasta).reduce((s, p) => s + p.bytes, 0);
+  console.error(
+    `by ${Math.round(hasta)} ms: page and its workers ${hechos('page') + hechos('worker')} B, service worker ${hechos('service_worker')} B`,
+  );
 }
 
 /**
@@ -118,7 +127,10 @@ async function olvidarCodigo(pestana: Pestana): Promise<void> {
   await pestana.ir('about:blank');
   await pestana.esperar<boolean>(`location.href === 'about:blank' || null`);
   await pestana.enviar('Network.clearBrowserCache');
-  await pestana.enviar('Storage.clearDataForOrigin', { origin: ORIGEN, storageTypes: 'cache_storage,service_workers' });
+  await pestana.enviar('Storage.clearDataForOrigin', {
+    origin: ORIGEN,
+    storageTypes: 'cache_storage,service_workers',
+  });
 }
 
 // The sync asks the server at most once in six seconds: a launch measured later than that asks it, as a real one does.
@@ -140,14 +152,21 @@ async function marcas(pestana: Pestana, nombres: readonly string[]): Promise<Rec
 async function visitas(
   celular: string,
   marcasFinales: readonly string[],
-): Promise<{ conLogin: number; primera: Record<string, number>; repetida: Record<string, number>; deRed: string[] }> {
+): Promise<{
+  conLogin: number;
+  primera: Record<string, number>;
+  repetida: Record<string, number>;
+  deRed: string[];
+}> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await nuevaPestana(contexto);
   await pestana.ir(`${sandbox.url}/`);
   await marca(pestana, 'login');
   await pestana.escribir('input[type=tel]', celular);
   await pestana.escribir('input[type=password]', ajustes.demoPassword);
-  await pestana.evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
+  await pestana.evaluar(
+    `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
+  );
   const conLogin = await marca(pestana, marcasFinales[0]);
   await trabajadorActivo(pestana);
   await olvidarCodigo(pestana);
@@ -156,7 +175,12 @@ async function visitas(
   await pestana.ir(`${sandbox.url}/`);
   const primera = await marcas(pestana, marcasFinales);
   const hasta = Math.max(...Object.values(primera));
-  trazar(`first visit with the session stored (${celular}): ${JSON.stringify(primera)}`, contexto.pedidos(), await pestana.evaluar<number>('performance.timeOrigin'), hasta);
+  trazar(
+    `first visit with the session stored (${celular}): ${JSON.stringify(primera)}`,
+    contexto.pedidos(),
+    await pestana.evaluar<number>('performance.timeOrigin'),
+    hasta,
+  );
   await trabajadorActivo(pestana);
   await esperarSyncVencida();
   contexto.olvidarPedidos();
@@ -174,16 +198,30 @@ async function visitas(
 const redondear = (n: number) => Math.round(n);
 
 try {
-  const medidas = { estatica: [] as number[], login: [] as number[], codigoLogin: [] as number[], archivosLogin: [] as number[] };
+  const medidas = {
+    estatica: [] as number[],
+    login: [] as number[],
+    codigoLogin: [] as number[],
+    archivosLogin: [] as number[],
+  };
   const fletes = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
-  const inicio = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[], primeraUsable: [] as number[], repetidaUsable: [] as number[] };
+  const inicio = {
+    conLogin: [] as number[],
+    primera: [] as number[],
+    repetida: [] as number[],
+    primeraUsable: [] as number[],
+    repetidaUsable: [] as number[],
+  };
   let deRed: string[] = [];
   let maximoDeRed = 0;
   const solo = process.env.YOL_BENCH_SOLO;
   for (let i = 0; i < VECES; i++) {
     medidas.estatica.push(await estatica());
     if (solo) {
-      const v = await visitas(solo === 'inicio' ? ajustes.demoCelular : ajustes.demoCelularFletes, solo === 'inicio' ? ['inicio', 'inicioUsable'] : [solo]);
+      const v = await visitas(
+        solo === 'inicio' ? ajustes.demoCelular : ajustes.demoCelularFletes,
+        solo === 'inicio' ? ['inicio', 'inicioUsable'] : [solo],
+      );
       console.error(JSON.stringify(v));
       continue;
     }

@@ -9,7 +9,10 @@ import { Navegador } from './bench_navegador';
 
 const PAGINA = 300_000;
 const TRABAJADOR = 600_000;
-const cuerpos: Record<string, Buffer> = { '/pagina': randomBytes(PAGINA), '/trabajador': randomBytes(TRABAJADOR) };
+const cuerpos: Record<string, Buffer> = {
+  '/pagina': randomBytes(PAGINA),
+  '/trabajador': randomBytes(TRABAJADOR),
+};
 // A worker that downloads when the page asks and answers with its time.
 const SW = `self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
 self.addEventListener('message', (e) => {
@@ -22,7 +25,9 @@ const server = createServer((req, res) => {
   res.setHeader('cache-control', 'no-store');
   if (ruta === '/sw.js') res.setHeader('content-type', 'text/javascript');
   else if (ruta === '/') res.setHeader('content-type', 'text/html');
-  res.end(ruta === '/sw.js' ? SW : ruta === '/' ? '<!doctype html><title>enlace</title>' : (cuerpos[ruta] ?? ''));
+  res.end(
+    ruta === '/sw.js' ? SW : ruta === '/' ? '<!doctype html><title>enlace</title>' : (cuerpos[ruta] ?? ''),
+  );
 });
 await new Promise<void>((listo) => server.listen(0, '127.0.0.1', listo));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -41,12 +46,17 @@ try {
   const pestana = await contexto.pestana();
   await pestana.ir(`${url}/`);
   await pestana.esperar<boolean>(`document.readyState === 'complete' || null`);
-  await pestana.evaluar(`navigator.serviceWorker.register('/sw.js').then(() => navigator.serviceWorker.ready).then(() => true)`);
+  await pestana.evaluar(
+    `navigator.serviceWorker.register('/sw.js').then(() => navigator.serviceWorker.ready).then(() => true)`,
+  );
   // The connection is set up by a first download, which is not counted.
   await pestana.evaluar(bajar);
   const sola = await pestana.evaluar<number>(bajar);
   const juntas = await pestana.evaluar<{ pagina: number; trabajador: number }>(conTrabajador);
-  writeFileSync(process.env.YOL_BENCH_OUT!, JSON.stringify({ kbPagina: PAGINA / 1000, kbTrabajador: TRABAJADOR / 1000, sola, juntas }));
+  writeFileSync(
+    process.env.YOL_BENCH_OUT!,
+    JSON.stringify({ kbPagina: PAGINA / 1000, kbTrabajador: TRABAJADOR / 1000, sola, juntas }),
+  );
 } finally {
   await navegador.cerrar();
   server.close();

@@ -15,7 +15,12 @@ const ajustes = ajustesDesdeEntorno();
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
 const chrome = await lanzarChromium(process.env.YOL_BENCH_CHROME);
 
-const AUDITORIAS = { lcp: 'largest-contentful-paint', tbt: 'total-blocking-time', cls: 'cumulative-layout-shift', fcp: 'first-contentful-paint' };
+const AUDITORIAS = {
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  fcp: 'first-contentful-paint',
+};
 
 /**
  * What a run keeps of the profile: Lighthouse's own reset (`nuevo`: the HTTP cache, the service worker, Cache
@@ -46,13 +51,32 @@ async function puntajes(url: string, modo: Modo = 'nuevo') {
   if (process.env.YOL_BENCH_TRAZA === '1' && lhr) {
     // What the scores come from: the largest paint's element and the long tasks, for YOL_BENCH_TRAZA=1.
     const detalle = (id: string) => JSON.stringify(lhr.audits[id]?.details ?? null).slice(0, 3000);
-    console.error(`--- ${url} ${Math.round((lhr.categories.performance?.score ?? 0) * 100)} lcp ${lhr.audits['largest-contentful-paint']?.numericValue} tbt ${lhr.audits['total-blocking-time']?.numericValue}`);
-    for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts']) console.error(id, detalle(id));
+    console.error(
+      `--- ${url} ${Math.round((lhr.categories.performance?.score ?? 0) * 100)} lcp ${lhr.audits['largest-contentful-paint']?.numericValue} tbt ${lhr.audits['total-blocking-time']?.numericValue}`,
+    );
+    for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts'])
+      console.error(id, detalle(id));
     // The requests as observed (unthrottled: the simulation replays them), and the simulated metrics.
-    const pedidos = (lhr.audits['network-requests']?.details as { items?: { networkRequestTime: number; networkEndTime: number; transferSize: number; url: string }[] })?.items ?? [];
-    for (const p of pedidos) console.error(`${Math.round(p.networkRequestTime)} → ${Math.round(p.networkEndTime)} ${p.transferSize} ${new URL(p.url).pathname}`);
-    const metricas = ((lhr.audits['metrics']?.details as { items?: Record<string, number>[] })?.items?.[0] ?? {}) as Record<string, number>;
-    const claves = ['firstContentfulPaint', 'largestContentfulPaint', 'lcpLoadStart', 'lcpLoadEnd', 'observedFirstContentfulPaint', 'observedLargestContentfulPaint'];
+    const pedidos =
+      (
+        lhr.audits['network-requests']?.details as {
+          items?: { networkRequestTime: number; networkEndTime: number; transferSize: number; url: string }[];
+        }
+      )?.items ?? [];
+    for (const p of pedidos)
+      console.error(
+        `${Math.round(p.networkRequestTime)} → ${Math.round(p.networkEndTime)} ${p.transferSize} ${new URL(p.url).pathname}`,
+      );
+    const metricas = ((lhr.audits['metrics']?.details as { items?: Record<string, number>[] })?.items?.[0] ??
+      {}) as Record<string, number>;
+    const claves = [
+      'firstContentfulPaint',
+      'largestContentfulPaint',
+      'lcpLoadStart',
+      'lcpLoadEnd',
+      'observedFirstContentfulPaint',
+      'observedLargestContentfulPaint',
+    ];
     console.error('metrics', claves.map((c) => `${c} ${Math.round(metricas[c])}`).join(', '));
   }
   for (const [clave, id] of Object.entries(AUDITORIAS)) {
@@ -66,22 +90,42 @@ async function puntajes(url: string, modo: Modo = 'nuevo') {
 async function iniciarSesion(): Promise<void> {
   const cdp = await Cdp.delNavegador(chrome.port);
   try {
-    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: `${sandbox.url}/` });
-    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+      url: `${sandbox.url}/`,
+    });
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
     const evaluar = async <T>(expresion: string): Promise<T> =>
-      (await cdp.send<{ result: { value: T } }>('Runtime.evaluate', { expression: expresion, returnByValue: true, awaitPromise: true }, sessionId)).result.value;
+      (
+        await cdp.send<{ result: { value: T } }>(
+          'Runtime.evaluate',
+          { expression: expresion, returnByValue: true, awaitPromise: true },
+          sessionId,
+        )
+      ).result.value;
     const esperar = async (expresion: string) => {
-      for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++) await new Promise((s) => setTimeout(s, 50));
+      for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++)
+        await new Promise((s) => setTimeout(s, 50));
     };
-    const ruta = (r: string) => `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
+    const ruta = (r: string) =>
+      `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
     await esperar(ruta('/login'));
-    for (const [selector, texto] of [['input[type=tel]', ajustes.demoCelular], ['input[type=password]', ajustes.demoPassword]]) {
+    for (const [selector, texto] of [
+      ['input[type=tel]', ajustes.demoCelular],
+      ['input[type=password]', ajustes.demoPassword],
+    ]) {
       await evaluar(`document.querySelector('${selector}').focus()`);
       await cdp.send('Input.insertText', { text: texto }, sessionId);
     }
-    await evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
+    await evaluar(
+      `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
+    );
     await esperar(ruta('/inicio'));
-    await esperar(`navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`);
+    await esperar(
+      `navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`,
+    );
     await cdp.send('Target.closeTarget', { targetId });
   } finally {
     cdp.close();
@@ -101,7 +145,12 @@ function medianas(corridas: Puntajes[]): Puntajes {
 }
 
 try {
-  const corridas = { estatica: [] as Puntajes[], login: [] as Puntajes[], inicio: [] as Puntajes[], inicioFrio: [] as Puntajes[] };
+  const corridas = {
+    estatica: [] as Puntajes[],
+    login: [] as Puntajes[],
+    inicio: [] as Puntajes[],
+    inicioFrio: [] as Puntajes[],
+  };
   // The login's runs first, in a profile that has never had a session; then one login, and the launches with it.
   for (let i = 0; i < VECES; i++) {
     corridas.estatica.push(await puntajes(`${sandbox.url}/legal_clientes`));

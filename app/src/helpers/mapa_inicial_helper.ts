@@ -38,7 +38,9 @@ export function teselasIniciales(ancho: number, alto: number, plantilla: string 
   const direcciones: string[] = [];
   for (let y = desde.y; y <= hasta.y; y++) {
     for (let x = desde.x; x <= hasta.x; x++) {
-      direcciones.push(plantilla.replace('{z}', String(zoom)).replace('{x}', String(x)).replace('{y}', String(y)));
+      direcciones.push(
+        plantilla.replace('{z}', String(zoom)).replace('{x}', String(x)).replace('{y}', String(y)),
+      );
     }
   }
   return direcciones;

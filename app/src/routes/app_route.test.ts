@@ -44,9 +44,21 @@ describe('appRoute', () => {
     ['/flete/45', '/flete/:fleteId', { fleteId: '45' }],
     ['/flete', '/flete/:fleteId', { fleteId: '0' }],
     ['/flete/a%20b', '/flete/:fleteId', { fleteId: 'a b' }],
-    ['/fletes_pago/9/Servipag', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.servipag }],
-    ['/fletes_pago/9/Oneclick', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.oneclick }],
-    ['/fletes_pago//Transbank', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank }],
+    [
+      '/fletes_pago/9/Servipag',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.servipag },
+    ],
+    [
+      '/fletes_pago/9/Oneclick',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.oneclick },
+    ],
+    [
+      '/fletes_pago//Transbank',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank },
+    ],
   ])('%s va a %s con %o', (path, ruta, esperados) => {
     expect(argumentos(path)).toEqual({ ruta, argumentos: esperados });
   });
@@ -77,7 +89,10 @@ describe('al entrar en una ruta', () => {
     const pedidas = () => servidor.pedidos.map((p) => p.url).sort();
     appRouter.go('/inicio');
     await vi.waitFor(() =>
-      expect(pedidas()).toEqual([expect.stringMatching(/\/Zonas\/clientes$/), expect.stringMatching(/\/lst_tipos_vehiculo\/$/)]),
+      expect(pedidas()).toEqual([
+        expect.stringMatching(/\/Zonas\/clientes$/),
+        expect.stringMatching(/\/lst_tipos_vehiculo\/$/),
+      ]),
     );
     expect(tomarListaAnticipada('zonas')).not.toBeNull();
     expect(tomarListaAnticipada('tiposVehiculo')).not.toBeNull();

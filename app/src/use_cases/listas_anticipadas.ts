@@ -9,7 +9,10 @@ import { pedirTiposVehiculo, pedirZonas } from '../models/remote/listas_inicio_r
 /** The lists the home screen asks for ahead of its drawing. */
 export type ListaInicio = 'zonas' | 'tiposVehiculo';
 
-const PEDIR: Record<ListaInicio, () => Promise<HttpRespuestas>> = { zonas: pedirZonas, tiposVehiculo: pedirTiposVehiculo };
+const PEDIR: Record<ListaInicio, () => Promise<HttpRespuestas>> = {
+  zonas: pedirZonas,
+  tiposVehiculo: pedirTiposVehiculo,
+};
 
 const pendientes = new Map<ListaInicio, Promise<HttpRespuestas>>();
 
@@ -38,11 +41,6 @@ export function anticiparListasInicio(): () => void {
   return () => {
     for (const [lista, pedido] of propios) if (pendientes.get(lista) === pedido) pendientes.delete(lista);
   };
-}
-
-/** Drops every answer no screen has taken. */
-export function descartarListasAnticipadas(): void {
-  pendientes.clear();
 }
 
 /** The answer asked for ahead of the screen, once; null when none was (the screen then asks itself). */

@@ -33,14 +33,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const llamadas = () => servidor.pedidos.filter((p) => p.url.endsWith('/yol_api/usuario/fletes/lst_activos'));
-const lista = (...ids: string[]) => responderJson({ success: 1, message: '', result: ids.map((fleteId) => fleteDePrueba({ fleteId }).toMap()) });
-const selloDeHace = (segundos: number) => format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000';
+const lista = (...ids: string[]) =>
+  responderJson({
+    success: 1,
+    message: '',
+    result: ids.map((fleteId) => fleteDePrueba({ fleteId }).toMap()),
+  });
+const selloDeHace = (segundos: number) =>
+  format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000';
 const guardar = async (...ids: string[]) => {
   for (const fleteId of ids) await new FleteQuery().insertFlete(fleteDePrueba({ fleteId }));
   prueba.logger.lines.length = 0;
 };
 const anuncios = () =>
-  prueba.logger.lines.filter((l) => l.message.startsWith('BDFleteStream')).map((l) => l.message.replace('BDFleteStream | ', ''));
+  prueba.logger.lines
+    .filter((l) => l.message.startsWith('BDFleteStream'))
+    .map((l) => l.message.replace('BDFleteStream | ', ''));
 const guardados = async () => (await new FleteQuery().getAllFlete()).map((f) => f.fleteId);
 
 /** A promise and what settles it. */
@@ -82,19 +90,131 @@ describe('the launch chooses its screen', () => {
     toasts: unknown[];
   }
   const refusal = responderJson({ success: 0, message: 'No', result: '' });
-  const noEsTexto = responderJson({ success: 1, message: '', result: [fleteDePrueba({ fleteId: '7' }).toMap(), { fleteId: '9', fletePrecio: 1 }] });
+  const noEsTexto = responderJson({
+    success: 1,
+    message: '',
+    result: [fleteDePrueba({ fleteId: '7' }).toMap(), { fleteId: '9', fletePrecio: 1 }],
+  });
   const intente = ['Error: Intente mas tarde'];
   it.each<[string, Caso]>([
-    ['due, an empty list, whatever the table holds', { edad: 60, servidor: lista(), antes: ['7'], decide: true, hay: false, eventos: ['eliminar => 7'], despues: [], toasts: [] }],
-    ['due, freights listed', { edad: null, servidor: lista('7', '9'), antes: ['7', '8'], decide: true, hay: true, eventos: ['actualizar => 7', 'nuevo => 9', 'eliminar => 8'], despues: ['7', '9'], toasts: [] }],
-    ['due, a freight listed, an empty table', { edad: 60, servidor: lista('9'), antes: [], decide: true, hay: true, eventos: ['nuevo => 9'], despues: ['9'], toasts: [] }],
-    ['not due, the table holds one', { edad: 3, servidor: lista(), antes: ['7'], decide: false, hay: true, eventos: [], despues: ['7'], toasts: [] }],
-    ['not due, an empty table', { edad: 3, servidor: lista('9'), antes: [], decide: false, hay: false, eventos: [], despues: [], toasts: [] }],
-    ['a refusal, the table holds one', { edad: 60, servidor: refusal, antes: ['7'], decide: false, hay: true, eventos: [], despues: ['7'], toasts: intente }],
-    ['an HTTP failure, an empty table', { edad: 60, servidor: responderCon(500, 'caído'), antes: [], decide: false, hay: false, eventos: [], despues: [], toasts: intente }],
-    ['a dropped connection, the table holds one', { edad: 60, servidor: (_p, _r, req) => req.socket.destroy(), antes: ['8'], decide: false, hay: true, eventos: [], despues: ['8'], toasts: intente }],
+    [
+      'due, an empty list, whatever the table holds',
+      {
+        edad: 60,
+        servidor: lista(),
+        antes: ['7'],
+        decide: true,
+        hay: false,
+        eventos: ['eliminar => 7'],
+        despues: [],
+        toasts: [],
+      },
+    ],
+    [
+      'due, freights listed',
+      {
+        edad: null,
+        servidor: lista('7', '9'),
+        antes: ['7', '8'],
+        decide: true,
+        hay: true,
+        eventos: ['actualizar => 7', 'nuevo => 9', 'eliminar => 8'],
+        despues: ['7', '9'],
+        toasts: [],
+      },
+    ],
+    [
+      'due, a freight listed, an empty table',
+      {
+        edad: 60,
+        servidor: lista('9'),
+        antes: [],
+        decide: true,
+        hay: true,
+        eventos: ['nuevo => 9'],
+        despues: ['9'],
+        toasts: [],
+      },
+    ],
+    [
+      'not due, the table holds one',
+      {
+        edad: 3,
+        servidor: lista(),
+        antes: ['7'],
+        decide: false,
+        hay: true,
+        eventos: [],
+        despues: ['7'],
+        toasts: [],
+      },
+    ],
+    [
+      'not due, an empty table',
+      {
+        edad: 3,
+        servidor: lista('9'),
+        antes: [],
+        decide: false,
+        hay: false,
+        eventos: [],
+        despues: [],
+        toasts: [],
+      },
+    ],
+    [
+      'a refusal, the table holds one',
+      {
+        edad: 60,
+        servidor: refusal,
+        antes: ['7'],
+        decide: false,
+        hay: true,
+        eventos: [],
+        despues: ['7'],
+        toasts: intente,
+      },
+    ],
+    [
+      'an HTTP failure, an empty table',
+      {
+        edad: 60,
+        servidor: responderCon(500, 'caído'),
+        antes: [],
+        decide: false,
+        hay: false,
+        eventos: [],
+        despues: [],
+        toasts: intente,
+      },
+    ],
+    [
+      'a dropped connection, the table holds one',
+      {
+        edad: 60,
+        servidor: (_p, _r, req) => req.socket.destroy(),
+        antes: ['8'],
+        decide: false,
+        hay: true,
+        eventos: [],
+        despues: ['8'],
+        toasts: intente,
+      },
+    ],
     // As any sync: what reads is written, the rest and the deletions are not; the table then decides.
-    ['a list that does not all read', { edad: 60, servidor: noEsTexto, antes: [], decide: false, hay: true, eventos: ['nuevo => 7'], despues: ['7'], toasts: [expect.stringMatching(/"fletePrecio" no es texto/)] }],
+    [
+      'a list that does not all read',
+      {
+        edad: 60,
+        servidor: noEsTexto,
+        antes: [],
+        decide: false,
+        hay: true,
+        eventos: ['nuevo => 7'],
+        despues: ['7'],
+        toasts: [expect.stringMatching(/"fletePrecio" no es texto/)],
+      },
+    ],
   ])('%s', async (_caso, c) => {
     await guardar(...c.antes);
     if (c.edad !== null) prueba.preferences.values.set('etFATiempo', selloDeHace(c.edad));
@@ -140,7 +260,13 @@ describe('the server answers before the database opens', () => {
       base.abrir();
       await sync;
     }
-    return { elegido, anuncios: anuncios(), tabla: await guardados(), sello: prueba.preferences.values.get('etFATiempo'), llamadas: llamadas().length };
+    return {
+      elegido,
+      anuncios: anuncios(),
+      tabla: await guardados(),
+      sello: prueba.preferences.values.get('etFATiempo'),
+      llamadas: llamadas().length,
+    };
   }
 
   it('writes, announces and stamps as a sync that read the table first', async () => {
@@ -148,7 +274,11 @@ describe('the server answers before the database opens', () => {
     servidor.pedidos.length = 0;
     const lanzamiento = await dejaDetras(true);
     expect(lanzamiento).toEqual({ ...hoy, elegido: true });
-    expect(hoy).toMatchObject({ anuncios: ['nuevo => 9', 'actualizar => 7', 'eliminar => 8'], sello: SELLO_AHORA, llamadas: 1 });
+    expect(hoy).toMatchObject({
+      anuncios: ['nuevo => 9', 'actualizar => 7', 'eliminar => 8'],
+      sello: SELLO_AHORA,
+      llamadas: 1,
+    });
   });
 
   it('a screen that reads the table meanwhile waits for the write and is answered from it, without a second call', async () => {

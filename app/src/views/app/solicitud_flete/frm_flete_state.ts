@@ -29,7 +29,6 @@ import { FreightUseCase } from '../../../use_cases/freight_use_case';
 import { avisarFueraDeZona } from '../../common/modals/frm_flete_fuera_zona_modal';
 import { FrmFleteRutaPrecio } from './frm_flete_ruta_precio';
 
-
 /** How the form reaches outside itself; tests replace these. */
 export interface EntornoFrmFlete {
   /** The screen is still the one shown. */
