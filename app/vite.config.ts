@@ -20,19 +20,31 @@ function precalentarEnLinea(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const trozo = Object.values(ctx.bundle ?? {}).find((t) => t.type === 'chunk' && t.isEntry && t.name === 'precalentar');
+        const trozo = Object.values(ctx.bundle ?? {}).find(
+          (t) => t.type === 'chunk' && t.isEntry && t.name === 'precalentar',
+        );
         if (!trozo || trozo.type !== 'chunk') return html;
         // A classic script can neither import nor export: everything it runs must be in its own text.
         const modular = /(^|[;}])\s*(import|export)\b/.test(trozo.code);
-        if (modular || trozo.imports.length > 0 || trozo.dynamicImports.length > 0 || /<\/script/i.test(trozo.code)) {
-          throw new Error(`${trozo.fileName} importa otros módulos o no cabe en línea: la página no puede llevarlo dentro`);
+        if (
+          modular ||
+          trozo.imports.length > 0 ||
+          trozo.dynamicImports.length > 0 ||
+          /<\/script/i.test(trozo.code)
+        ) {
+          throw new Error(
+            `${trozo.fileName} importa otros módulos o no cabe en línea: la página no puede llevarlo dentro`,
+          );
         }
         nombre = trozo.fileName;
         // Its imports carry "al_abrir" in their query only to stay apart from the app's own imports of the same files
         // (shared, they would become a file of their own); the addresses it fetches are the plain ones.
         const codigo = trozo.code.trim().replace(/[?&]al_abrir\b/g, '');
         // In a function of its own, so that its names stay out of the page's global scope.
-        return html.replace('<script type="module"', `<script>(() => {${codigo}})();</script>\n    <script type="module"`);
+        return html.replace(
+          '<script type="module"',
+          `<script>(() => {${codigo}})();</script>\n    <script type="module"`,
+        );
       },
     },
     generateBundle: {
@@ -62,7 +74,8 @@ function trabajadorSinOpcionObsoleta(): Plugin {
 
 const brotli = promisify(brotliCompress);
 
-const CON_MUI = /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
+const CON_MUI =
+  /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
 // The small early entry, which the page carries inline (see above).
 const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]al_abrir\.ts$/;
 // The app's shared code that screens and the launch load on demand, in two files rather than some twenty of 1 to
@@ -70,8 +83,10 @@ const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]al_abrir\.ts$/;
 // shared view pieces drawn with MUI. Split per module, they queued six at a time on a slow network and held the
 // launch's own server calls (the version check, the freight list) back behind them.
 const PALETA_MUI = /node_modules[\\/]@mui[\\/]material[\\/](esm[\\/])?colors[\\/]/;
-const LOGICA = /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/]date-fns[\\/]/;
-const VISTAS_COMUNES = /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
+const LOGICA =
+  /[\\/]src[\\/](entities|models|use_cases|streams|services|helpers|const[\\/](enum[\\/]|colores)|platform[\\/]sqlite[\\/])|node_modules[\\/]date-fns[\\/]/;
+const VISTAS_COMUNES =
+  /[\\/]src[\\/](views[\\/]common|routes|const)[\\/]|node_modules[\\/]@mui[\\/]x-date-pickers[\\/]locales[\\/]/;
 /** A built file's address (`?url`, `?worker&url`), the early entry's own copies aside. */
 const DIRECCION = /\?(worker&)?url$/;
 /** A module of the build itself; those with a query (a worker's or a file's address) keep their own handling. */
@@ -86,7 +101,8 @@ const AL_ABRIR_PANTALLA = new Set(['mui', 'vistas', 'leaflet', 'frm_solicitud_fl
  * had arrived. Such a file downloads for seconds on a slow network, time enough to compile it beside the download;
  * engines without the hint read a comment. Written after minification, which would drop it.
  */
-const pistaCompilar = (chunk: { name: string }) => (AL_ABRIR_PANTALLA.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '');
+const pistaCompilar = (chunk: { name: string }) =>
+  AL_ABRIR_PANTALLA.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '';
 
 /**
  * Writes a Brotli copy (file.br) beside each built text and WASM file, at the strongest level, once at build time:
@@ -104,7 +120,10 @@ function copiasBrotli(): Plugin {
         archivos.map(async (a) => {
           const contenido = a.type === 'chunk' ? Buffer.from(a.code) : Buffer.from(a.source);
           if (contenido.length < 1024) return;
-          const params = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contenido.length };
+          const params = {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: contenido.length,
+          };
           await writeFile(path.join(carpeta, `${a.fileName}.br`), await brotli(contenido, { params }));
         }),
       );
@@ -121,21 +140,21 @@ export default defineConfig({
     // list of every built file with its revision, which it precaches. The manifest stays in public/, and main.tsx
     // registers the worker itself. The first route's size check builds without it (YOL_SIN_SW=1).
     process.env.YOL_SIN_SW !== '1' &&
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/service_worker',
-      filename: 'sw.ts',
-      injectRegister: false,
-      manifest: false,
-      injectManifest: {
-        globPatterns: ['**/*.{html,js,css,wasm,svg,png,jpg,webmanifest}'],
-        // The SQLite engine's WASM is the largest file a launch needs.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // Files whose name carries their hash need no revision of their own.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-        buildPlugins: { vite: [trabajadorSinOpcionObsoleta()] },
-      },
-    }),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/service_worker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          globPatterns: ['**/*.{html,js,css,wasm,svg,png,jpg,webmanifest}'],
+          // The SQLite engine's WASM is the largest file a launch needs.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Files whose name carries their hash need no revision of their own.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+          buildPlugins: { vite: [trabajadorSinOpcionObsoleta()] },
+        },
+      }),
   ],
   // SQLite WASM ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -195,7 +214,10 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(
-      ['/yol_api', '/dev', '/legal_clientes', '/maps', '/push'].map((p) => [p, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`]),
+      ['/yol_api', '/dev', '/legal_clientes', '/maps', '/push'].map((p) => [
+        p,
+        `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
+      ]),
     ),
   },
 });

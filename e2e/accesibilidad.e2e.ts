@@ -16,7 +16,12 @@ async function retener(page: Page, ruta: string): Promise<() => void> {
 }
 
 test.describe('accesibilidad de cada pantalla', () => {
-  test('el inicio mientras decide, el login, y el login con su aviso', async ({ page, app, login, accesibilidad }) => {
+  test('el inicio mientras decide, el login, y el login con su aviso', async ({
+    page,
+    app,
+    login,
+    accesibilidad,
+  }) => {
     const soltar = await retener(page, '/Version/');
     await app.abrir();
     await expect(page.getByTestId('app-inicio').getByRole('progressbar')).toBeVisible();
@@ -31,7 +36,9 @@ test.describe('accesibilidad de cada pantalla', () => {
   });
 
   test('el diálogo de versión', async ({ page, app, accesibilidad }) => {
-    await page.route('**/yol_api//Version/', (r) => r.fulfill({ json: { success: 0, message: '', result: '' } }));
+    await page.route('**/yol_api//Version/', (r) =>
+      r.fulfill({ json: { success: 0, message: '', result: '' } }),
+    );
     await app.abrir();
     await expect(page.getByRole('dialog', { name: 'Nueva Versión Yol' })).toBeVisible();
     await accesibilidad.revisar('el diálogo de versión');
@@ -42,13 +49,20 @@ test.describe('accesibilidad de cada pantalla', () => {
     await app.esperarRuta('/login');
     await login.abrirRecuperarClave();
     await app.esperarRuta('/restaurar_clave');
-    await expect(page.locator('[data-ruta="/restaurar_clave"]').getByRole('button', { name: 'Pedir Código' })).toBeVisible();
+    await expect(
+      page.locator('[data-ruta="/restaurar_clave"]').getByRole('button', { name: 'Pedir Código' }),
+    ).toBeVisible();
     await accesibilidad.revisar('la recuperación de contraseña');
     await app.atras();
     await app.esperarRuta('/login');
   });
 
-  test('los fletes activos: cargando, con tarjetas y sin fletes', async ({ page, app, login, accesibilidad }) => {
+  test('los fletes activos: cargando, con tarjetas y sin fletes', async ({
+    page,
+    app,
+    login,
+    accesibilidad,
+  }) => {
     const activos = new PantallaFletesActivos(page);
     await app.abrir();
     await app.esperarRuta('/login');

@@ -18,7 +18,11 @@ interface Falta {
 /** axe-core's violations on the page (only the visible top screen is judged: hidden ones are inert). */
 async function faltasAxe(page: Page): Promise<Falta[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(REGLAS_APARTE).analyze();
-  return violations.map((v) => ({ regla: v.id, ayuda: v.help, nodos: v.nodes.map((n) => n.target.join(' ')) }));
+  return violations.map((v) => ({
+    regla: v.id,
+    ayuda: v.help,
+    nodos: v.nodes.map((n) => n.target.join(' ')),
+  }));
 }
 
 /** Icon buttons (no text of their own) smaller than 48 × 48 CSS px or without an accessible name. */
@@ -26,7 +30,12 @@ async function botonesIconoDeficientes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const visibles = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((b) => {
       const caja = b.getBoundingClientRect();
-      return caja.width > 0 && caja.height > 0 && getComputedStyle(b).visibility !== 'hidden' && !b.closest('[aria-hidden="true"], [inert]');
+      return (
+        caja.width > 0 &&
+        caja.height > 0 &&
+        getComputedStyle(b).visibility !== 'hidden' &&
+        !b.closest('[aria-hidden="true"], [inert]')
+      );
     });
     return visibles
       .filter((b) => (b.textContent ?? '').trim() === '' && b.querySelector('svg'))
@@ -34,7 +43,8 @@ async function botonesIconoDeficientes(page: Page): Promise<string[]> {
         const { width, height } = b.getBoundingClientRect();
         const nombre = b.getAttribute('aria-label') ?? b.getAttribute('title') ?? '';
         const faltas = [];
-        if (width < 48 || height < 48) faltas.push(`"${nombre}" mide ${Math.round(width)} × ${Math.round(height)}`);
+        if (width < 48 || height < 48)
+          faltas.push(`"${nombre}" mide ${Math.round(width)} × ${Math.round(height)}`);
         if (nombre.trim() === '') faltas.push(`un botón de ícono sin nombre (${b.outerHTML.slice(0, 80)})`);
         return faltas;
       });

@@ -7,14 +7,20 @@ declare global {
   }
 }
 
-test('la app funciona de punta a punta bajo su política de contenido, sin una sola infracción', async ({ page, app, login }) => {
+test('la app funciona de punta a punta bajo su política de contenido, sin una sola infracción', async ({
+  page,
+  app,
+  login,
+}) => {
   const rechazos: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy|Refused to|Permissions-Policy/i.test(m.text())) rechazos.push(m.text());
   });
   await page.addInitScript(() => {
     window.__violaciones = [];
-    document.addEventListener('securitypolicyviolation', (e) => window.__violaciones!.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__violaciones!.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   const activos = new PantallaFletesActivos(page);
@@ -32,12 +38,24 @@ test('la app funciona de punta a punta bajo su política de contenido, sin una s
 
 test('una página de otro sitio no puede enmarcar la app', async ({ page, sandbox }) => {
   await page.route('http://ajeno.example/', (r) =>
-    r.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe id="app" src="${sandbox.url}/" width="400" height="600"></iframe>` }),
+    r.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><iframe id="app" src="${sandbox.url}/" width="400" height="600"></iframe>`,
+    }),
   );
-  expect((await sandbox.fetch('/')).headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+  expect((await sandbox.fetch('/')).headers.get('content-security-policy')).toContain(
+    "frame-ancestors 'self'",
+  );
   await page.goto('http://ajeno.example/');
   // Chromium puts its own error page in the frame instead of the app.
-  await expect.poll(() => page.frames().filter((f) => f !== page.mainFrame()).map((f) => f.url())).toEqual([expect.stringMatching(/^chrome-error:/)]);
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => f.url()),
+    )
+    .toEqual([expect.stringMatching(/^chrome-error:/)]);
   expect(await page.frameLocator('#app').locator('#root').count()).toBe(0);
 });
 
@@ -50,5 +68,7 @@ test('la app sí enmarca las páginas del propio servicio (la vista web)', async
     marco.src = '/legal_clientes';
     document.body.append(marco);
   });
-  await expect(page.frameLocator('#vista').getByRole('heading', { name: 'Términos y condiciones para clientes' })).toBeVisible();
+  await expect(
+    page.frameLocator('#vista').getByRole('heading', { name: 'Términos y condiciones para clientes' }),
+  ).toBeVisible();
 });

@@ -6,20 +6,44 @@ import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 const CLAVE = DEMO.demoPassword;
 // What the customer with freights leaves on the phone besides the freight table: the favourites cache, the
 // request in progress, their record and the last position (written as the home screen writes them).
-const GUARDADO = ['yol.lstFavoritos', 'yol.lstFavoritosTiempo', 'yol.solicitudFlete', 'yol.jsonCliente', 'yol.ultimaUbicacion'];
+const GUARDADO = [
+  'yol.lstFavoritos',
+  'yol.lstFavoritosTiempo',
+  'yol.solicitudFlete',
+  'yol.jsonCliente',
+  'yol.ultimaUbicacion',
+];
 
 async function dejarDatosDelCliente(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const direccion = { latitud: '-33.4263', lat: -33.4263, longitud: '-70.62', lng: -70.62, descripcion: 'Casa del primero', descripcionCorta: '', tipo: 0 };
+    const direccion = {
+      latitud: '-33.4263',
+      lat: -33.4263,
+      longitud: '-70.62',
+      lng: -70.62,
+      descripcion: 'Casa del primero',
+      descripcionCorta: '',
+      tipo: 0,
+    };
     localStorage.setItem('yol.lstFavoritos', JSON.stringify([JSON.stringify(direccion)]));
     localStorage.setItem('yol.lstFavoritosTiempo', new Date().toISOString().replace('Z', '000'));
-    localStorage.setItem('yol.solicitudFlete', JSON.stringify({ descripcion_flete: 'La mudanza del primero' }));
-    localStorage.setItem('yol.jsonCliente', JSON.stringify({ idCliente: '2', nombre: 'Primero', apellidoPaterno: '', celular: '', whatsapp: '' }));
-    localStorage.setItem('yol.ultimaUbicacion', JSON.stringify({ ...direccion, lat: 0, lng: 0, descripcion: '' }));
+    localStorage.setItem(
+      'yol.solicitudFlete',
+      JSON.stringify({ descripcion_flete: 'La mudanza del primero' }),
+    );
+    localStorage.setItem(
+      'yol.jsonCliente',
+      JSON.stringify({ idCliente: '2', nombre: 'Primero', apellidoPaterno: '', celular: '', whatsapp: '' }),
+    );
+    localStorage.setItem(
+      'yol.ultimaUbicacion',
+      JSON.stringify({ ...direccion, lat: 0, lng: 0, descripcion: '' }),
+    );
   });
 }
 
-const guardadoAhora = (page: Page) => page.evaluate((claves) => claves.filter((k) => localStorage.getItem(k) !== null), GUARDADO);
+const guardadoAhora = (page: Page) =>
+  page.evaluate((claves) => claves.filter((k) => localStorage.getItem(k) !== null), GUARDADO);
 
 /** The session ends without a logout: the token is gone, the rest stays; the next launch asks for a login. */
 async function perderSesion(page: Page): Promise<void> {
@@ -49,7 +73,11 @@ test.describe('dos clientes en el mismo teléfono', () => {
     await app.esperarRuta('/login');
   });
 
-  test('otro cliente que entra dentro de los seis segundos no ve nada del primero', async ({ page, app, login }) => {
+  test('otro cliente que entra dentro de los seis segundos no ve nada del primero', async ({
+    page,
+    app,
+    login,
+  }) => {
     const lista = llamadasLista(page);
     await login.entrar(DEMO.demoCelular, CLAVE);
     // The second customer has no freights: the sync asked the server instead of answering from the table.
@@ -59,10 +87,16 @@ test.describe('dos clientes en el mismo teléfono', () => {
     // The home screen stores the record of the customer now logged in (its vehicle-type reply carries it): that
     // one may be there, the first customer's never.
     expect((await guardadoAhora(page)).filter((k) => k !== 'yol.jsonCliente')).toEqual([]);
-    expect((await page.evaluate(() => localStorage.getItem('yol.jsonCliente'))) ?? '').not.toContain('Primero');
+    expect((await page.evaluate(() => localStorage.getItem('yol.jsonCliente'))) ?? '').not.toContain(
+      'Primero',
+    );
   });
 
-  test('el mismo cliente que vuelve a entrar conserva sus fletes, favoritos y solicitud', async ({ page, app, login }) => {
+  test('el mismo cliente que vuelve a entrar conserva sus fletes, favoritos y solicitud', async ({
+    page,
+    app,
+    login,
+  }) => {
     const lista = llamadasLista(page);
     await login.entrar(DEMO.demoCelularFletes, CLAVE);
     await app.esperarRuta('/fletes_activos');

@@ -9,4 +9,9 @@ export const VARIABLE_LOG = 'YOL_E2E_LOG';
  * The suite's own build of the app (with the route opener), apart from app/dist, which `npm start` serves: a test run
  * leaves the build a customer uses as it was.
  */
-export const CARPETA_APP_E2E = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist-e2e');
+export const CARPETA_APP_E2E = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'app',
+  'dist-e2e',
+);

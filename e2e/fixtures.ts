@@ -23,7 +23,11 @@ interface Accesibilidad {
 }
 
 /** The next call of an API path (as the fault rules name it) fails as given, once. */
-export function fallarProxima(sandbox: SandboxCliente, ruta: string, falla: Record<string, unknown>): Promise<Response> {
+export function fallarProxima(
+  sandbox: SandboxCliente,
+  ruta: string,
+  falla: Record<string, unknown>,
+): Promise<Response> {
   return sandbox.fetch('/dev/fallas', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -40,7 +44,9 @@ export interface PeticionRecibida {
 
 /** The API calls in the sandbox's record of received ones, oldest first. */
 export async function peticionesRecibidas(sandbox: SandboxCliente): Promise<PeticionRecibida[]> {
-  const cuerpo = (await (await sandbox.fetch('/dev/peticiones')).json()) as { peticiones: PeticionRecibida[] };
+  const cuerpo = (await (await sandbox.fetch('/dev/peticiones')).json()) as {
+    peticiones: PeticionRecibida[];
+  };
   return cuerpo.peticiones;
 }
 
@@ -48,7 +54,12 @@ export async function peticionesRecibidas(sandbox: SandboxCliente): Promise<Peti
  * A launch on a fresh install and a demo customer's login (the demo password), until the app shows `ruta`: the
  * set-up of most tests.
  */
-export async function entrarDemo(app: AppYol, login: PantallaLogin, celular: string, ruta: string): Promise<void> {
+export async function entrarDemo(
+  app: AppYol,
+  login: PantallaLogin,
+  celular: string,
+  ruta: string,
+): Promise<void> {
   await app.abrir();
   await app.esperarRuta('/login');
   await login.entrar(celular, DEMO.demoPassword);

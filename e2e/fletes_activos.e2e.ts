@@ -10,7 +10,8 @@ const CLAVE = DEMO.demoPassword;
 const LISTA = 'usuario/fletes/lst_activos';
 
 /** The next list call of the sandbox fails as given. */
-const fallarLista = (sandbox: SandboxCliente, falla: Record<string, unknown>) => fallarProxima(sandbox, LISTA, falla);
+const fallarLista = (sandbox: SandboxCliente, falla: Record<string, unknown>) =>
+  fallarProxima(sandbox, LISTA, falla);
 
 test.describe('fletes activos', () => {
   let activos: PantallaFletesActivos;
@@ -36,12 +37,20 @@ test.describe('fletes activos', () => {
     await expect(activos.botones('2')).toHaveCount(3);
   });
 
-  test('la tarjeta se alcanza con el tabulador y se abre con Intro, sin destello de toque', async ({ page, app }) => {
+  test('la tarjeta se alcanza con el tabulador y se abre con Intro, sin destello de toque', async ({
+    page,
+    app,
+  }) => {
     const titulo = activos.tarjeta('1').getByRole('button', { name: 'Flete # 1' });
-    for (let i = 0; i < 20 && !(await titulo.evaluate((b) => b === document.activeElement)); i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 20 && !(await titulo.evaluate((b) => b === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
     await expect(titulo).toBeFocused();
     // Tapping leaves no grey highlight behind over the screen it opens.
-    expect(await activos.tarjeta('1').evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-tap-highlight-color'))).toBe('rgba(0, 0, 0, 0)');
+    expect(
+      await activos
+        .tarjeta('1')
+        .evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-tap-highlight-color')),
+    ).toBe('rgba(0, 0, 0, 0)');
     await page.keyboard.press('Enter');
     await app.esperarRuta('/fletes_detalles/1');
     await app.atras();

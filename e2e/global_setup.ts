@@ -11,11 +11,15 @@ function construirApp(): void {
   // The workspaces share the root node_modules; Vite runs as its own node process.
   const vite = path.join(RAIZ, 'node_modules/vite/bin/vite.js');
   // VITE_E2E=1 adds the suite's route opener (app/src/test/gancho_e2e.ts); other builds leave it out.
-  const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', CARPETA_APP_E2E, '--emptyOutDir'], {
-    cwd: path.join(RAIZ, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E: '1' },
-  });
+  const r = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', CARPETA_APP_E2E, '--emptyOutDir'],
+    {
+      cwd: path.join(RAIZ, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, VITE_E2E: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error(`La construcción de la app falló (código ${r.status})`);
 }
 
@@ -35,7 +39,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const { iniciarSandbox } = await import('../sandbox/src/server');
     const archivoLog = path.join(dataDir, 'sandbox.log');
-    const sandbox = await iniciarSandbox({ port: 0, dataDir, appDir: CARPETA_APP_E2E, logger: true, archivoLog });
+    const sandbox = await iniciarSandbox({
+      port: 0,
+      dataDir,
+      appDir: CARPETA_APP_E2E,
+      logger: true,
+      archivoLog,
+    });
     process.env[VARIABLE_URL] = sandbox.url;
     process.env[VARIABLE_LOG] = archivoLog;
     return async () => {

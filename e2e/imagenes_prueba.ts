@@ -13,9 +13,12 @@ export async function jpegDePrueba(contexto: BrowserContext, ancho: number, alto
           c.fillStyle = `hsl(${(i * 37) % 360}, 60%, 50%)`;
           c.fillRect(((i * 211) % w) - 100, ((i * 397) % h) - 100, w / 4, h / 5);
         }
-        const datos = new Uint8Array(await (await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+        const datos = new Uint8Array(
+          await (await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+        );
         let texto = '';
-        for (let i = 0; i < datos.length; i += 0x8000) texto += String.fromCharCode(...datos.subarray(i, i + 0x8000));
+        for (let i = 0; i < datos.length; i += 0x8000)
+          texto += String.fromCharCode(...datos.subarray(i, i + 0x8000));
         return btoa(texto);
       },
       [ancho, alto] as const,

@@ -64,9 +64,15 @@ test.describe('primer arranque e inicio de sesión', () => {
     await expect(login.botonEntrar).toBeVisible();
   });
 
-  test('una redirección en la respuesta del login no se sigue: el formulario no va a otra parte', async ({ app, login, page }) => {
+  test('una redirección en la respuesta del login no se sigue: el formulario no va a otra parte', async ({
+    app,
+    login,
+    page,
+  }) => {
     const trampa = llamadas(page, '/trampa');
-    await page.route('**/yol_api/usuario/cuenta/login', (r) => r.fulfill({ status: 307, headers: { location: '/yol_api/trampa' } }));
+    await page.route('**/yol_api/usuario/cuenta/login', (r) =>
+      r.fulfill({ status: 307, headers: { location: '/yol_api/trampa' } }),
+    );
     await app.abrir();
     await app.esperarRuta('/login');
     await login.entrar(CELULAR, CLAVE);
@@ -111,7 +117,11 @@ test('la sesión se valida en el servidor solo cuando pasaron 12 horas', async (
   expect(validaciones).toHaveLength(2);
 });
 
-test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni en IndexedDB', async ({ app, login, page }) => {
+test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni en IndexedDB', async ({
+  app,
+  login,
+  page,
+}) => {
   const consola: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
   await app.abrir();
@@ -124,7 +134,12 @@ test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni 
 
   const guardado = await verAlmacenSeguro(page);
   expect(guardado.claves.map((c) => c.extraible)).toEqual([false]);
-  const textos = [...consola, ...guardado.local, ...guardado.claves.map((c) => c.texto), ...Object.values(guardado.sellados)];
+  const textos = [
+    ...consola,
+    ...guardado.local,
+    ...guardado.claves.map((c) => c.texto),
+    ...Object.values(guardado.sellados),
+  ];
   for (const texto of textos) {
     expect(texto).not.toContain(token);
     expect(texto).not.toContain(token.split('.')[2]);
@@ -136,13 +151,20 @@ test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni 
 });
 
 test.describe('la versión de la app', () => {
-  test('una versión rechazada deja arriba "Nueva Versión Yol" y no hay forma de pasar', async ({ app, page }) => {
+  test('una versión rechazada deja arriba "Nueva Versión Yol" y no hay forma de pasar', async ({
+    app,
+    page,
+  }) => {
     const validaciones = llamadas(page, 'usuario/cuenta/validar');
     await page.route('**/yol_api//Version/', (r) =>
       r.fulfill({ json: { success: 0, message: 'Hay una nueva versión de Yol.', result: '' } }),
     );
     // The store opens in a page of its own; the whole context answers for it, with no outside network.
-    await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: '<title>Tienda</title>', contentType: 'text/html' }));
+    await page
+      .context()
+      .route('https://play.google.com/**', (r) =>
+        r.fulfill({ body: '<title>Tienda</title>', contentType: 'text/html' }),
+      );
     await app.abrir();
     const dialogo = page.getByRole('dialog', { name: 'Nueva Versión Yol' });
     await expect(dialogo).toBeVisible();
@@ -167,7 +189,9 @@ test.describe('la versión de la app', () => {
   });
 
   test('"Actualizar" sin nada que abra la tienda avisa y el diálogo sigue arriba', async ({ app, page }) => {
-    await page.route('**/yol_api//Version/', (r) => r.fulfill({ json: { success: 0, message: '', result: '' } }));
+    await page.route('**/yol_api//Version/', (r) =>
+      r.fulfill({ json: { success: 0, message: '', result: '' } }),
+    );
     // A phone where no app takes the store address: opening it fails.
     await page.addInitScript(() => {
       window.open = () => {
@@ -181,7 +205,10 @@ test.describe('la versión de la app', () => {
     await expect(dialogo).toBeVisible();
   });
 
-  test('sin conexión con el servidor avisa "Verifique su conexión" y muestra el diálogo', async ({ app, page }) => {
+  test('sin conexión con el servidor avisa "Verifique su conexión" y muestra el diálogo', async ({
+    app,
+    page,
+  }) => {
     await page.route('**/yol_api/**', (r) => r.abort('connectionrefused'));
     await app.abrir();
     await expect(toastBajoDialogo(page)).toHaveText('Verifique su conexión');

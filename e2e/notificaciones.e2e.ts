@@ -4,10 +4,25 @@ import { MenuLateral, PantallaNotificaciones } from './pages/pantalla_notificaci
 import type { SandboxCliente } from './fixtures';
 import type { AppYol } from './pages/app_yol';
 import type { PantallaLogin } from './pages/pantalla_login';
-import { cerrarApp, DEMO, enCola, entregarPush, expect, notificacionesMostradas, test, tocarNotificacion, trabajadorDeLaApp } from './sandbox_propio';
+import {
+  cerrarApp,
+  DEMO,
+  enCola,
+  entregarPush,
+  expect,
+  notificacionesMostradas,
+  test,
+  tocarNotificacion,
+  trabajadorDeLaApp,
+} from './sandbox_propio';
 
 /** Sends a message to the customer through the sandbox's control; resolves with the devices it went to. */
-async function empujar(sandbox: SandboxCliente, celular: string, data: Record<string, unknown>, notification?: Record<string, string>) {
+async function empujar(
+  sandbox: SandboxCliente,
+  celular: string,
+  data: Record<string, unknown>,
+  notification?: Record<string, string>,
+) {
   const r = await sandbox.fetch('/dev/push', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -48,7 +63,13 @@ test.describe('notificaciones', () => {
     await expect(notificaciones.titulo).toBeVisible();
   }
 
-  test('un flete avanzado por /dev queda en el registro, y con la lista abierta aparece arriba', async ({ page, app, login, sandbox, accesibilidad }) => {
+  test('un flete avanzado por /dev queda en el registro, y con la lista abierta aparece arriba', async ({
+    page,
+    app,
+    login,
+    sandbox,
+    accesibilidad,
+  }) => {
     await entrar(page, app, login, DEMO.demoCelularFletes, '/fletes_activos');
     const activos = new PantallaFletesActivos(page);
     await expect(activos.tarjetas).toHaveCount(2);
@@ -100,16 +121,24 @@ test.describe('notificaciones', () => {
 
     const lineas = registroPush(page);
     await tocarNotificacion(trabajador);
-    await expect.poll(() => lineas).toEqual([expect.stringContaining('AppNotificacion push: NotificationsYol.infom')]);
+    await expect
+      .poll(() => lineas)
+      .toEqual([expect.stringContaining('AppNotificacion push: NotificationsYol.infom')]);
     await expect(notificaciones.tarjetas).toHaveCount(1);
   });
 
-  test('32 mensajes seguidos dejan 31 entradas, la más nueva arriba', async ({ page, app, login, sandbox }) => {
+  test('32 mensajes seguidos dejan 31 entradas, la más nueva arriba', async ({
+    page,
+    app,
+    login,
+    sandbox,
+  }) => {
     // Each message is shown, logged and listed one after another; on a busy machine that takes a while.
     test.slow();
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
     await abrirLista(app);
-    for (let i = 1; i <= 32; i++) await empujar(sandbox, DEMO.demoCelular, { tipo: '3', activo: '1', session: String(i) });
+    for (let i = 1; i <= 32; i++)
+      await empujar(sandbox, DEMO.demoCelular, { tipo: '3', activo: '1', session: String(i) });
     await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'El último', message: 'fin' });
     await expect(notificaciones.tarjetas.first()).toContainText('El último', { timeout: 30_000 });
     await expect(notificaciones.tarjetas).toHaveCount(31);
@@ -148,7 +177,9 @@ test.describe('notificaciones', () => {
     // A picture of the app's own origin is read as it arrives (so its progress shows), then shown from memory.
     await pedida;
     await expect(foto).toHaveAttribute('src', /^blob:/);
-    await expect.poll(() => foto.evaluate((f: HTMLImageElement) => f.complete && f.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => foto.evaluate((f: HTMLImageElement) => f.complete && f.naturalWidth > 0))
+      .toBe(true);
     await accesibilidad.revisar('el diálogo informativo con imagen y enlace');
     await dialogo.getByRole('button', { name: 'Detalles' }).click();
     await expect.poll(() => activos.enlacesExternos()).toEqual(['https://yol.example.cl/camionetas']);
@@ -158,7 +189,12 @@ test.describe('notificaciones', () => {
     await expect(tarjeta).toHaveAttribute('data-leida', 'true');
 
     // Without a link or a picture only "Cerrar" is there; a tap outside closes it too.
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Aviso simple', message: 'Solo texto', image: 'javascript:alert(1)' });
+    await empujar(sandbox, DEMO.demoCelular, {
+      tipo: '4',
+      title: 'Aviso simple',
+      message: 'Solo texto',
+      image: 'javascript:alert(1)',
+    });
     await notificaciones.tarjeta('Aviso simple').click();
     await expect(dialogo.getByRole('button')).toHaveText(['Cerrar']);
     await expect(dialogo.getByRole('img')).toHaveCount(0);
@@ -168,7 +204,12 @@ test.describe('notificaciones', () => {
 
     // A picture that cannot be loaded leaves its named broken-image icon.
     const perdida = `${sandbox.url}/yol_api/img/vehiculos/no_existe.svg`;
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Foto perdida', message: 'Sin imagen', image: perdida });
+    await empujar(sandbox, DEMO.demoCelular, {
+      tipo: '4',
+      title: 'Foto perdida',
+      message: 'Sin imagen',
+      image: perdida,
+    });
     await notificaciones.tarjeta('Foto perdida').click();
     await expect(dialogo.getByRole('img', { name: 'Imagen no disponible' })).toBeVisible();
     await accesibilidad.revisar('el diálogo informativo con una imagen que no carga');
@@ -179,7 +220,8 @@ test.describe('notificaciones', () => {
   test('una pulsación larga borra la entrada al instante', async ({ page, app, login, sandbox }) => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
     await abrirLista(app);
-    for (const titulo of ['uno', 'dos', 'tres']) await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: titulo, message: titulo });
+    for (const titulo of ['uno', 'dos', 'tres'])
+      await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: titulo, message: titulo });
     await expect(notificaciones.tarjetas).toHaveCount(3);
     await notificaciones.mantenerPresionada(notificaciones.tarjeta('dos'));
     await expect(notificaciones.tarjetas).toHaveCount(2);
@@ -196,7 +238,12 @@ test.describe('notificaciones', () => {
     accesibilidad,
   }) => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Bienvenida', message: 'Hola', redirectType: '1' });
+    await empujar(sandbox, DEMO.demoCelular, {
+      tipo: '4',
+      title: 'Bienvenida',
+      message: 'Hola',
+      redirectType: '1',
+    });
     await expect(notificaciones.dialogo.getByRole('heading', { name: 'Bienvenida' })).toBeVisible();
     await accesibilidad.revisar('el diálogo informativo sobre la pantalla de inicio');
     await app.atras();
@@ -209,7 +256,12 @@ test.describe('notificaciones', () => {
     await expect(notificaciones.dialogo).toHaveCount(0);
   });
 
-  test('otro cliente que entra en el mismo teléfono no ve los fletes ni los mensajes del primero', async ({ page, app, login, sandbox }) => {
+  test('otro cliente que entra en el mismo teléfono no ve los fletes ni los mensajes del primero', async ({
+    page,
+    app,
+    login,
+    sandbox,
+  }) => {
     await entrar(page, app, login, DEMO.demoCelularFletes, '/fletes_activos');
     // A state message for the first customer, logged on this phone.
     const activos = new PantallaFletesActivos(page);
@@ -232,7 +284,9 @@ test.describe('notificaciones', () => {
     await menu.abrir();
     await menu.entrada('Seguimiento fletes').click();
     await expect(new PantallaFletesActivos(page).solicitarYol).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('yol.lstFavoritos') ?? '')).not.toContain('Av. Providencia 1208');
+    expect(await page.evaluate(() => localStorage.getItem('yol.lstFavoritos') ?? '')).not.toContain(
+      'Av. Providencia 1208',
+    );
     await app.regresar();
     await abrirLista(app);
     await expect(notificaciones.vacia).toBeVisible();

@@ -351,7 +351,9 @@ async function codigoRecibido(sandbox: SandboxCliente, celular: string): Promise
   let codigo = '';
   await expect
     .poll(async () => {
-      const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as { mensajes: { codigo: string }[] };
+      const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as {
+        mensajes: { codigo: string }[];
+      };
       codigo = mensajes.at(-1)?.codigo ?? '';
       return codigo;
     })
@@ -432,10 +434,14 @@ test.describe('registro', () => {
     );
     await page.goto('http://otro-sitio.test/premio');
     await page.getByRole('button', { name: 'Ganar un premio' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'No pudimos recibir este formulario' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'No pudimos recibir este formulario' }),
+    ).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('El formulario se envió desde otro sitio.');
     await accesibilidad.revisar('el formulario rechazado');
-    const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as { mensajes: unknown[] };
+    const { mensajes } = (await (await sandbox.fetch(`/dev/mensajes?celular=${celular}`)).json()) as {
+      mensajes: unknown[];
+    };
     expect(mensajes).toEqual([]);
   });
 

@@ -8,7 +8,10 @@ import { PantallaSolicitud } from './pages/pantalla_solicitud';
 // The form's panels one by one, against a sandbox of their own whose "Camión plano" picture leads nowhere (its
 // development setting), so the error icon shows.
 const test = base.extend<{ solicitud: PantallaSolicitud }, { sandboxPropio: Sandbox }>({
-  sandboxPropio: [async ({}, entregar) => conSandboxPropio(entregar, { imagenVehiculoRota: '4' }), { scope: 'worker' }],
+  sandboxPropio: [
+    async ({}, entregar) => conSandboxPropio(entregar, { imagenVehiculoRota: '4' }),
+    { scope: 'worker' },
+  ],
   baseURL: async ({ sandboxPropio }, entregar) => entregar(sandboxPropio.url),
   solicitud: async ({ page }, entregar) => entregar(new PantallaSolicitud(page)),
 });
@@ -24,7 +27,9 @@ test.describe('paneles de la solicitud', () => {
     page,
     solicitud,
   }) => {
-    await expect(solicitud.tiposVehiculo.getByRole('img', { name: 'Imagen de Camión plano no disponible' })).toBeVisible();
+    await expect(
+      solicitud.tiposVehiculo.getByRole('img', { name: 'Imagen de Camión plano no disponible' }),
+    ).toBeVisible();
     await expect(solicitud.tiposVehiculo.getByRole('img', { name: 'Camioneta', exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('tipos_vehiculo.png') });
     await accesibilidad.revisar('la franja de tipos de vehículo con una imagen rota');
@@ -65,7 +70,10 @@ test.describe('paneles de la solicitud', () => {
     await expect(solicitud.precio).toHaveText('$ 0');
   });
 
-  test('la hora fuera del horario se rechaza con su mensaje y no cambia nada; 20:30 se acepta', async ({ app, solicitud }) => {
+  test('la hora fuera del horario se rechaza con su mensaje y no cambia nada; 20:30 se acepta', async ({
+    app,
+    solicitud,
+  }) => {
     for (const hora of ['2031', '0759']) {
       await solicitud.escribirHora(hora);
       await expect(app.toast).toContainText('Error: Horario 08:00 a 20:30');
@@ -77,7 +85,11 @@ test.describe('paneles de la solicitud', () => {
     expect([guardada?.fecha_hr, guardada?.fecha_inicio]).toEqual(['20:30', '']);
   });
 
-  test('la descripción: la flecha atrás conserva el texto anterior aunque se haya escrito; "Guardar" vacío la borra', async ({ accesibilidad, page, solicitud }) => {
+  test('la descripción: la flecha atrás conserva el texto anterior aunque se haya escrito; "Guardar" vacío la borra', async ({
+    accesibilidad,
+    page,
+    solicitud,
+  }) => {
     const hoja = solicitud.dialogoLlamado('Descripción del flete');
     const campo = hoja.getByRole('textbox', { name: 'Descripción del flete' });
     const larga = Array.from({ length: 8 }, (_, i) => `Línea ${i + 1} de la carga`).join('\n');
@@ -123,13 +135,19 @@ test.describe('paneles de la solicitud', () => {
     await datos.getByRole('textbox', { name: 'Teléfono receptor' }).fill('+56 9 ab');
     await datos.getByRole('button', { name: 'Guardar' }).click();
     await expect(datos).toBeHidden();
-    await expect.poll(async () => {
-      const s = await solicitud.solicitudGuardada();
-      return [s?.receptor_nombre, s?.receptor_telefono];
-    }).toEqual(['  Zoë 😀 ', '+56 9 ab']);
+    await expect
+      .poll(async () => {
+        const s = await solicitud.solicitudGuardada();
+        return [s?.receptor_nombre, s?.receptor_telefono];
+      })
+      .toEqual(['  Zoë 😀 ', '+56 9 ab']);
   });
 
-  test('contactos: si el selector se cierra sin compartir, el aviso y el receptor queda como estaba', async ({ app, page, solicitud }) => {
+  test('contactos: si el selector se cierra sin compartir, el aviso y el receptor queda como estaba', async ({
+    app,
+    page,
+    solicitud,
+  }) => {
     await libretaContactos(page, []);
     await page.reload();
     await app.esperarRuta('/inicio');
@@ -150,7 +168,10 @@ test.describe('paneles de la solicitud', () => {
     solicitud,
   }) => {
     const opciones = page.getByRole('group', { name: 'Elegir imagen' });
-    const elegir = async (boton: 'Galeria' | 'Camara', archivo: { name: string; mimeType: string; buffer: Buffer } | null) => {
+    const elegir = async (
+      boton: 'Galeria' | 'Camara',
+      archivo: { name: string; mimeType: string; buffer: Buffer } | null,
+    ) => {
       const selector = page.waitForEvent('filechooser');
       await opciones.getByRole('button', { name: boton }).click();
       const s = await selector;
@@ -165,7 +186,10 @@ test.describe('paneles de la solicitud', () => {
 
     // A PDF renamed .jpg, and a photo cut off halfway: refused before anything could be sent.
     const foto = await jpegDePrueba(page.context(), 1200, 900);
-    for (const buffer of [Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), foto.subarray(0, foto.length / 2)]) {
+    for (const buffer of [
+      Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),
+      foto.subarray(0, foto.length / 2),
+    ]) {
       await elegir('Galeria', { name: 'carga.jpg', mimeType: 'image/jpeg', buffer });
       await expect(app.toastEnPantalla).toContainText('No se pudo leer la imagen');
       await expect(opciones).toBeVisible();

@@ -20,7 +20,12 @@ async function precacheListo(page: Page): Promise<void> {
 }
 
 test.describe('la app instalada', () => {
-  test('tras una visita en línea, un arranque sin conexión llega a la pantalla de inicio desde el precache', async ({ app, context, inicio, page }) => {
+  test('tras una visita en línea, un arranque sin conexión llega a la pantalla de inicio desde el precache', async ({
+    app,
+    context,
+    inicio,
+    page,
+  }) => {
     await page.clock.install({ time: INICIO });
     await app.abrir();
     await app.esperarRuta('/login');
@@ -58,7 +63,8 @@ test.describe('la app instalada', () => {
       // for a new version of the worker itself is the one request a launch must make.
       const ruta = new URL(pedido.url()).pathname;
       if (ruta === '/sw.js') return;
-      if (desdeTrabajador || !respuesta?.fromServiceWorker()) deRed.push(`${desdeTrabajador ? 'service worker' : 'página'}: ${ruta}`);
+      if (desdeTrabajador || !respuesta?.fromServiceWorker())
+        deRed.push(`${desdeTrabajador ? 'service worker' : 'página'}: ${ruta}`);
     });
     await app.abrir();
     await app.esperarRuta('/login');
@@ -67,7 +73,11 @@ test.describe('la app instalada', () => {
   });
 });
 
-test('un precache que no llega a instalarse deja la app funcionando desde la red', async ({ app, context, page }) => {
+test('un precache que no llega a instalarse deja la app funcionando desde la red', async ({
+  app,
+  context,
+  page,
+}) => {
   // One built file the worker cannot get: its install fails, and no worker is left to serve a half-filled precache.
   await context.route(/\/assets\/leaflet-[\w-]+\.js$/, (ruta) => ruta.fulfill({ status: 500, body: '' }));
   await app.abrir();
@@ -75,7 +85,11 @@ test('un precache que no llega a instalarse deja la app funcionando desde la red
   const estado = () =>
     page.evaluate(async () => {
       const registro = await navigator.serviceWorker.getRegistration();
-      return registro?.installing ? 'instalando' : registro?.waiting || registro?.active ? 'activo' : 'ninguno';
+      return registro?.installing
+        ? 'instalando'
+        : registro?.waiting || registro?.active
+          ? 'activo'
+          : 'ninguno';
     });
   await expect.poll(estado, { timeout: 20_000 }).toBe('ninguno');
   await page.reload();
@@ -87,7 +101,12 @@ test.describe('una pantalla cuyo código no llega', () => {
   // Without the worker, so the screen's file comes from the network, where the test can make it fail.
   test.use({ serviceWorkers: 'block' });
 
-  test('muestra "Sin conexión" y "Reintentar" en castellano, y carga al reintentar', async ({ accesibilidad, app, login, page }) => {
+  test('muestra "Sin conexión" y "Reintentar" en castellano, y carga al reintentar', async ({
+    accesibilidad,
+    app,
+    login,
+    page,
+  }) => {
     // No network for that file until the retry: an attempt may ask for it more than once (a preload beside the
     // import), and each of those fails as it would offline.
     let conRed = false;

@@ -1,6 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
-import { cerrarApp, DEMO, entrarDemo, enCola, entregarPush, expect, notificacionesMostradas, test, tocarNotificacion, trabajadorDeLaApp } from './sandbox_propio';
+import {
+  cerrarApp,
+  DEMO,
+  entrarDemo,
+  enCola,
+  entregarPush,
+  expect,
+  notificacionesMostradas,
+  test,
+  tocarNotificacion,
+  trabajadorDeLaApp,
+} from './sandbox_propio';
 
 declare global {
   interface Window {
@@ -40,37 +51,57 @@ test.describe('mensajes push', () => {
     await expect(activos.tarjetas).toHaveCount(2);
   });
 
-  test('un flete que avanza en el servidor llega a la pantalla de fletes activos abierta y muestra su notificación', async ({ page, sandbox }) => {
+  test('un flete que avanza en el servidor llega a la pantalla de fletes activos abierta y muestra su notificación', async ({
+    page,
+    sandbox,
+  }) => {
     const trabajador = await trabajadorDeLaApp(page);
     await expect(activos.tarjeta('1')).toContainText('buscando un conductor');
     await activos.olvidarUltimaSincronizacion();
     expect((await sandbox.fetch('/dev/fletes/1/avanzar', { method: 'POST' })).status).toBe(200);
     await expect(activos.tarjeta('1')).toContainText('Un conductor aceptó tu flete');
-    await expect.poll(() => notificacionesMostradas(trabajador)).toEqual([
-      {
-        title: 'Flete #1: Conductor asignado',
-        body: expect.stringContaining('Un conductor aceptó'),
-        tag: '0',
-        icon: expect.stringMatching(/\/icons\/icon-192\.png$/),
-        badge: expect.stringMatching(/\/icons\/badge-96\.png$/),
-        conMensaje: false,
-      },
-    ]);
+    await expect
+      .poll(() => notificacionesMostradas(trabajador))
+      .toEqual([
+        {
+          title: 'Flete #1: Conductor asignado',
+          body: expect.stringContaining('Un conductor aceptó'),
+          tag: '0',
+          icon: expect.stringMatching(/\/icons\/icon-192\.png$/),
+          badge: expect.stringMatching(/\/icons\/badge-96\.png$/),
+          conMensaje: false,
+        },
+      ]);
   });
 
-  test('con la app en segundo plano el mensaje se muestra sin recargar la pantalla; a la vista, la recarga', async ({ page, sandbox }) => {
+  test('con la app en segundo plano el mensaje se muestra sin recargar la pantalla; a la vista, la recarga', async ({
+    page,
+    sandbox,
+  }) => {
     const trabajador = await trabajadorDeLaApp(page);
     const lista = llamadasLista(page);
     await activos.olvidarUltimaSincronizacion();
     await ocultar(page, true);
-    const aviso = { celular: DEMO.demoCelularFletes, data: { tipo: '4', title: 'Aviso', message: 'Hola' }, notification: { title: 'Aviso Yol', body: 'Hola' } };
-    await sandbox.fetch('/dev/push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(aviso) });
-    await expect.poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title)).toEqual(['Aviso Yol']);
+    const aviso = {
+      celular: DEMO.demoCelularFletes,
+      data: { tipo: '4', title: 'Aviso', message: 'Hola' },
+      notification: { title: 'Aviso Yol', body: 'Hola' },
+    };
+    await sandbox.fetch('/dev/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(aviso),
+    });
+    await expect
+      .poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title))
+      .toEqual(['Aviso Yol']);
     expect(lista).toHaveLength(0);
 
     await ocultar(page, false);
     await sandbox.fetch('/dev/fletes/2/avanzar', { method: 'POST' });
-    await expect.poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title)).toEqual(['Flete #2: Entregado']);
+    await expect
+      .poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title))
+      .toEqual(['Flete #2: Entregado']);
     await expect(activos.tarjetas).toHaveCount(1);
     expect(lista.length).toBeGreaterThan(0);
   });
@@ -87,9 +118,16 @@ test.describe('mensajes push', () => {
       data: { tipo: '4', title: 'Promo', message: 'Un descuento', redirectType: '5' },
       notification: { title: 'Oferta Yol', body: 'Un descuento para tu próximo flete' },
     });
-    await expect.poll(() => notificacionesMostradas(trabajador)).toEqual([
-      expect.objectContaining({ title: 'Oferta Yol', body: 'Un descuento para tu próximo flete', tag: '0', conMensaje: true }),
-    ]);
+    await expect
+      .poll(() => notificacionesMostradas(trabajador))
+      .toEqual([
+        expect.objectContaining({
+          title: 'Oferta Yol',
+          body: 'Un descuento para tu próximo flete',
+          tag: '0',
+          conMensaje: true,
+        }),
+      ]);
     expect(await enCola(trabajador)).toBe(1);
 
     // The next launch takes what waited into the log.
@@ -105,14 +143,22 @@ test.describe('mensajes push', () => {
     expect(await notificacionesMostradas(trabajador)).toEqual([]);
   });
 
-  test('un mensaje sin datos o ilegible no se muestra, y no pierde el que viene después', async ({ page, baseURL }) => {
+  test('un mensaje sin datos o ilegible no se muestra, y no pierde el que viene después', async ({
+    page,
+    baseURL,
+  }) => {
     const trabajador = await trabajadorDeLaApp(page);
     await cerrarApp(page, trabajador);
     const origen = new URL(baseURL!).origin;
     await entregarPush(page, origen, { data: {}, notification: { title: 'Vacío' } });
     await entregarPush(page, origen, 'no es un objeto');
-    await entregarPush(page, origen, { data: { tipo: '1', flete: 2, title: 'En camino' }, notification: { title: 'Sigue' } });
-    await expect.poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title)).toEqual(['Sigue']);
+    await entregarPush(page, origen, {
+      data: { tipo: '1', flete: 2, title: 'En camino' },
+      notification: { title: 'Sigue' },
+    });
+    await expect
+      .poll(async () => (await notificacionesMostradas(trabajador)).map((n) => n.title))
+      .toEqual(['Sigue']);
     expect(await enCola(trabajador)).toBe(1);
   });
 });

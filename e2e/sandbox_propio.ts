@@ -11,7 +11,10 @@ import { expect, test as base } from './fixtures';
  * A sandbox of its own (the suite's build of the app, a fresh data folder, `ajustes` over the usual settings) for as long as `usar`
  * runs; then stopped and removed.
  */
-export async function conSandboxPropio(usar: (sandbox: Sandbox) => Promise<void>, ajustes: Partial<Ajustes> = {}): Promise<void> {
+export async function conSandboxPropio(
+  usar: (sandbox: Sandbox) => Promise<void>,
+  ajustes: Partial<Ajustes> = {},
+): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'yol-e2e-propio-'));
   try {
     const sandbox = await iniciarSandbox({ port: 0, dataDir, appDir: CARPETA_APP_E2E, ajustes });
@@ -32,7 +35,8 @@ export async function conSandboxPropio(usar: (sandbox: Sandbox) => Promise<void>
 export const test = base.extend<{ sandboxPropio: Sandbox; ajustesSandboxPropio: Partial<Ajustes> }>({
   // A file may change the settings of its sandboxes with test.use({ ajustesSandboxPropio: … }).
   ajustesSandboxPropio: [{}, { option: true }],
-  sandboxPropio: async ({ ajustesSandboxPropio }, entregar) => conSandboxPropio(entregar, ajustesSandboxPropio),
+  sandboxPropio: async ({ ajustesSandboxPropio }, entregar) =>
+    conSandboxPropio(entregar, ajustesSandboxPropio),
   baseURL: async ({ sandboxPropio }, entregar) => entregar(sandboxPropio.url),
 });
 
@@ -51,7 +55,9 @@ export { DEMO, entrarDemo } from './fixtures';
 /** The part of a service worker's global scope these helpers use (the DOM typings have no worker scope). */
 interface AlcanceTrabajador {
   registration: ServiceWorkerRegistration;
-  clients: { matchAll(opciones: { type: 'window'; includeUncontrolled: boolean }): Promise<{ url: string }[]> };
+  clients: {
+    matchAll(opciones: { type: 'window'; includeUncontrolled: boolean }): Promise<{ url: string }[]>;
+  };
   dispatchEvent(evento: Event): boolean;
   NotificationEvent: new (tipo: string, inicio: { notification: Notification }) => Event;
 }
@@ -78,7 +84,11 @@ export async function entregarPush(pagina: Page, origen: string, mensaje: unknow
     });
     await cdp.send('ServiceWorker.enable');
     const registrationId = await registros;
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: origen, registrationId, data: JSON.stringify(mensaje) });
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: origen,
+      registrationId,
+      data: JSON.stringify(mensaje),
+    });
   } finally {
     await cdp.detach();
   }
@@ -122,7 +132,8 @@ export function enCola(trabajador: Worker): Promise<number> {
     () =>
       new Promise<number>((resolver, rechazar) => {
         const pedido = indexedDB.open('yol-push', 1);
-        pedido.onupgradeneeded = () => pedido.result.createObjectStore('cola', { keyPath: 'id', autoIncrement: true });
+        pedido.onupgradeneeded = () =>
+          pedido.result.createObjectStore('cola', { keyPath: 'id', autoIncrement: true });
         pedido.onerror = () => rechazar(pedido.error);
         pedido.onsuccess = () => {
           const contar = pedido.result.transaction('cola').objectStore('cola').count();

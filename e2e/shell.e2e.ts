@@ -8,13 +8,21 @@ import { expect, test } from './fixtures';
 const NARANJA = 'rgb(233, 113, 57)';
 const BLANCO = 'rgb(255, 255, 255)';
 
-test('la app arranca en la pantalla de inicio con el círculo de progreso y llega al login', async ({ app, inicio }) => {
+test('la app arranca en la pantalla de inicio con el círculo de progreso y llega al login', async ({
+  app,
+  inicio,
+}) => {
   await inicio.observar();
   await app.abrir();
   await app.esperarRuta('/login');
   // The start screen gave way to the login: go replaced the whole stack.
   await app.esperarPila(['/login']);
-  expect(await inicio.loVisto()).toEqual({ circulo: true, marco: NARANJA, fondo: BLANCO, trazos: [`${BLANCO} 10`, `${NARANJA} 10`] });
+  expect(await inicio.loVisto()).toEqual({
+    circulo: true,
+    marco: NARANJA,
+    fondo: BLANCO,
+    trazos: [`${BLANCO} 10`, `${NARANJA} 10`],
+  });
 });
 
 test('el título lleva un espacio sin quiebre entre las palabras', async ({ app, page }) => {
@@ -65,7 +73,10 @@ test.describe('la acción atrás del teléfono', () => {
   });
 });
 
-test('sin notificaciones en el navegador, el arranque avisa con un toast de error abajo que se va solo', async ({ app, page }) => {
+test('sin notificaciones en el navegador, el arranque avisa con un toast de error abajo que se va solo', async ({
+  app,
+  page,
+}) => {
   await page.addInitScript(() => {
     delete (window as { Notification?: unknown }).Notification;
   });
@@ -86,7 +97,10 @@ declare global {
   }
 }
 
-test('los avisos del arranque se anuncian una vez: su región viva ya estaba, vacía, cuando llegó el texto', async ({ app, page }) => {
+test('los avisos del arranque se anuncian una vez: su región viva ya estaba, vacía, cuando llegó el texto', async ({
+  app,
+  page,
+}) => {
   await page.addInitScript(() => {
     delete (window as { Notification?: unknown }).Notification;
     const vistos = { regiones: 0, textoAlAparecer: [] as string[], textos: [] as string[] };
@@ -95,7 +109,9 @@ test('los avisos del arranque se anuncian una vez: su región viva ya estaba, va
       for (const cambio of cambios) {
         for (const nodo of cambio.addedNodes) {
           if (!(nodo instanceof HTMLElement)) continue;
-          for (const region of [nodo, ...nodo.querySelectorAll('*')].filter((e) => e.getAttribute('role') === 'status')) {
+          for (const region of [nodo, ...nodo.querySelectorAll('*')].filter(
+            (e) => e.getAttribute('role') === 'status',
+          )) {
             vistos.regiones++;
             vistos.textoAlAparecer.push(region.textContent ?? '');
           }
@@ -115,7 +131,11 @@ test('los avisos del arranque se anuncian una vez: su región viva ya estaba, va
   });
 });
 
-test('el service worker queda activo, guarda la app y no la API, y el manifiesto se sirve', async ({ app, page, sandbox }) => {
+test('el service worker queda activo, guarda la app y no la API, y el manifiesto se sirve', async ({
+  app,
+  page,
+  sandbox,
+}) => {
   await app.abrir();
   // "ready" resolves once a worker is active, which may still be finishing its activation: wait for the end of it.
   await expect
@@ -127,7 +147,9 @@ test('el service worker queda activo, guarda la app y no la API, y el manifiesto
   const guardadas = await page.evaluate(async () => {
     await fetch('/yol_api/Direcciones/listado/');
     await fetch('/');
-    const todas = await Promise.all((await caches.keys()).map(async (nombre) => (await caches.open(nombre)).keys()));
+    const todas = await Promise.all(
+      (await caches.keys()).map(async (nombre) => (await caches.open(nombre)).keys()),
+    );
     return todas.flat().map((pedido) => new URL(pedido.url).pathname);
   });
   expect(guardadas).toContain('/index.html');
@@ -143,7 +165,10 @@ test.describe('el tema en Chromium', () => {
     await app.esperarRuta('/login');
   });
 
-  test('un botón verde pasa al tono 900 mientras se presiona y vuelve al 800 al soltarlo', async ({ login, page }) => {
+  test('un botón verde pasa al tono 900 mientras se presiona y vuelve al 800 al soltarlo', async ({
+    login,
+    page,
+  }) => {
     const fondo = () => login.botonEntrar.evaluate((b) => getComputedStyle(b).backgroundColor);
     await expect.poll(fondo).toBe('rgb(46, 125, 50)');
     await login.botonEntrar.scrollIntoViewIfNeeded();
@@ -171,7 +196,9 @@ test.describe('el tema en Chromium', () => {
   });
 });
 
-test('con los datos del sitio bloqueados, el arranque llega al login y avisa por qué no guarda la sesión', async ({ sandbox }) => {
+test('con los datos del sitio bloqueados, el arranque llega al login y avisa por qué no guarda la sesión', async ({
+  sandbox,
+}) => {
   // A browser profile that blocks every site's data, as the customer can set it in Chromium.
   const perfil = fs.mkdtempSync(path.join(os.tmpdir(), 'yol-bloqueado-'));
   fs.mkdirSync(path.join(perfil, 'Default'));
@@ -196,7 +223,9 @@ test('con los datos del sitio bloqueados, el arranque llega al login y avisa por
       }
     });
     expect(almacen).toBe('bloqueado');
-    await expect(page.getByRole('status')).toHaveText('El navegador no permite que la app guarde la sesión. Revise los permisos de datos de este sitio.');
+    await expect(page.getByRole('status')).toHaveText(
+      'El navegador no permite que la app guarde la sesión. Revise los permisos de datos de este sitio.',
+    );
     await expect(page.locator('[data-arriba="true"]')).toHaveAttribute('data-ruta', '/login');
   } finally {
     await contexto.close();

@@ -72,7 +72,11 @@ test.describe('solicitud de flete', () => {
     await expect(solicitud.ruta).toHaveCount(0);
   });
 
-  test('sin pantalla táctil: el mapa se mueve con las flechas del teclado y el punto bajo el pin se guarda', async ({ app, page, solicitud }) => {
+  test('sin pantalla táctil: el mapa se mueve con las flechas del teclado y el punto bajo el pin se guarda', async ({
+    app,
+    page,
+    solicitud,
+  }) => {
     await solicitud.picar('Destino');
     await solicitud.mapa.getByRole('region', { name: /^Mapa: mueva el mapa/ }).focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
@@ -83,23 +87,38 @@ test.describe('solicitud de flete', () => {
     await expect(solicitud.marcadores).toHaveCount(1);
   });
 
-  test('lo que responde el servicio de mapas se muestra como texto, nunca como HTML', async ({ accesibilidad, page, solicitud }) => {
+  test('lo que responde el servicio de mapas se muestra como texto, nunca como HTML', async ({
+    accesibilidad,
+    page,
+    solicitud,
+  }) => {
     const marcado = '<b>Plaza</b><img src="x" onerror="window.__inyectado = 1">';
     await page.route('**/maps/api/place/autocomplete/json**', (ruta) =>
-      ruta.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'OK', predictions: [{ description: marcado, place_id: 'x1' }] }) }),
+      ruta.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'OK', predictions: [{ description: marcado, place_id: 'x1' }] }),
+      }),
     );
     await solicitud.tarjeta('Origen').click();
     await solicitud.dialogo('Origen').getByRole('textbox', { name: 'Buscar origen' }).fill('Plaza');
     await expect(solicitud.dialogo('Origen').getByRole('button', { name: marcado })).toBeVisible();
     await expect(solicitud.dialogo('Origen').locator('b, img[src="x"]')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __inyectado?: number }).__inyectado)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __inyectado?: number }).__inyectado),
+    ).toBeUndefined();
     await accesibilidad.revisar('la búsqueda del origen con sugerencias');
   });
 
-  test('un origen fuera de las zonas abre el aviso y no cambia nada', async ({ accesibilidad, page, solicitud }) => {
+  test('un origen fuera de las zonas abre el aviso y no cambia nada', async ({
+    accesibilidad,
+    page,
+    solicitud,
+  }) => {
     await solicitud.buscar('Origen', 'Puente Alto', /^Puente Alto/);
     const aviso = page.getByRole('dialog').filter({ hasText: 'Fuera de Zona' });
-    await expect(aviso).toContainText('El flete que desea solicitar se encuentra fuera de la zona de cobertura.');
+    await expect(aviso).toContainText(
+      'El flete que desea solicitar se encuentra fuera de la zona de cobertura.',
+    );
     await accesibilidad.revisar('el aviso de fuera de zona sobre la búsqueda');
     await aviso.getByRole('button', { name: 'Cerrar' }).click();
     await expect(aviso).toBeHidden();
@@ -114,7 +133,11 @@ test.describe('solicitud de flete', () => {
     expect(await solicitud.solicitudGuardada()).toBeNull();
   });
 
-  test('"Solicitar Yol" con una solicitud incompleta nombra lo primero que falta y no envía nada', async ({ app, sandbox, solicitud }) => {
+  test('"Solicitar Yol" con una solicitud incompleta nombra lo primero que falta y no envía nada', async ({
+    app,
+    sandbox,
+    solicitud,
+  }) => {
     await solicitud.buscar('Origen', 'Plaza Italia', /^Plaza Baquedano/);
     await solicitud.buscar('Destino', 'Costanera Center', /Costanera Center/);
     await expect(solicitud.ruta).toHaveCount(1);
@@ -148,7 +171,10 @@ test.describe('solicitud de flete', () => {
 
     // Tomorrow, as the phone's calendar in Santiago counts it.
     const manana = new Date(Date.now() + 24 * 3600_000);
-    const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' }).format(manana).split('-').map(Number);
+    const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Santiago' })
+      .format(manana)
+      .split('-')
+      .map(Number);
     const dia = new Date(a, m - 1, d);
     await solicitud.panel('Fecha: ').click();
     await expect(solicitud.dialogoLlamado('Fecha en la que se realizará el flete')).toBeVisible();
@@ -176,7 +202,10 @@ test.describe('solicitud de flete', () => {
     await expect(contactos.getByRole('list', { name: 'Contactos' }).getByRole('listitem')).toHaveCount(3);
     await accesibilidad.revisar('los contactos del teléfono');
     await contactos.getByRole('textbox', { name: 'Nombre o Teléfono' }).fill('ANA');
-    await expect(contactos.getByRole('listitem')).toHaveText([/^Ana María Pérez\+56 9 1234 5678/, /^Juana Soto987001122/]);
+    await expect(contactos.getByRole('listitem')).toHaveText([
+      /^Ana María Pérez\+56 9 1234 5678/,
+      /^Juana Soto987001122/,
+    ]);
     await contactos.getByRole('button', { name: /Ana María Pérez/ }).click();
     await expect(contactos).toBeHidden();
     await expect(datos).toBeHidden();
@@ -205,7 +234,8 @@ test.describe('solicitud de flete', () => {
     await expect(solicitud.raiz.getByTestId('foto-elegida')).toBeVisible();
 
     // The return switch prices again, at the same distance, with "regreso_origen" 1 and then 0.
-    const cotizaciones = async () => (await peticiones(sandbox)).filter((p) => p.ruta.includes('Costos/calcular'));
+    const cotizaciones = async () =>
+      (await peticiones(sandbox)).filter((p) => p.ruta.includes('Costos/calcular'));
     const antes = (await cotizaciones()).length;
     await solicitud.regreso.check();
     await expect(solicitud.raiz.getByText('Regreso al origen: Si')).toBeVisible();
@@ -224,14 +254,28 @@ test.describe('solicitud de flete', () => {
     await expect(app.pantallaArriba).toHaveAttribute('data-ruta', /^\/fletes_detalles\/\d+$/);
     const id = (await app.pantallaArriba.getAttribute('data-ruta'))!.split('/').pop()!;
     const enviadas = (await peticiones(sandbox)).filter((p) => p.metodo === 'PUT');
-    expect(enviadas.map((p) => [p.campos.tipo_flete_id, p.campos.receptor_nombre, p.campos.receptor_telefono, p.campos.fecha_inicio, p.campos.descripcion_flete, p.campos.regreso_origen])).toEqual([
-      ['2', 'Ana', '+56 9 1234 5678', `${diaTexto} 10:30`, descripcion, '0'],
-    ]);
+    expect(
+      enviadas.map((p) => [
+        p.campos.tipo_flete_id,
+        p.campos.receptor_nombre,
+        p.campos.receptor_telefono,
+        p.campos.fecha_inicio,
+        p.campos.descripcion_flete,
+        p.campos.regreso_origen,
+      ]),
+    ).toEqual([['2', 'Ana', '+56 9 1234 5678', `${diaTexto} 10:30`, descripcion, '0']]);
     await expect.poll(() => solicitud.solicitudGuardada()).toBeNull();
 
     // The uploaded file, read back from the sandbox's data folder: a JPEG that fits 720 × 1280, proportions kept.
     const carpeta = path.join(sandboxPropio.dataDir, 'fotos');
-    await expect.poll(() => readdir(carpeta).then((f) => f.filter((n) => n.startsWith(`flete_${id}_`)).length, () => 0)).toBe(1);
+    await expect
+      .poll(() =>
+        readdir(carpeta).then(
+          (f) => f.filter((n) => n.startsWith(`flete_${id}_`)).length,
+          () => 0,
+        ),
+      )
+      .toBe(1);
     const [archivo] = (await readdir(carpeta)).filter((n) => n.startsWith(`flete_${id}_`));
     expect(archivo).toMatch(/\.jpg$/);
     expect(medidasJpeg(await readFile(path.join(carpeta, archivo)))).toEqual({ ancho: 720, alto: 960 });
@@ -241,7 +285,11 @@ test.describe('solicitud de flete', () => {
     await expect(page.getByTestId(`flete-activo-${id}`)).toBeVisible();
   });
 
-  test('la campana abre las notificaciones y el menú se abre desde la barra', async ({ app, page, solicitud }) => {
+  test('la campana abre las notificaciones y el menú se abre desde la barra', async ({
+    app,
+    page,
+    solicitud,
+  }) => {
     await solicitud.raiz.getByRole('button', { name: 'Abrir menú' }).click();
     await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
     await page.keyboard.press('Escape');

@@ -18,10 +18,19 @@ await build({
   root: path.join(ROOT, 'app'),
   configFile: path.join(ROOT, 'app/vite.config.ts'),
   logLevel: 'silent',
-  build: { outDir: salida, emptyOutDir: true, rollupOptions: { input: path.join(ROOT, 'app/bench/bench_bd.html') } },
+  build: {
+    outDir: salida,
+    emptyOutDir: true,
+    rollupOptions: { input: path.join(ROOT, 'app/bench/bench_bd.html') },
+  },
 });
 
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.css': 'text/css',
+};
 const servidor = createServer((req, res) => {
   const ruta = path.join(salida, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   if (!ruta.startsWith(salida) || !statSync(ruta, { throwIfNoEntry: false })?.isFile()) {
@@ -35,7 +44,10 @@ await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
 const puerto = (servidor.address() as { port: number }).port;
 
 // Network throttling would only time the download of the engine: the database is timed on the CPU alone.
-const navegador = await Navegador.abrir(process.env.YOL_BENCH_CHROME!, { red: false, cpu: process.env.YOL_BENCH_SIN_CPU !== '1' });
+const navegador = await Navegador.abrir(process.env.YOL_BENCH_CHROME!, {
+  red: false,
+  cpu: process.env.YOL_BENCH_SIN_CPU !== '1',
+});
 
 /** The browser's own profile (chrome-launcher's fresh one): a tab there is opened without a context of its own. */
 class ContextoDelPerfil extends Contexto {
@@ -59,7 +71,10 @@ async function medirEn(contexto: Contexto): Promise<Record<string, unknown>> {
 try {
   const perfil = await medirEn(new ContextoDelPerfil(navegador));
   const privado = await medirEn(await navegador.nuevoContexto());
-  writeFileSync(process.env.YOL_BENCH_OUT!, JSON.stringify({ perfil, privado, sinCpuLenta: [...navegador.sinCpuLenta] }));
+  writeFileSync(
+    process.env.YOL_BENCH_OUT!,
+    JSON.stringify({ perfil, privado, sinCpuLenta: [...navegador.sinCpuLenta] }),
+  );
 } finally {
   await navegador.cerrar();
   servidor.close();

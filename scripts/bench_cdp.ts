@@ -6,7 +6,10 @@ import WebSocket from 'ws';
 import { FLAGS_CHROMIUM } from '../e2e/chromium';
 
 /** Headless Chromium with the e2e suite's flags and `extra`, as the benchmarks launch it. */
-export function lanzarChromium(ruta: string | undefined, extra: string[] = []): Promise<chromeLauncher.LaunchedChrome> {
+export function lanzarChromium(
+  ruta: string | undefined,
+  extra: string[] = [],
+): Promise<chromeLauncher.LaunchedChrome> {
   const flags = ['--headless=new', ...FLAGS_CHROMIUM, ...extra];
   // Chromium refuses to start as root without this; only the benchmarks launch it so.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -17,12 +20,22 @@ type Oyente = (parametros: Record<string, unknown>, sesion: string | undefined) 
 
 export class Cdp {
   private siguiente = 1;
-  private readonly pendientes = new Map<number, { ok: (v: unknown) => void; mal: (e: Error) => void; metodo: string }>();
+  private readonly pendientes = new Map<
+    number,
+    { ok: (v: unknown) => void; mal: (e: Error) => void; metodo: string }
+  >();
   private readonly oyentes = new Map<string, Set<Oyente>>();
 
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (datos) => {
-      const m = JSON.parse(String(datos)) as { id?: number; method?: string; params?: Record<string, unknown>; result?: unknown; error?: { message: string }; sessionId?: string };
+      const m = JSON.parse(String(datos)) as {
+        id?: number;
+        method?: string;
+        params?: Record<string, unknown>;
+        result?: unknown;
+        error?: { message: string };
+        sessionId?: string;
+      };
       if (m.id !== undefined) {
         const p = this.pendientes.get(m.id);
         if (!p) return;
@@ -49,15 +62,23 @@ export class Cdp {
 
   /** The browser-wide session of the Chromium whose DevTools listen on `puerto`. */
   static async delNavegador(puerto: number): Promise<Cdp> {
-    const version = (await (await fetch(`http://127.0.0.1:${puerto}/json/version`)).json()) as { webSocketDebuggerUrl: string };
+    const version = (await (await fetch(`http://127.0.0.1:${puerto}/json/version`)).json()) as {
+      webSocketDebuggerUrl: string;
+    };
     return Cdp.conectar(version.webSocketDebuggerUrl);
   }
 
-  send<T = Record<string, unknown>>(metodo: string, parametros: Record<string, unknown> = {}, sesion?: string): Promise<T> {
+  send<T = Record<string, unknown>>(
+    metodo: string,
+    parametros: Record<string, unknown> = {},
+    sesion?: string,
+  ): Promise<T> {
     const id = this.siguiente++;
     return new Promise<T>((ok, mal) => {
       this.pendientes.set(id, { ok: ok as (v: unknown) => void, mal, metodo });
-      this.ws.send(JSON.stringify({ id, method: metodo, params: parametros, ...(sesion ? { sessionId: sesion } : {}) }));
+      this.ws.send(
+        JSON.stringify({ id, method: metodo, params: parametros, ...(sesion ? { sessionId: sesion } : {}) }),
+      );
     });
   }
 

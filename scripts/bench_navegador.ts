@@ -4,7 +4,12 @@ import type * as chromeLauncher from 'chrome-launcher';
 import { Cdp, lanzarChromium } from './bench_cdp';
 
 /** DevTools' "Slow 4G": 562.5 ms of latency per request, 1.44 Mbit/s down, 675 kbit/s up. */
-export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
 export const CPU_LENTA = 4;
 
 /** One request as a target of the tab saw it. */
@@ -52,7 +57,10 @@ export class Navegador {
     const cdp = await Cdp.delNavegador(chrome.port);
     const navegador = new Navegador(cdp, chrome, { red: limitar.red ?? true, cpu: limitar.cpu ?? true });
     // A target that goes while it is being set up is no failure of the benchmark.
-    cdp.on('Target.attachedToTarget', (p, padre) => void navegador.alAdjuntar(p, padre).catch(() => undefined));
+    cdp.on(
+      'Target.attachedToTarget',
+      (p, padre) => void navegador.alAdjuntar(p, padre).catch(() => undefined),
+    );
     cdp.on('Target.detachedFromTarget', (p) => navegador.sesiones.delete(String(p.sessionId)));
     navegador.escucharRed();
     await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
@@ -64,14 +72,19 @@ export class Navegador {
     const info = p.targetInfo as { type: string; browserContextId?: string; targetId: string };
     const contexto = info.browserContextId ?? (padre ? this.sesiones.get(padre)?.contexto : undefined) ?? '';
     this.sesiones.set(sesion, { tipo: info.type, contexto, pedidos: new Map() });
-    const enviar = (metodo: string, parametros: Record<string, unknown> = {}) => this.cdp.send(metodo, parametros, sesion);
+    const enviar = (metodo: string, parametros: Record<string, unknown> = {}) =>
+      this.cdp.send(metodo, parametros, sesion);
     try {
       if (TIPOS_LIMITADOS.has(info.type)) {
         await enviar('Network.enable');
         // A dedicated worker's requests go out through its tab, throttled with it; the protocol refuses
         // network and CPU throttling on the worker itself, and CPU throttling on any worker (noted).
-        if (this.limitar.red && info.type !== 'worker') await enviar('Network.emulateNetworkConditions', SLOW_4G);
-        if (this.limitar.cpu) await enviar('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA }).catch(() => this.sinCpuLenta.add(info.type));
+        if (this.limitar.red && info.type !== 'worker')
+          await enviar('Network.emulateNetworkConditions', SLOW_4G);
+        if (this.limitar.cpu)
+          await enviar('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA }).catch(() =>
+            this.sinCpuLenta.add(info.type),
+          );
         // Its own dedicated workers are attached before they run, so their requests are seen from the first (their
         // network is the tab's, throttled with it). The service worker is attached once, from the browser.
         if (info.type === 'page' || info.type === 'worker') {
@@ -85,7 +98,12 @@ export class Navegador {
       }
       if (info.type === 'page') {
         await enviar('Page.enable');
-        await enviar('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 1, mobile: true });
+        await enviar('Emulation.setDeviceMetricsOverride', {
+          width: 412,
+          height: 915,
+          deviceScaleFactor: 1,
+          mobile: true,
+        });
       }
     } finally {
       await enviar('Runtime.runIfWaitingForDebugger').catch(() => undefined);
@@ -94,7 +112,8 @@ export class Navegador {
   }
 
   private escucharRed(): void {
-    const pedido = (sesion: string | undefined, id: unknown) => (sesion ? this.sesiones.get(sesion)?.pedidos.get(String(id)) : undefined);
+    const pedido = (sesion: string | undefined, id: unknown) =>
+      sesion ? this.sesiones.get(sesion)?.pedidos.get(String(id)) : undefined;
     this.cdp.on('Network.requestWillBeSent', (p, sesion) => {
       const s = sesion ? this.sesiones.get(sesion) : undefined;
       if (!s) return;
@@ -119,7 +138,11 @@ export class Navegador {
     this.cdp.on('Network.responseReceived', (p, sesion) => {
       const r = pedido(sesion, p.requestId);
       if (!r) return;
-      const resp = p.response as { fromServiceWorker?: boolean; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+      const resp = p.response as {
+        fromServiceWorker?: boolean;
+        fromDiskCache?: boolean;
+        fromPrefetchCache?: boolean;
+      };
       if (p.type) r.tipo = String(p.type);
       if (resp.fromServiceWorker) r.origen = 'service_worker';
       else if (resp.fromDiskCache || resp.fromPrefetchCache || r.origen === 'cache') r.origen = 'cache';
@@ -135,13 +158,18 @@ export class Navegador {
 
   /** A fresh profile of its own: no cache, no storage, no service worker. */
   async nuevoContexto(): Promise<Contexto> {
-    const { browserContextId } = await this.cdp.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });
+    const { browserContextId } = await this.cdp.send<{ browserContextId: string }>(
+      'Target.createBrowserContext',
+      { disposeOnDetach: true },
+    );
     return new Contexto(this, browserContextId);
   }
 
   /** Every request the targets of a context saw, since it was made or last cleared. */
   pedidos(contexto: string): Pedido[] {
-    return [...this.sesiones.values()].filter((s) => s.contexto === contexto).flatMap((s) => [...s.pedidos.values()]);
+    return [...this.sesiones.values()]
+      .filter((s) => s.contexto === contexto)
+      .flatMap((s) => [...s.pedidos.values()]);
   }
 
   olvidarPedidos(contexto: string): void {
@@ -172,7 +200,10 @@ export class Contexto {
 
   /** A new tab of this context, throttled like the rest, on "about:blank". */
   async pestana(): Promise<Pestana> {
-    const { targetId } = await this.navegador.cdp.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId: this.id });
+    const { targetId } = await this.navegador.cdp.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId: this.id,
+    });
     return new Pestana(this, targetId, await this.navegador.sesionDe(targetId));
   }
 
@@ -185,7 +216,9 @@ export class Contexto {
   }
 
   async cerrar(): Promise<void> {
-    await this.navegador.cdp.send('Target.disposeBrowserContext', { browserContextId: this.id }).catch(() => undefined);
+    await this.navegador.cdp
+      .send('Target.disposeBrowserContext', { browserContextId: this.id })
+      .catch(() => undefined);
   }
 }
 
@@ -215,12 +248,12 @@ export class Pestana {
   }
 
   async evaluar<T>(expresion: string): Promise<T> {
-    const r = await this.cdp.send<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
-      'Runtime.evaluate',
-      { expression: expresion, returnByValue: true, awaitPromise: true },
-      this.sesion,
-    );
-    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+    const r = await this.cdp.send<{
+      result: { value?: T };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    }>('Runtime.evaluate', { expression: expresion, returnByValue: true, awaitPromise: true }, this.sesion);
+    if (r.exceptionDetails)
+      throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
     return r.result.value as T;
   }
 

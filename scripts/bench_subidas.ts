@@ -94,7 +94,9 @@ async function cliente(): Promise<void> {
 
     // One burst: the server measures from just before the first upload to just after the last answer.
     async function rafaga(bytes: number): Promise<Informe & { fallidas: number }> {
-      const foto = new Blob([new Uint8Array(jpeg(720, 1280, { relleno: bytes }))], { type: 'application/octet-stream' });
+      const foto = new Blob([new Uint8Array(jpeg(720, 1280, { relleno: bytes }))], {
+        type: 'application/octet-stream',
+      });
       hijo.send({ orden: 'medir' } satisfies Orden);
       const respuestas = await Promise.all(
         fletes.map((id) => {

@@ -7,7 +7,11 @@ import { ensureInstalled, ROOT } from './lib.mjs';
 await ensureInstalled();
 const port = process.env.PORT ?? '8080';
 const hijos = [
-  spawn('node', ['node_modules/tsx/dist/cli.mjs', 'sandbox/src/main.ts'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, PORT: port } }),
+  spawn('node', ['node_modules/tsx/dist/cli.mjs', 'sandbox/src/main.ts'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: port },
+  }),
   spawn('node', ['../node_modules/vite/bin/vite.js', '--port', '5173', '--strictPort'], {
     cwd: path.join(ROOT, 'app'),
     stdio: 'inherit',

@@ -28,9 +28,27 @@ const placa = (fondo: string, texto: string, color: string, subrayado: string) =
 }`;
 
 const DIBUJOS: Dibujo[] = [
-  { archivo: path.join(IMAGENES_APP, 'onclick_logo.png'), tipo: 'image/png', ancho: 360, alto: 160, codigo: placa('#1d3557', 'Oneclick', '#ffffff', '#a8dadc') },
-  { archivo: path.join(IMAGENES_APP, 'onclick_servipag.jpeg'), tipo: 'image/jpeg', ancho: 360, alto: 160, codigo: placa('#f1f1f1', 'Transbank', '#3a3a3a', '#8d99ae') },
-  { archivo: path.join(IMAGENES_APP, 'servipag_logo.jpg'), tipo: 'image/jpeg', ancho: 360, alto: 160, codigo: placa('#2d6a4f', 'Servipag', '#ffffff', '#b7e4c7') },
+  {
+    archivo: path.join(IMAGENES_APP, 'onclick_logo.png'),
+    tipo: 'image/png',
+    ancho: 360,
+    alto: 160,
+    codigo: placa('#1d3557', 'Oneclick', '#ffffff', '#a8dadc'),
+  },
+  {
+    archivo: path.join(IMAGENES_APP, 'onclick_servipag.jpeg'),
+    tipo: 'image/jpeg',
+    ancho: 360,
+    alto: 160,
+    codigo: placa('#f1f1f1', 'Transbank', '#3a3a3a', '#8d99ae'),
+  },
+  {
+    archivo: path.join(IMAGENES_APP, 'servipag_logo.jpg'),
+    tipo: 'image/jpeg',
+    ancho: 360,
+    alto: 160,
+    codigo: placa('#2d6a4f', 'Servipag', '#ffffff', '#b7e4c7'),
+  },
   {
     // A doorway with the delivered boxes, with grain, so it weighs enough to show its progress as it loads.
     archivo: path.join(FOTOS_SANDBOX, 'demo_entrega.jpg'),

@@ -25,7 +25,7 @@ try {
         lienzo.height = h;
         const c = lienzo.getContext('2d')!;
         let s = semilla * 9301 + 49297;
-        const azar = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
+        const azar = () => (s = (s * 9301 + 49297) % 233280) / 233280;
         const cielo = c.createLinearGradient(0, 0, 0, h * 0.7);
         cielo.addColorStop(0, '#8ec5ea');
         cielo.addColorStop(1, '#e9f3f9');
@@ -65,7 +65,7 @@ try {
         for (let p = 0; p < d.data.length; p += 4) {
           const fila = Math.floor(p / 4 / 240);
           const esFondo = d.data[p] > 250 && d.data[p + 1] > 238 && d.data[p + 2] > 230;
-          if (esFondo || fila >= 100 && fila < 106 && d.data[p] === 0xbd) d.data[p + 3] = 0;
+          if (esFondo || (fila >= 100 && fila < 106 && d.data[p] === 0xbd)) d.data[p + 3] = 0;
         }
         cc.putImageData(d, 0, 0);
         c.drawImage(capa, w / 2 - 360, h * 0.82 - 340, 720, 360);

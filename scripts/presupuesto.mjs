@@ -4,6 +4,8 @@ import { informe, medirPrimeraRuta, PRESUPUESTO_PRIMERA_RUTA } from './primera_r
 const medida = await medirPrimeraRuta();
 console.log(informe(medida));
 if (medida.gzip > PRESUPUESTO_PRIMERA_RUTA) {
-  console.log(`La primera ruta pasa su presupuesto por ${((medida.gzip - PRESUPUESTO_PRIMERA_RUTA) / 1000).toFixed(1)} KB.`);
+  console.log(
+    `La primera ruta pasa su presupuesto por ${((medida.gzip - PRESUPUESTO_PRIMERA_RUTA) / 1000).toFixed(1)} KB.`,
+  );
   process.exitCode = 1;
 }

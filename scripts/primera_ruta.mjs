@@ -51,7 +51,9 @@ export async function medirPrimeraRuta() {
     trozos.push(trozo);
     pendientes.push(...trozo.imports);
   }
-  const hojas = [...new Set(trozos.flatMap((t) => [...(t.viteMetadata?.importedCss ?? [])]))].map((n) => porNombre.get(n));
+  const hojas = [...new Set(trozos.flatMap((t) => [...(t.viteMetadata?.importedCss ?? [])]))].map((n) =>
+    porNombre.get(n),
+  );
 
   const archivos = [];
   const aportes = new Map();
@@ -59,7 +61,10 @@ export async function medirPrimeraRuta() {
   for (const trozo of trozos) {
     const gz = gzipSync(trozo.code).length;
     archivos.push({ archivo: trozo.fileName, gzip: gz });
-    const modulos = Object.entries(trozo.modules).map(([id, m]) => [contribuyente(id), m.code ? gzipSync(m.code).length : 0]);
+    const modulos = Object.entries(trozo.modules).map(([id, m]) => [
+      contribuyente(id),
+      m.code ? gzipSync(m.code).length : 0,
+    ]);
     const total = modulos.reduce((s, [, b]) => s + b, 0) || 1;
     for (const [quien, b] of modulos) sumar(quien, (gz * b) / total);
   }
@@ -70,7 +75,11 @@ export async function medirPrimeraRuta() {
   }
   // The page's own inline script (the head start of a session's files) runs before the login too.
   const pagina = porNombre.get('index.html');
-  const enLinea = pagina ? [...String(pagina.source).matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]).join('') : '';
+  const enLinea = pagina
+    ? [...String(pagina.source).matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+        .map((m) => m[1])
+        .join('')
+    : '';
   if (enLinea.trim() !== '') {
     const gz = gzipSync(enLinea).length;
     archivos.push({ archivo: 'index.html (script en línea)', gzip: gz });
@@ -81,7 +90,9 @@ export async function medirPrimeraRuta() {
   return {
     gzip: archivos.reduce((s, a) => s + a.gzip, 0),
     archivos,
-    contribuyentes: [...aportes].map(([quien, gzip]) => ({ quien, gzip: Math.round(gzip) })).sort((a, b) => b.gzip - a.gzip),
+    contribuyentes: [...aportes]
+      .map(([quien, gzip]) => ({ quien, gzip: Math.round(gzip) }))
+      .sort((a, b) => b.gzip - a.gzip),
     gzipTodo,
     // Every built file the launches and the screens need, which the service worker precaches.
     archivosConstruidos: salida.map((s) => s.fileName),
@@ -114,7 +125,10 @@ export async function medirBaseReactDom() {
       {
         name: 'base-react-dom',
         resolveId: (id) => (id === 'virtual:base-react-dom' ? ENTRADA : undefined),
-        load: (id) => (id === ENTRADA ? "import { createRoot } from 'react-dom/client';\ncreateRoot(document.body).render(null);\n" : undefined),
+        load: (id) =>
+          id === ENTRADA
+            ? "import { createRoot } from 'react-dom/client';\ncreateRoot(document.body).render(null);\n"
+            : undefined,
       },
     ],
     build: { write: false, rollupOptions: { input: 'virtual:base-react-dom' } },

@@ -40,9 +40,20 @@ function leerJson(file) {
 
 async function vitest(nombre, workspace) {
   const out = path.join(tmp, `${workspace}.json`);
-  const code = await check(nombre, 'node', ['../node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
-    cwd: path.join(ROOT, workspace),
-  });
+  const code = await check(
+    nombre,
+    'node',
+    [
+      '../node_modules/vitest/vitest.mjs',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+    ],
+    {
+      cwd: path.join(ROOT, workspace),
+    },
+  );
   const r = leerJson(out);
   if (r) sumar(code, r.numPassedTests, r.numFailedTests);
 }
@@ -62,10 +73,15 @@ if (!chrome) {
   failed += 1;
 } else {
   const out = path.join(tmp, 'e2e.json');
-  const code = await check('playwright', 'node', ['../node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
-    cwd: path.join(ROOT, 'e2e'),
-    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
-  });
+  const code = await check(
+    'playwright',
+    'node',
+    ['../node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'],
+    {
+      cwd: path.join(ROOT, 'e2e'),
+      env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    },
+  );
   const r = leerJson(out);
   if (r?.stats) sumar(code, r.stats.expected + (r.stats.flaky ?? 0), r.stats.unexpected);
 }

@@ -28,7 +28,8 @@ window.Worker = class extends WorkerDeLaPagina {
 instalarPlataforma({ sqlite: browserSqlite, logger: new MemoryLogger(), preferences: browserPreferences });
 
 const VECES = 7;
-const fletes = (n: number, estado = '2') => Array.from({ length: n }, (_, i) => fleteDePrueba({ fleteId: String(i + 1), estadoEstado: estado }));
+const fletes = (n: number, estado = '2') =>
+  Array.from({ length: n }, (_, i) => fleteDePrueba({ fleteId: String(i + 1), estadoEstado: estado }));
 
 async function tiempo(tarea: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
@@ -78,7 +79,10 @@ async function medir() {
     },
     async () => {
       const antes = await query.getAllFlete();
-      await query.aplicarSincronizacion(cincuenta, antes.map((f) => f.fleteId).filter((id) => !cincuenta.some((f) => f.fleteId === id)));
+      await query.aplicarSincronizacion(
+        cincuenta,
+        antes.map((f) => f.fleteId).filter((id) => !cincuenta.some((f) => f.fleteId === id)),
+      );
     },
   );
   const syncMapa = await repetir(
@@ -95,16 +99,26 @@ async function medir() {
 
   // A log write of one received message over a log at its limit: the maintenance that keeps 30, then the insert.
   const log = new NotificationEventQuery();
-  const evento = () => NotificationEvent.newNotification({ tipo: '1', flete: '1520', estado: '3', title: 'En camino' }, NotificationsYol.state);
+  const evento = () =>
+    NotificationEvent.newNotification(
+      { tipo: '1', flete: '1520', estado: '3', title: 'En camino' },
+      NotificationsYol.state,
+    );
   for (let i = 0; i < 31; i++) await log.insertNotificationEvent(evento());
-  const mantenimiento = await repetir(async () => undefined, () => log.registrarConMantenimiento(evento()));
+  const mantenimiento = await repetir(
+    async () => undefined,
+    () => log.registrarConMantenimiento(evento()),
+  );
   const registro = new Map<number, string>();
   let siguiente = 1;
-  const mantenimientoMapa = await repetir(async () => undefined, async () => {
-    const claves = [...registro.keys()].sort((a, b) => b - a);
-    for (const k of claves.slice(30)) registro.delete(k);
-    registro.set(siguiente++, JSON.stringify(evento().toMapAddQuery()));
-  });
+  const mantenimientoMapa = await repetir(
+    async () => undefined,
+    async () => {
+      const claves = [...registro.keys()].sort((a, b) => b - a);
+      for (const k of claves.slice(30)) registro.delete(k);
+      registro.set(siguiente++, JSON.stringify(evento().toMapAddQuery()));
+    },
+  );
 
   return { abrir, sync, syncMapa: syncMapa.ms, mantenimiento, mantenimientoMapa: mantenimientoMapa.ms };
 }

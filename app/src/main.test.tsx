@@ -3,20 +3,26 @@ import { prueba } from './test/plataforma_prueba';
 
 // The start-up steps, recorded in the order they start and finish.
 const pasos: string[] = [];
-const paso = (nombre: string, falla = false) => async () => {
-  pasos.push(`${nombre}:inicio`);
-  await Promise.resolve();
-  pasos.push(`${nombre}:fin`);
-  if (falla) throw new Error(`${nombre} roto`);
-};
+const paso =
+  (nombre: string, falla = false) =>
+  async () => {
+    pasos.push(`${nombre}:inicio`);
+    await Promise.resolve();
+    pasos.push(`${nombre}:fin`);
+    if (falla) throw new Error(`${nombre} roto`);
+  };
 
 vi.mock('./platform/browser', () => ({
   instalarPlataformaNavegador: vi.fn(paso('plataforma')),
   instaladoresNavegador: [],
   instaladoresMapas: () => [],
 }));
-vi.mock('./services/notification_service', () => ({ NotificationService: { initService: vi.fn(paso('notificaciones', true)) } }));
-vi.mock('./services/firebase_notification_service', () => ({ FirebaseNotificationService: { inicializarApp: vi.fn(paso('push')) } }));
+vi.mock('./services/notification_service', () => ({
+  NotificationService: { initService: vi.fn(paso('notificaciones', true)) },
+}));
+vi.mock('./services/firebase_notification_service', () => ({
+  FirebaseNotificationService: { inicializarApp: vi.fn(paso('push')) },
+}));
 vi.mock('date-fns', async (original) => ({
   ...(await original<typeof import('date-fns')>()),
   setDefaultOptions: vi.fn(() => pasos.push('locale')),

@@ -69,7 +69,9 @@ export async function main(): Promise<void> {
   void registrarServiceWorker();
   await paso('locale de fechas', cargarLocaleFechas);
   await paso('NotificationService.initService', () => NotificationService.initService());
-  await paso('FirebaseNotificationService.inicializarApp', () => FirebaseNotificationService.inicializarApp());
+  await paso('FirebaseNotificationService.inicializarApp', () =>
+    FirebaseNotificationService.inicializarApp(),
+  );
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('Falta el elemento #root');
   createRoot(raiz).render(<MainApp />);

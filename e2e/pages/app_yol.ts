@@ -11,8 +11,13 @@ export class AppYol {
 
   /** Pushes a route the way a screen would, through the e2e build's route opener (for screens no built one reaches yet). */
   async abrirRuta(ruta: string): Promise<void> {
-    await expect.poll(() => this.page.evaluate(() => typeof (window as { __yolAbrirRuta?: unknown }).__yolAbrirRuta)).toBe('function');
-    await this.page.evaluate((r) => (window as unknown as { __yolAbrirRuta: (r: string) => void }).__yolAbrirRuta(r), ruta);
+    await expect
+      .poll(() => this.page.evaluate(() => typeof (window as { __yolAbrirRuta?: unknown }).__yolAbrirRuta))
+      .toBe('function');
+    await this.page.evaluate(
+      (r) => (window as unknown as { __yolAbrirRuta: (r: string) => void }).__yolAbrirRuta(r),
+      ruta,
+    );
   }
 
   /** The screen on top of the stack. */
@@ -34,7 +39,9 @@ export class AppYol {
   }
 
   async esperarPila(rutas: string[]): Promise<void> {
-    await expect.poll(() => this.pila.evaluateAll((es) => es.map((e) => e.getAttribute('data-ruta')))).toEqual(rutas);
+    await expect
+      .poll(() => this.pila.evaluateAll((es) => es.map((e) => e.getAttribute('data-ruta'))))
+      .toEqual(rutas);
   }
 
   /** The phone's back gesture. */

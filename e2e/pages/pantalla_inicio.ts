@@ -26,7 +26,9 @@ export class PantallaInicio {
           marco: getComputedStyle(raiz).backgroundColor,
           fondo: interior ? getComputedStyle(interior).backgroundColor : '',
           // Track and arc: colour and width of each circle, as drawn.
-          trazos: [...raiz.querySelectorAll('circle')].map((c) => `${getComputedStyle(c).stroke} ${c.getAttribute('stroke-width')}`),
+          trazos: [...raiz.querySelectorAll('circle')].map(
+            (c) => `${getComputedStyle(c).stroke} ${c.getAttribute('stroke-width')}`,
+          ),
         };
       }).observe(document, { childList: true, subtree: true });
     });

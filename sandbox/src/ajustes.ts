@@ -72,14 +72,18 @@ const PUSH_SERVICIOS = [
 function lista(env: NodeJS.ProcessEnv, nombre: string, porDefecto: string[]): string[] {
   const valor = env[nombre];
   if (valor === undefined || valor.trim() === '') return porDefecto;
-  return valor.split(',').map((v) => v.trim()).filter((v) => v !== '');
+  return valor
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function entero(env: NodeJS.ProcessEnv, nombre: string, porDefecto: number): number {
   const valor = env[nombre];
   if (valor === undefined || valor.trim() === '') return porDefecto;
   const n = Number(valor);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${nombre} debe ser un entero no negativo, no "${valor}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${nombre} debe ser un entero no negativo, no "${valor}"`);
   return n;
 }
 
@@ -100,7 +104,11 @@ export function ajustesDesdeEntorno(env: NodeJS.ProcessEnv = process.env): Ajust
     loginIntentosDireccion: entero(env, 'SANDBOX_LOGIN_INTENTOS_DIRECCION', 20),
     loginVentanaS: entero(env, 'SANDBOX_LOGIN_VENTANA_S', 15 * 60),
     peticionLimiteMs: entero(env, 'SANDBOX_PETICION_LIMITE_MS', 30_000),
-    app: { webRoot: env.VITE_WEB_ROOT ?? '', mapsBase: env.VITE_MAPS_BASE ?? '', tileUrl: env.VITE_TILE_URL ?? '' },
+    app: {
+      webRoot: env.VITE_WEB_ROOT ?? '',
+      mapsBase: env.VITE_MAPS_BASE ?? '',
+      tileUrl: env.VITE_TILE_URL ?? '',
+    },
     pushServicios: lista(env, 'SANDBOX_PUSH_SERVICIOS', PUSH_SERVICIOS),
     soporteWhatsApp: (env.SANDBOX_SOPORTE_WHATSAPP || '56900000000').replace(/\D/g, ''),
     imagenVehiculoRota: (env.SANDBOX_IMAGEN_VEHICULO_ROTA ?? '').trim(),
@@ -134,7 +142,11 @@ export function comprobarAjustes(a: Ajustes): Ajustes {
 }
 
 /** Port and data folder of the standalone server (main.ts). */
-export function arranqueDesdeEntorno(env: NodeJS.ProcessEnv = process.env): { port: number; dataDir: string; logger: boolean } {
+export function arranqueDesdeEntorno(env: NodeJS.ProcessEnv = process.env): {
+  port: number;
+  dataDir: string;
+  logger: boolean;
+} {
   return {
     port: entero(env, 'PORT', 8080),
     dataDir: path.resolve(RAIZ_REPO, env.SANDBOX_DATA || path.join('sandbox', 'data')),

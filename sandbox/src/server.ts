@@ -70,7 +70,11 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   try {
     if (versionAnterior === 0) llenarDemo(db, ajustes);
     else sincronizarCuentasDemo(db, ajustes);
-    const sesiones = new Sesiones(cargarSecreto(opts.dataDir), ajustes.sesionDuracionS, generacionDeClientes(db));
+    const sesiones = new Sesiones(
+      cargarSecreto(opts.dataDir),
+      ajustes.sesionDuracionS,
+      generacionDeClientes(db),
+    );
     const fotos = new AlmacenFotos(db, opts.dataDir, opts.crearArchivo);
     await fotos.limpiar();
     base = { db, ajustes, sesiones, dataDir: opts.dataDir, fotos };
@@ -85,7 +89,9 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
       ? {
           level: 'info',
           ...(opts.archivoLog ? { file: opts.archivoLog } : {}),
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: urlSinSecretos(req.url) }) },
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: urlSinSecretos(req.url) }),
+          },
         }
       : false,
     // The app posts to "yol_api//Version/" and uploads to "Dazuza//imagen/<id>": accept them as sent.
@@ -102,7 +108,10 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
     // Node checks them once a second (its own default is every 30 s). Replies are not bounded: a long-lived
     // stream stays open as long as it is written to.
     requestTimeout: ajustes.peticionLimiteMs,
-    http: { headersTimeout: ajustes.peticionLimiteMs, connectionsCheckingInterval: Math.min(1000, ajustes.peticionLimiteMs) },
+    http: {
+      headersTimeout: ajustes.peticionLimiteMs,
+      connectionsCheckingInterval: Math.min(1000, ajustes.peticionLimiteMs),
+    },
   });
 
   await instalarCabeceras(app, ajustes, await scriptsEnLinea(appDir));
@@ -124,7 +133,9 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
   const vida = new VidaFletes(db);
   // Every state change reaches the customer's devices as a state message.
   vida.alCambiar((clienteId, flete) => {
-    push.enviar(clienteId, mensajeEstado(flete)).catch((e: unknown) => app.log.warn({ err: String(e) }, 'mensaje de estado no enviado'));
+    push
+      .enviar(clienteId, mensajeEstado(flete))
+      .catch((e: unknown) => app.log.warn({ err: String(e) }, 'mensaje de estado no enviado'));
   });
   rutasPush(app, push);
   rutasVersion(app, ctx);

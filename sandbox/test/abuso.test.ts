@@ -48,13 +48,21 @@ describe('the record of received calls', () => {
     app.post('/yol_api/*', async () => 'ok');
     try {
       for (let i = 0; i < 30; i++) {
-        await app.inject({ method: 'POST', url: `/yol_api/paso/${i}`, payload: `n=${i}&relleno=${'r'.repeat(100)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+        await app.inject({
+          method: 'POST',
+          url: `/yol_api/paso/${i}`,
+          payload: `n=${i}&relleno=${'r'.repeat(100)}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        });
         expect(registro.tamano).toBeLessThanOrEqual(600);
       }
       const rutas = registro.todas().map((p) => p.ruta);
       expect(rutas.at(-1)).toBe('paso/29');
       expect(rutas.length).toBeLessThan(30);
-      expect(registro.todas().at(-1)!.campos).toEqual({ n: '29', relleno: `${'r'.repeat(20)}…(100 caracteres)` });
+      expect(registro.todas().at(-1)!.campos).toEqual({
+        n: '29',
+        relleno: `${'r'.repeat(20)}…(100 caracteres)`,
+      });
     } finally {
       await app.close();
     }
@@ -64,17 +72,21 @@ describe('the record of received calls', () => {
 describe('login attempts', () => {
   let s: Cliente;
   beforeAll(async () => {
-    s = await arrancar({ ajustes: { loginIntentosCelular: 5, loginIntentosDireccion: 8, loginVentanaS: 900 } });
+    s = await arrancar({
+      ajustes: { loginIntentosCelular: 5, loginIntentosDireccion: 8, loginVentanaS: 900 },
+    });
   });
   afterAll(() => s.close());
   afterEach(() => vi.useRealTimers());
 
-  const intentar = (celular: string, contrasena: string) => s.form('usuario/cuenta/login', { celular, contrasena, token_fb: '' });
+  const intentar = (celular: string, contrasena: string) =>
+    s.form('usuario/cuenta/login', { celular, contrasena, token_fb: '' });
 
   it('per number and address: only failures count, the one past the free ones is refused in Spanish even with the right password, until its wait ends', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
-    for (let i = 0; i < 4; i++) expect((await intentar(CELULAR_CON_FLETES, 'mala')).message).toBe(INCORRECTOS);
+    for (let i = 0; i < 4; i++)
+      expect((await intentar(CELULAR_CON_FLETES, 'mala')).message).toBe(INCORRECTOS);
     // A success is not counted.
     expect((await intentar(CELULAR_CON_FLETES, CLAVE_DEMO)).success).toBe(1);
     expect((await intentar(CELULAR_CON_FLETES, 'mala')).message).toBe(INCORRECTOS);
@@ -147,7 +159,9 @@ describe('slow clients', () => {
   });
 
   it('a head that never ends, and a connection that says nothing, are cut off too', async () => {
-    expect((await goteo('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 10_000)).respuesta).toMatch(/^HTTP\/1\.1 408/);
+    expect((await goteo('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 10_000)).respuesta).toMatch(
+      /^HTTP\/1\.1 408/,
+    );
     expect((await goteo('', 0)).respuesta).toMatch(/^HTTP\/1\.1 408/);
   });
 

@@ -37,7 +37,11 @@ describe('storage across starts', () => {
     const viejo = new Database(path.join(dataDir, 'sandbox.db'));
     viejo.exec(migraciones[0]);
     viejo.pragma('user_version = 1');
-    viejo.prepare("INSERT INTO clientes (id, celular, clave_hash, nombre, apellido_paterno) VALUES (7, '955555555', 'x', 'Eva', 'Lagos')").run();
+    viejo
+      .prepare(
+        "INSERT INTO clientes (id, celular, clave_hash, nombre, apellido_paterno) VALUES (7, '955555555', 'x', 'Eva', 'Lagos')",
+      )
+      .run();
     viejo.close();
     await (await iniciar({ dataDir })).close();
     const db = new Database(path.join(dataDir, 'sandbox.db'), { readonly: true });
@@ -47,12 +51,18 @@ describe('storage across starts', () => {
   });
 
   it.each([
-    ['a damaged session secret', (dataDir: string) => fs.writeFileSync(path.join(dataDir, 'jwt_secreto'), 'corto'), /secreto.*dañado/],
+    [
+      'a damaged session secret',
+      (dataDir: string) => fs.writeFileSync(path.join(dataDir, 'jwt_secreto'), 'corto'),
+      /secreto.*dañado/,
+    ],
     ['both demo customers on one number', () => undefined, /distintos/],
   ])('stops the start with a clear reason on %s', async (caso, preparar, razon) => {
     const dataDir = carpetaTemporal();
     preparar(dataDir);
-    const ajustes = caso.startsWith('both') ? { demoCelular: '955555555', demoCelularFletes: '955555555' } : {};
+    const ajustes = caso.startsWith('both')
+      ? { demoCelular: '955555555', demoCelularFletes: '955555555' }
+      : {};
     await expect(arrancar({ dataDir, ajustes })).rejects.toThrow(razon);
   });
 
@@ -87,11 +97,15 @@ describe('sandbox controls', () => {
 
   it.each([
     ['no Origin (a test or curl)', (u: URL) => ({ host: u.host }), 200],
-    ['the sandbox\'s own page', (u: URL) => ({ host: u.host, origin: u.origin }), 200],
+    ["the sandbox's own page", (u: URL) => ({ host: u.host, origin: u.origin }), 200],
     ['"localhost" as the name', (u: URL) => ({ host: `localhost:${u.port}` }), 200],
     ['a page of another site', (u: URL) => ({ host: u.host, origin: 'http://sitio-ajeno.example' }), 403],
     ['a sandboxed page ("null" origin)', (u: URL) => ({ host: u.host, origin: 'null' }), 403],
-    ['a rebound DNS name', (u: URL) => ({ host: `sitio-ajeno.example:${u.port}`, origin: `http://sitio-ajeno.example:${u.port}` }), 403],
+    [
+      'a rebound DNS name',
+      (u: URL) => ({ host: `sitio-ajeno.example:${u.port}`, origin: `http://sitio-ajeno.example:${u.port}` }),
+      403,
+    ],
   ])('from %s answers %i', async (_caso, cabeceras, estado) => {
     const s = await iniciar();
     expect(await pedir(s.url, cabeceras(new URL(s.url)))).toBe(estado);
@@ -119,7 +133,9 @@ describe('web side', () => {
     fs.writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js'), codigo);
     fs.writeFileSync(path.join(appDir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(codigo));
     const s = await iniciar({ appDir });
-    const br = await fetch(`${s.url}/assets/index-AbCd1234.js`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const br = await fetch(`${s.url}/assets/index-AbCd1234.js`, {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
     expect(br.headers.get('content-encoding')).toBe('br');
     expect(br.headers.get('content-type')).toContain('javascript');
     expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
@@ -144,11 +160,14 @@ describe('web side', () => {
     expect(await r.text()).toContain('Términos y condiciones');
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'otros'])('answers a picture of the unknown group "%s" with 404', async (grupo) => {
-    const s = await iniciar();
-    const r = await fetch(`${s.url}/yol_api/img/${grupo}/a.svg`);
-    expect([r.status, await r.text()]).toEqual([404, 'Imagen no encontrada']);
-  });
+  it.each(['constructor', '__proto__', 'toString', 'otros'])(
+    'answers a picture of the unknown group "%s" with 404',
+    async (grupo) => {
+      const s = await iniciar();
+      const r = await fetch(`${s.url}/yol_api/img/${grupo}/a.svg`);
+      expect([r.status, await r.text()]).toEqual([404, 'Imagen no encontrada']);
+    },
+  );
 
   it('answers an unknown API path with 404 and a Spanish message', async () => {
     const s = await iniciar();

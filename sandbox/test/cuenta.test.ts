@@ -69,8 +69,20 @@ describe('token validation', () => {
   it.each([
     ['empty', async () => ''],
     ['garbage', async () => 'a.b.c'],
-    ['signed with another secret', async () => new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('2').sign(new Uint8Array(32))],
-    ['expired', async () => new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('2').setExpirationTime(1).sign(new Uint8Array(32))],
+    [
+      'signed with another secret',
+      async () =>
+        new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('2').sign(new Uint8Array(32)),
+    ],
+    [
+      'expired',
+      async () =>
+        new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('2')
+          .setExpirationTime(1)
+          .sign(new Uint8Array(32)),
+    ],
   ])('refuses a token that is %s', async (_nombre, hacer) => {
     const r = await s.form('usuario/cuenta/validar', { jwt: await hacer() });
     expect(r).toEqual({ success: 0, message: 'Sesión no válida', result: '' });
@@ -78,9 +90,15 @@ describe('token validation', () => {
 
   it('refuses a well-signed token of a customer that does not exist', async () => {
     const secreto = Buffer.from(fs.readFileSync(path.join(s.dataDir, 'jwt_secreto'), 'utf8'), 'base64');
-    const token = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('99').setExpirationTime('1h').sign(secreto);
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('99')
+      .setExpirationTime('1h')
+      .sign(secreto);
     expect((await s.form('usuario/cuenta/validar', { jwt: token })).success).toBe(0);
-    expect((await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).message).toBe('Sesión no válida');
+    expect((await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).message).toBe(
+      'Sesión no válida',
+    );
   });
 });
 
@@ -123,7 +141,11 @@ describe('push token update', () => {
 
   it('stores the push token and the position for the caller only', async () => {
     const token = await s.login(CELULAR_SIN_FLETES);
-    await s.form('usuario/cuenta/token', { token_fb: 'fb-camila', latitud: '-33.4', longitud: '-70.6' }, token);
+    await s.form(
+      'usuario/cuenta/token',
+      { token_fb: 'fb-camila', latitud: '-33.4', longitud: '-70.6' },
+      token,
+    );
     const db = new Database(path.join(s.dataDir, 'sandbox.db'), { readonly: true });
     try {
       const filas = db.prepare('SELECT id, token_fb, latitud, longitud FROM clientes ORDER BY id').all();

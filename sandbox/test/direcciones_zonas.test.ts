@@ -25,7 +25,7 @@ describe('favourite addresses', () => {
     });
   });
 
-  it('gives the caller\'s list for the bare path the app asks before it has stored its customer', async () => {
+  it("gives the caller's list for the bare path the app asks before it has stored its customer", async () => {
     const r = await s.get('Direcciones/listado/', token);
     expect(r.result.map((d: { descripcion: string }) => d.descripcion)).toHaveLength(4);
   });
@@ -49,18 +49,27 @@ describe('favourite addresses', () => {
   it.each([
     ['912345678', '1'],
     ['987654321', '2'],
-  ])("every favourite of %s lies inside a zone and is the maps service's own address there", async (celular, id) => {
-    const sesion = await s.login(celular);
-    const { result } = await s.get(`Direcciones/listado/${id}`, sesion);
-    for (const d of result) {
-      const punto = JSON.stringify({ lat: d.lat, lng: d.lng });
-      const zona = await s.form('Zonas/validar_punto', { cliente: id, punto, direccion: d.descripcion, so: 'Android' }, sesion);
-      expect(zona.success, d.descripcion).toBe(1);
-      const geo = await s.mapas('geocode/json', { latlng: `${d.latitud},${d.longitud}` });
-      expect(geo.results[0].formatted_address.startsWith(d.descripcion.split(',')[0]), d.descripcion).toBe(true);
-      expect(geo.results[0].types).toEqual(['street_address']);
-    }
-  });
+  ])(
+    "every favourite of %s lies inside a zone and is the maps service's own address there",
+    async (celular, id) => {
+      const sesion = await s.login(celular);
+      const { result } = await s.get(`Direcciones/listado/${id}`, sesion);
+      for (const d of result) {
+        const punto = JSON.stringify({ lat: d.lat, lng: d.lng });
+        const zona = await s.form(
+          'Zonas/validar_punto',
+          { cliente: id, punto, direccion: d.descripcion, so: 'Android' },
+          sesion,
+        );
+        expect(zona.success, d.descripcion).toBe(1);
+        const geo = await s.mapas('geocode/json', { latlng: `${d.latitud},${d.longitud}` });
+        expect(geo.results[0].formatted_address.startsWith(d.descripcion.split(',')[0]), d.descripcion).toBe(
+          true,
+        );
+        expect(geo.results[0].types).toEqual(['street_address']);
+      }
+    },
+  );
 });
 
 describe('service zones', () => {
@@ -84,7 +93,8 @@ describe('service zones', () => {
     expect((await s.form('Zonas/clientes', { cliente }, token)).success).toBe(success);
   });
 
-  const validar = (punto: string, cliente = '2') => s.form('Zonas/validar_punto', { cliente, punto, direccion: 'x', so: 'Android' }, token);
+  const validar = (punto: string, cliente = '2') =>
+    s.form('Zonas/validar_punto', { cliente, punto, direccion: 'x', so: 'Android' }, token);
 
   it.each([
     ['Huérfanos, Santiago', '{"lat":-33.4399,"lng":-70.6524}', 1],
@@ -100,12 +110,19 @@ describe('service zones', () => {
     if (!success) expect(r.message).toBe('Ubicación fuera de zona de cobertura');
   });
 
-  it.each([['no json'], ['{"lat":"-33.4","lng":-70.6}'], ['{"lat":-33.4}'], ['{"lat":-95,"lng":-70.6}'], ['[1,2]']])(
-    'refuses the malformed point %s',
-    async (punto) => {
-      expect(await validar(punto)).toEqual({ success: 0, message: 'El punto enviado no es válido', result: '' });
-    },
-  );
+  it.each([
+    ['no json'],
+    ['{"lat":"-33.4","lng":-70.6}'],
+    ['{"lat":-33.4}'],
+    ['{"lat":-95,"lng":-70.6}'],
+    ['[1,2]'],
+  ])('refuses the malformed point %s', async (punto) => {
+    expect(await validar(punto)).toEqual({
+      success: 0,
+      message: 'El punto enviado no es válido',
+      result: '',
+    });
+  });
 
   it("refuses testing a point for another customer's id", async () => {
     expect((await validar('{"lat":-33.4399,"lng":-70.6524}', '1')).success).toBe(0);

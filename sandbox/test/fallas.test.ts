@@ -17,7 +17,8 @@ const version = () =>
     body: 'version=85.0&app=2&token=',
   });
 
-const falla = async (regla: Record<string, unknown>) => expect((await s.dev('fallas', 'POST', regla)).status).toBe(200);
+const falla = async (regla: Record<string, unknown>) =>
+  expect((await s.dev('fallas', 'POST', regla)).status).toBe(200);
 
 describe('fault injection', () => {
   it.each([
@@ -26,7 +27,13 @@ describe('fault injection', () => {
     ['malformado', {}, 200, 'application/json; charset=utf-8', '{"success":1,"message":"ok","result":'],
     ['vacio', {}, 200, 'application/json; charset=utf-8', ''],
     ['noObjeto', {}, 200, 'application/json; charset=utf-8', '[1,2,3]'],
-    ['tipoErroneo', {}, 200, 'application/json; charset=utf-8', '{"success":"1","message":"Versi\\u00f3n vigente","result":""}'],
+    [
+      'tipoErroneo',
+      {},
+      200,
+      'application/json; charset=utf-8',
+      '{"success":"1","message":"Versi\\u00f3n vigente","result":""}',
+    ],
   ])('"%s" %j answers %i %s', async (tipo, extra, estado, tipoContenido, cuerpo) => {
     await falla({ ruta: '//Version/', veces: 1, tipo, ...extra });
     const r = await version();
@@ -41,7 +48,11 @@ describe('fault injection', () => {
     expect(r.headers.get('content-type')).toBe('application/json');
     const bytes = Buffer.from(await r.arrayBuffer());
     expect(bytes.includes(0xf3)).toBe(true); // "ó" as one byte
-    expect(JSON.parse(bytes.toString('latin1'))).toEqual({ success: 1, message: 'Versión vigente', result: '' });
+    expect(JSON.parse(bytes.toString('latin1'))).toEqual({
+      success: 1,
+      message: 'Versión vigente',
+      result: '',
+    });
   });
 
   it('"cortar" drops the connection', async () => {
@@ -61,8 +72,14 @@ describe('fault injection', () => {
   it('a pending delay does not hold up closing the server', async () => {
     const otro = await arrancar();
     await otro.dev('fallas', 'POST', { ruta: 'Version', tipo: 'retraso', ms: 60000 });
-    const enCurso = fetch(`${otro.url}/yol_api//Version/`, { method: 'POST', body: new URLSearchParams({ version: '85.0', app: '2' }) }).catch(() => null);
-    await esperarQue(async () => (((await (await otro.dev('fallas', 'GET')).json()) as { fallas: unknown[] }).fallas.length === 0));
+    const enCurso = fetch(`${otro.url}/yol_api//Version/`, {
+      method: 'POST',
+      body: new URLSearchParams({ version: '85.0', app: '2' }),
+    }).catch(() => null);
+    await esperarQue(
+      async () =>
+        ((await (await otro.dev('fallas', 'GET')).json()) as { fallas: unknown[] }).fallas.length === 0,
+    );
     const inicio = performance.now();
     await otro.close();
     expect(performance.now() - inicio).toBeLessThan(5000);
@@ -71,7 +88,9 @@ describe('fault injection', () => {
 
   it('applies to the next N calls only, then the endpoint answers normally', async () => {
     await falla({ ruta: 'Version', veces: 2, tipo: 'estado', estado: 502 });
-    expect([(await version()).status, (await version()).status, (await version()).status]).toEqual([502, 502, 200]);
+    expect([(await version()).status, (await version()).status, (await version()).status]).toEqual([
+      502, 502, 200,
+    ]);
   });
 
   it('matches one path, and a trailing * matches a prefix', async () => {
@@ -106,10 +125,24 @@ describe('request record', () => {
     await s.dev('peticiones', 'DELETE');
     await s.login();
     await version();
-    const { peticiones } = (await (await s.dev('peticiones', 'GET')).json()) as { peticiones: Record<string, unknown>[] };
+    const { peticiones } = (await (await s.dev('peticiones', 'GET')).json()) as {
+      peticiones: Record<string, unknown>[];
+    };
     expect(peticiones).toEqual([
-      { metodo: 'POST', url: '/yol_api/usuario/cuenta/login', ruta: 'usuario/cuenta/login', conCabeceraToken: false, campos: { celular: '987654321', contrasena: '(oculto)', token_fb: '(oculto)', token: '' } },
-      { metodo: 'POST', url: '/yol_api//Version/', ruta: 'Version', conCabeceraToken: false, campos: { version: '85.0', app: '2', token: '' } },
+      {
+        metodo: 'POST',
+        url: '/yol_api/usuario/cuenta/login',
+        ruta: 'usuario/cuenta/login',
+        conCabeceraToken: false,
+        campos: { celular: '987654321', contrasena: '(oculto)', token_fb: '(oculto)', token: '' },
+      },
+      {
+        metodo: 'POST',
+        url: '/yol_api//Version/',
+        ruta: 'Version',
+        conCabeceraToken: false,
+        campos: { version: '85.0', app: '2', token: '' },
+      },
     ]);
   });
 });

@@ -15,7 +15,8 @@ beforeEach(async () => {
   await s.dev('reset');
 });
 
-const activos = async (token: string) => (await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result;
+const activos = async (token: string) =>
+  (await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result;
 
 describe('active freights', () => {
   it('gives the customer with freights two objects of exactly 36 text keys', async () => {
@@ -26,8 +27,18 @@ describe('active freights', () => {
       for (const valor of Object.values(flete)) expect(typeof valor).toBe('string');
     }
     const [sinConductor, conConductor] = lista;
-    expect(sinConductor).toMatchObject({ estadoEstado: '1', estadoConductor: '0', conductorNombre: '', vehiculoPatente: '' });
-    expect(conConductor).toMatchObject({ estadoEstado: '3', conductorNombre: 'Juan', vehiculoPatente: 'KJTR-45', vehiculoTipo: 'Furgón' });
+    expect(sinConductor).toMatchObject({
+      estadoEstado: '1',
+      estadoConductor: '0',
+      conductorNombre: '',
+      vehiculoPatente: '',
+    });
+    expect(conConductor).toMatchObject({
+      estadoEstado: '3',
+      conductorNombre: 'Juan',
+      vehiculoPatente: 'KJTR-45',
+      vehiculoTipo: 'Furgón',
+    });
     expect(conConductor.estadoConductor).not.toBe('0');
     expect(conConductor.fleteImagen).toMatch(/^img\/fletes\/.+/);
     const foto = await fetch(`${s.url}/yol_api/${conConductor.fleteImagen}`);
@@ -73,14 +84,19 @@ describe('freight life', () => {
   it('assigns the driver whose vehicle is of the kind asked for', async () => {
     const r = await s.dev('fletes/1/avanzar');
     const { flete } = (await r.json()) as { flete: Record<string, string> };
-    expect(flete).toMatchObject({ fleteTipoVehiculo: 'Camioneta', vehiculoTipo: 'Camioneta', conductorNombre: 'Rosa' });
+    expect(flete).toMatchObject({
+      fleteTipoVehiculo: 'Camioneta',
+      vehiculoTipo: 'Camioneta',
+      conductorNombre: 'Rosa',
+    });
   });
 
   it('moves freights on its own when the timer setting is on', async () => {
     const conTimer = await arrancar({ ajustes: { fleteAvanceMs: 40 } });
     try {
       const token = await conTimer.login();
-      const lista = async () => (await conTimer.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result as unknown[];
+      const lista = async () =>
+        (await conTimer.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result as unknown[];
       await esperarQue(async () => (await lista()).length === 0);
     } finally {
       await conTimer.close();

@@ -41,7 +41,11 @@ describe('place autocomplete', () => {
     expect(r.predictions.length).toBeGreaterThan(1);
     expect(r.predictions.length).toBeLessThanOrEqual(5);
     for (const p of r.predictions) {
-      expect(p).toMatchObject({ description: expect.any(String), place_id: expect.stringMatching(/^[\w-]+$/), types: expect.any(Array) });
+      expect(p).toMatchObject({
+        description: expect.any(String),
+        place_id: expect.stringMatching(/^[\w-]+$/),
+        types: expect.any(Array),
+      });
       const { main_text, secondary_text } = p.structured_formatting;
       expect(p.description).toBe(`${main_text}, ${secondary_text}`);
       expect(p.description).toMatch(/Chile$/);
@@ -71,11 +75,17 @@ describe('place autocomplete', () => {
     ['a malformed components', { input: 'nunoa', components: 'pais:cl' }],
   ])('answers INVALID_REQUEST for %s', async (_caso, query) => {
     const r = await s.mapas('place/autocomplete/json', query);
-    expect(r).toMatchObject({ status: 'INVALID_REQUEST', predictions: [], error_message: expect.any(String) });
+    expect(r).toMatchObject({
+      status: 'INVALID_REQUEST',
+      predictions: [],
+      error_message: expect.any(String),
+    });
   });
 
   it('refuses a repeated input', async () => {
-    const r = (await (await fetch(`${s.url}/maps/api/place/autocomplete/json?input=nunoa&input=macul`)).json()) as { status: string };
+    const r = (await (
+      await fetch(`${s.url}/maps/api/place/autocomplete/json?input=nunoa&input=macul`)
+    ).json()) as { status: string };
     expect(r.status).toBe('INVALID_REQUEST');
   });
 });
@@ -84,7 +94,11 @@ describe('place details', () => {
   const idDe = async (input: string) => (await autocompletar(input)).predictions[0].place_id as string;
 
   it('gives only the location when asked for fields=geometry', async () => {
-    const r = await s.mapas('place/details/json', { place_id: await idDe('costanera center'), fields: 'geometry', key: 'x' });
+    const r = await s.mapas('place/details/json', {
+      place_id: await idDe('costanera center'),
+      fields: 'geometry',
+      key: 'x',
+    });
     expect(r.status).toBe('OK');
     expect(Object.keys(r.result)).toEqual(['geometry']);
     expect(r.result.geometry.location).toEqual({ lat: -33.4175, lng: -70.6066 });
@@ -111,7 +125,10 @@ describe('place details', () => {
   });
 
   it('keeps "geometry/location" and the listed fields', async () => {
-    const r = await s.mapas('place/details/json', { place_id: await idDe('nunoa'), fields: 'name,geometry/location' });
+    const r = await s.mapas('place/details/json', {
+      place_id: await idDe('nunoa'),
+      fields: 'name,geometry/location',
+    });
     expect(r.result).toEqual({ name: 'Ñuñoa', geometry: { location: { lat: -33.4565, lng: -70.5977 } } });
   });
 
@@ -153,8 +170,14 @@ describe('directions', () => {
     expect(leg.start_address).toBe('Av. Providencia 1208, Providencia, Región Metropolitana, Chile');
 
     const pasos = leg.steps;
-    expect(pasos.reduce((t: number, p: { distance: { value: number } }) => t + p.distance.value, 0)).toBeCloseTo(leg.distance.value, -1);
-    expect(pasos.some((p: { html_instructions: string }) => p.html_instructions.includes("Av. Libertador Bernardo O'Higgins"))).toBe(true);
+    expect(
+      pasos.reduce((t: number, p: { distance: { value: number } }) => t + p.distance.value, 0),
+    ).toBeCloseTo(leg.distance.value, -1);
+    expect(
+      pasos.some((p: { html_instructions: string }) =>
+        p.html_instructions.includes("Av. Libertador Bernardo O'Higgins"),
+      ),
+    ).toBe(true);
     for (const p of pasos) expect(polyline.decode(p.polyline.points).length).toBeGreaterThanOrEqual(2);
 
     const { northeast, southwest } = route.bounds;
@@ -179,7 +202,10 @@ describe('directions', () => {
   it('takes a place id as an end', async () => {
     const r = await ruta('place_id:sbx_l_costanera_center_providencia', comoTexto(PAJARITOS_2855));
     expect(r.status).toBe('OK');
-    expect(r.geocoded_waypoints[0]).toMatchObject({ geocoder_status: 'OK', place_id: 'sbx_l_costanera_center_providencia' });
+    expect(r.geocoded_waypoints[0]).toMatchObject({
+      geocoder_status: 'OK',
+      place_id: 'sbx_l_costanera_center_providencia',
+    });
   });
 
   it.each([
@@ -196,7 +222,11 @@ describe('directions', () => {
     ['no destination', { origin: '-33.4,-70.6' }, 'INVALID_REQUEST'],
     ['a latitude beyond the pole', { origin: '-95,-70.6', destination: '-33.4,-70.6' }, 'INVALID_REQUEST'],
     ['walking', { origin: '-33.4,-70.6', destination: '-33.45,-70.65', mode: 'walking' }, 'INVALID_REQUEST'],
-    ['waypoints', { origin: '-33.4,-70.6', destination: '-33.45,-70.65', waypoints: '-33.42,-70.62' }, 'INVALID_REQUEST'],
+    [
+      'waypoints',
+      { origin: '-33.4,-70.6', destination: '-33.45,-70.65', waypoints: '-33.42,-70.62' },
+      'INVALID_REQUEST',
+    ],
     ['an address nobody knows', { origin: 'calle que no existe', destination: '-33.45,-70.65' }, 'NOT_FOUND'],
     ['a number too large to be a number', { origin: '1e400,-70', destination: '-33.45,-70.65' }, 'NOT_FOUND'],
   ])('answers %s with %s', async (_caso, query, status) => {
@@ -209,7 +239,12 @@ describe('directions', () => {
 describe('reverse geocoding', () => {
   const geocodificar = (latlng: string) => s.mapas('geocode/json', { latlng, key: 'x' });
   const partes = (r: { address_components: { long_name: string; short_name: string; types: string[] }[] }) =>
-    Object.fromEntries(r.address_components.map((c) => [c.types.includes('sublocality') ? 'sublocality' : c.types[0], c.long_name]));
+    Object.fromEntries(
+      r.address_components.map((c) => [
+        c.types.includes('sublocality') ? 'sublocality' : c.types[0],
+        c.long_name,
+      ]),
+    );
 
   it('names the street address nearest the point, then the avenue and the comuna', async () => {
     const r = await geocodificar('-33.42635,-70.61465');
@@ -227,7 +262,9 @@ describe('reverse geocoding', () => {
       country: 'Chile',
       postal_code: '7500000',
     });
-    expect(primero.address_components.find((c: { types: string[] }) => c.types.includes('country')).short_name).toBe('CL');
+    expect(
+      primero.address_components.find((c: { types: string[] }) => c.types.includes('country')).short_name,
+    ).toBe('CL');
     expect(primero.geometry.location).toEqual(PROVIDENCIA_1208);
     expect(r.results.map((x: { types: string[] }) => x.types[0])).toContain('route');
     expect(r.results[r.results.length - 1].types).toEqual(['locality', 'political']);
@@ -236,7 +273,9 @@ describe('reverse geocoding', () => {
   it('names the avenue under a point between addresses', async () => {
     const r = await geocodificar('-33.4378,-70.6020');
     expect(r.results[0].types).toEqual(['route']);
-    expect(r.results[0].formatted_address).toBe('Av. Francisco Bilbao, Providencia, Región Metropolitana, Chile');
+    expect(r.results[0].formatted_address).toBe(
+      'Av. Francisco Bilbao, Providencia, Región Metropolitana, Chile',
+    );
   });
 
   it.each([
@@ -246,11 +285,14 @@ describe('reverse geocoding', () => {
     expect(await geocodificar(latlng)).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 
-  it.each([['texto'], ['91,0'], ['-33.4,'], ['']])('answers INVALID_REQUEST for latlng "%s"', async (latlng) => {
-    const r = await geocodificar(latlng);
-    expect(r.status).toBe('INVALID_REQUEST');
-    expect(r.results).toEqual([]);
-  });
+  it.each([['texto'], ['91,0'], ['-33.4,'], ['']])(
+    'answers INVALID_REQUEST for latlng "%s"',
+    async (latlng) => {
+      const r = await geocodificar(latlng);
+      expect(r.status).toBe('INVALID_REQUEST');
+      expect(r.results).toEqual([]);
+    },
+  );
 
   it('geocodes a typed address forward', async () => {
     const r = await s.mapas('geocode/json', { address: 'huerfanos 1160' });
@@ -272,12 +314,15 @@ describe('with a maps key configured', () => {
     ['geocode/json', { latlng: '-33.4263,-70.6146' }, 'results'],
   ];
 
-  it.each(llamadas)('%s without the key or with a wrong one is REQUEST_DENIED', async (ruta, query, lista) => {
-    for (const clave of [undefined, '', 'otra-clave']) {
-      const r = await conClave.mapas(ruta, clave === undefined ? query : { ...query, key: clave });
-      expect(r).toMatchObject({ status: 'REQUEST_DENIED', error_message: expect.any(String), [lista]: [] });
-    }
-  });
+  it.each(llamadas)(
+    '%s without the key or with a wrong one is REQUEST_DENIED',
+    async (ruta, query, lista) => {
+      for (const clave of [undefined, '', 'otra-clave']) {
+        const r = await conClave.mapas(ruta, clave === undefined ? query : { ...query, key: clave });
+        expect(r).toMatchObject({ status: 'REQUEST_DENIED', error_message: expect.any(String), [lista]: [] });
+      }
+    },
+  );
 
   it.each(llamadas)('%s with the key answers OK', async (ruta, query) => {
     expect((await conClave.mapas(ruta, { ...query, key: 'clave-mapas-prueba' })).status).toBe('OK');

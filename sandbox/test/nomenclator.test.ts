@@ -7,7 +7,8 @@ describe('the gazetteer', () => {
   it('holds at least 150 places of every kind with unique ids, all in the Región Metropolitana', () => {
     expect(NOMENCLATOR.length).toBeGreaterThanOrEqual(150);
     expect(new Set(NOMENCLATOR.map((e) => e.placeId)).size).toBe(NOMENCLATOR.length);
-    for (const clase of ['comuna', 'avenida', 'lugar', 'direccion']) expect(NOMENCLATOR.some((e) => e.clase === clase)).toBe(true);
+    for (const clase of ['comuna', 'avenida', 'lugar', 'direccion'])
+      expect(NOMENCLATOR.some((e) => e.clase === clase)).toBe(true);
     for (const e of NOMENCLATOR) {
       const puntos = e.linea ?? [e.ubicacion];
       for (const p of puntos) {
@@ -21,7 +22,9 @@ describe('the gazetteer', () => {
 
   it('writes names with their accents and ñ', () => {
     const nombres = NOMENCLATOR.map((e) => e.principal);
-    expect(nombres).toEqual(expect.arrayContaining(['Ñuñoa', 'Peñalolén', 'Maipú', 'San Joaquín', 'Estación Central', 'Conchalí']));
+    expect(nombres).toEqual(
+      expect.arrayContaining(['Ñuñoa', 'Peñalolén', 'Maipú', 'San Joaquín', 'Estación Central', 'Conchalí']),
+    );
   });
 
   it('joins every avenue into one network', () => {

@@ -22,7 +22,10 @@ beforeEach(async () => {
 });
 
 const pagina = (ruta: string, init?: RequestInit) => s.pagina(ruta, init);
-const enlaces = (h: string) => [...h.matchAll(/href="([^"]*)"/g)].map((m) => m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))));
+const enlaces = (h: string) =>
+  [...h.matchAll(/href="([^"]*)"/g)].map((m) =>
+    m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))),
+  );
 
 const PAGINAS_CON_SESION = [
   W + 'perfil_facturacion/85.0/',
@@ -33,13 +36,16 @@ const PAGINAS_CON_SESION = [
 ];
 
 describe('pages that read the customer from "jwt"', () => {
-  it.each(PAGINAS_CON_SESION)('%s refuses a missing or bad token with a page that links to the login', async (ruta) => {
-    for (const consulta of ['', '?jwt=', '?jwt=a.b.c', '?jwt=' + conFletes.slice(0, -2) + 'xx']) {
-      const r = await pagina(ruta + consulta);
-      expect(r.estado).toBe(401);
-      expect(enlaces(r.texto)).toContain(W + 'index');
-    }
-  });
+  it.each(PAGINAS_CON_SESION)(
+    '%s refuses a missing or bad token with a page that links to the login',
+    async (ruta) => {
+      for (const consulta of ['', '?jwt=', '?jwt=a.b.c', '?jwt=' + conFletes.slice(0, -2) + 'xx']) {
+        const r = await pagina(ruta + consulta);
+        expect(r.estado).toBe(401);
+        expect(enlaces(r.texto)).toContain(W + 'index');
+      }
+    },
+  );
 
   it.each(PAGINAS_CON_SESION)('%s is sent without referrer, cache or sniffing', async (ruta) => {
     const r = await pagina(conJwt(ruta, conFletes));
@@ -70,7 +76,9 @@ describe('history', () => {
     expect(ids2).toHaveLength(2);
     expect(ids2.some((id) => ids1.includes(id))).toBe(false);
     expect(visible(p2.texto)).toContain('Página 2 de 2');
-    expect(visible((await pagina(W + 'fletes_historial/85.0/?page=99&jwt=' + conFletes)).texto)).toContain('Página 2 de 2');
+    expect(visible((await pagina(W + 'fletes_historial/85.0/?page=99&jwt=' + conFletes)).texto)).toContain(
+      'Página 2 de 2',
+    );
   });
 
   it("shows only the caller's own freights", async () => {
@@ -83,7 +91,14 @@ describe('freight details', () => {
   it('shows state, route, recipient, amounts, the photo and links to tracking, support and terms', async () => {
     const r = await pagina(conJwt(W + 'flete_detalles/85.0/2', conFletes));
     const t = visible(r.texto);
-    for (const texto of ['El conductor va en camino', 'Huérfanos 1160', 'Av. Apoquindo 4501', 'Jorge Díaz', 'Precio', 'Foto de la carga']) {
+    for (const texto of [
+      'El conductor va en camino',
+      'Huérfanos 1160',
+      'Av. Apoquindo 4501',
+      'Jorge Díaz',
+      'Precio',
+      'Foto de la carga',
+    ]) {
       expect(t).toContain(texto);
     }
     expect(r.texto).toContain('src="/yol_api/img/fletes/demo_carga.svg"');
@@ -95,11 +110,14 @@ describe('freight details', () => {
     expect(r.texto).toMatch(/<input type="file" name="foto" accept="image\/\*"/);
   });
 
-  it.each([['3'], ['0'], ['999'], ['abc']])("freight %s is refused to the customer it is not of", async (id) => {
-    const r = await pagina(conJwt(W + 'flete_detalles/85.0/' + id, conFletes));
-    expect(r.estado).toBe(404);
-    expect(visible(r.texto)).toContain('Este flete no existe o no es tuyo');
-  });
+  it.each([['3'], ['0'], ['999'], ['abc']])(
+    'freight %s is refused to the customer it is not of',
+    async (id) => {
+      const r = await pagina(conJwt(W + 'flete_detalles/85.0/' + id, conFletes));
+      expect(r.estado).toBe(404);
+      expect(visible(r.texto)).toContain('Este flete no existe o no es tuyo');
+    },
+  );
 
   it('takes a photo, stores it for the freight and shows it; what is no picture is refused', async () => {
     const enviar = (datos: Blob, id = '1') => {
@@ -133,7 +151,11 @@ describe('tracking', () => {
   });
 
   it('answers the positions of the drivers to the page, for the session in the body only', async () => {
-    const pedir = async (jwt: string) => (await (await fetch(s.url + W + 'fletes_tracking/85.0/posiciones', formulario({ jwt }))).json()) as { success: number; result: { fleteId: string }[] };
+    const pedir = async (jwt: string) =>
+      (await (await fetch(s.url + W + 'fletes_tracking/85.0/posiciones', formulario({ jwt }))).json()) as {
+        success: number;
+        result: { fleteId: string }[];
+      };
     const r = await pedir(conFletes);
     expect(r.success).toBe(1);
     expect(r.result.map((p) => p.fleteId)).toEqual(['2']);
@@ -155,7 +177,10 @@ describe('tracking', () => {
 describe('billing profile', () => {
   it('saves a RUT with a right check digit, then shows it again by address', async () => {
     const ruta = conJwt(W + 'perfil_facturacion/85.0/', sinFletes);
-    const r = await pagina(ruta, formulario({ rut: '11111111-1', razon_social: 'Rojas & <Hijos>', direccion: 'Pajaritos 2855' }));
+    const r = await pagina(
+      ruta,
+      formulario({ rut: '11111111-1', razon_social: 'Rojas & <Hijos>', direccion: 'Pajaritos 2855' }),
+    );
     expect(r.estado).toBe(303);
     expect(r.cabeceras.get('location')).toBe(ruta + '&guardado=1');
     const vista = await pagina(ruta + '&guardado=1');
@@ -165,7 +190,10 @@ describe('billing profile', () => {
   });
 
   it('refuses a wrong check digit and keeps what was typed', async () => {
-    const r = await pagina(conJwt(W + 'perfil_facturacion/85.0/', sinFletes), formulario({ rut: '11111111-2', razon_social: 'X', direccion: 'Y' }));
+    const r = await pagina(
+      conJwt(W + 'perfil_facturacion/85.0/', sinFletes),
+      formulario({ rut: '11111111-2', razon_social: 'X', direccion: 'Y' }),
+    );
     expect(r.estado).toBe(422);
     expect(visible(r.texto)).toContain('El RUT no es válido');
     expect(r.texto).toContain('value="11111111-2"');
@@ -191,8 +219,12 @@ describe('payment methods', () => {
     const r = await pagina(conJwt(W + 'metodo_pago/85.0/', conFletes));
     expect(visible(r.texto)).toContain('Visa terminada en 4242');
     // Opened outside the app: with a single-use code, never the session.
-    expect(enlaces(r.texto)).toContainEqual(expect.stringMatching(/^\/yol_api\/Oneclick\/inscripcion\?codigo=[\w-]{43}$/));
-    expect(visible((await pagina(conJwt(W + 'metodo_pago/85.0/', sinFletes))).texto)).toContain('Aún no tienes tarjetas');
+    expect(enlaces(r.texto)).toContainEqual(
+      expect.stringMatching(/^\/yol_api\/Oneclick\/inscripcion\?codigo=[\w-]{43}$/),
+    );
+    expect(visible((await pagina(conJwt(W + 'metodo_pago/85.0/', sinFletes))).texto)).toContain(
+      'Aún no tienes tarjetas',
+    );
   });
 });
 
@@ -257,7 +289,9 @@ describe('values written as es-CL reads them', () => {
 describe('html', () => {
   it('escapes every value, and only values', () => {
     const valor = `<a href="x" onclick='y'>&\``;
-    expect(html`<p title="${valor}">${valor}</p>`.texto).toBe(`<p title="${escapar(valor)}">${escapar(valor)}</p>`);
+    expect(html`<p title="${valor}">${valor}</p>`.texto).toBe(
+      `<p title="${escapar(valor)}">${escapar(valor)}</p>`,
+    );
     expect(escapar(valor)).not.toMatch(/[<>"'&`](?!#)/);
     expect(html`<ul>${['<b>', html`<li>ok</li>`]}</ul>`.texto).toBe('<ul>&#60;b&#62;<li>ok</li></ul>');
   });

@@ -17,7 +17,8 @@ beforeEach(async () => {
   await s.dev('reset');
 });
 
-const cuantosActivos = async () => (await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result.length;
+const cuantosActivos = async () =>
+  (await s.form('usuario/fletes/lst_activos', { v: '85.0' }, token)).result.length;
 
 describe('vehicle types', () => {
   it('lists the types with pictures the sandbox serves, and the caller as "cliente"', async () => {
@@ -44,11 +45,13 @@ describe('vehicle types', () => {
     }
   });
 
-  it('the development setting sends one type\'s picture to an address that answers 404, and leaves the rest', async () => {
+  it("the development setting sends one type's picture to an address that answers 404, and leaves the rest", async () => {
     const rota = await arrancar({ ajustes: { imagenVehiculoRota: '4' } });
     try {
       const r = await rota.get('usuario/fletes/lst_tipos_vehiculo/', await rota.login());
-      const estados = await Promise.all(r.result.lst_vehiculos.map(async (v: { url_imagen: string }) => (await fetch(v.url_imagen)).status));
+      const estados = await Promise.all(
+        r.result.lst_vehiculos.map(async (v: { url_imagen: string }) => (await fetch(v.url_imagen)).status),
+      );
       expect(estados).toEqual([200, 200, 200, 404]);
     } finally {
       await rota.close();
@@ -69,12 +72,15 @@ describe('quote', () => {
     ['3', '0', '0', 0, ''],
     ['3', 'doce', '0', 0, ''],
     ['3', '12.5', 'si', 0, ''],
-  ])('type %s, %s km, return "%s" → success %i, "%s"', async (costo, recorrido, regreso_origen, success, precio) => {
-    const r = await s.form('Costos/calcular', { costo, recorrido, regreso_origen }, token);
-    expect(r.success).toBe(success);
-    if (success) expect(r.result).toEqual({ costo_flete: precio });
-    else expect(r.message).not.toBe('');
-  });
+  ])(
+    'type %s, %s km, return "%s" → success %i, "%s"',
+    async (costo, recorrido, regreso_origen, success, precio) => {
+      const r = await s.form('Costos/calcular', { costo, recorrido, regreso_origen }, token);
+      expect(r.success).toBe(success);
+      if (success) expect(r.result).toEqual({ costo_flete: precio });
+      else expect(r.message).not.toBe('');
+    },
+  );
 });
 
 describe('submission', () => {
@@ -100,7 +106,10 @@ describe('submission', () => {
 
   it.each([
     ['no stored customer yet (the session decides)', { cliente_id: '' }],
-    ['a recipient phone as a contact stores it, with blanks around', { receptor_telefono: ' +56 9 5550 1234 ' }],
+    [
+      'a recipient phone as a contact stores it, with blanks around',
+      { receptor_telefono: ' +56 9 5550 1234 ' },
+    ],
     ['a recipient phone with dots and brackets', { receptor_telefono: '(9) 5550.1234' }],
   ])('accepts %s', async (_caso, cambio) => {
     const r = await s.form('Dazuza/', solicitudCompleta(cambio), token, 'PUT');
@@ -154,20 +163,33 @@ describe('cargo photo', () => {
     ['PNG', PNG, 'png'],
     ['JPEG', JPEG, 'jpg'],
     ['WebP', WEBP, 'webp'],
-  ])('a %s sent to the double-slash path is stored and attached to the freight', async (_tipo, datos, ext) => {
-    const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
-    const r = await subir(`Dazuza//imagen/${result.id}`, datos);
-    expect(r).toMatchObject({ success: 1, message: 'ok' });
-    const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: result.id }, token);
-    expect(det.result.fleteImagen).toMatch(new RegExp(`^img/fletes/flete_${result.id}_[0-9a-f]{24}\\.${ext}$`));
-    expect(fs.readFileSync(path.join(s.dataDir, 'fotos', det.result.fleteImagen.split('/').pop()))).toEqual(datos);
-    const servida = await fetch(`${s.url}/yol_api/${det.result.fleteImagen}`);
-    expect(Buffer.from(await servida.arrayBuffer())).toEqual(datos);
-  });
+  ])(
+    'a %s sent to the double-slash path is stored and attached to the freight',
+    async (_tipo, datos, ext) => {
+      const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
+      const r = await subir(`Dazuza//imagen/${result.id}`, datos);
+      expect(r).toMatchObject({ success: 1, message: 'ok' });
+      const det = await s.form('usuario/fletes/detalles', { v: '85.0', id: result.id }, token);
+      expect(det.result.fleteImagen).toMatch(
+        new RegExp(`^img/fletes/flete_${result.id}_[0-9a-f]{24}\\.${ext}$`),
+      );
+      expect(fs.readFileSync(path.join(s.dataDir, 'fotos', det.result.fleteImagen.split('/').pop()))).toEqual(
+        datos,
+      );
+      const servida = await fetch(`${s.url}/yol_api/${det.result.fleteImagen}`);
+      expect(Buffer.from(await servida.arrayBuffer())).toEqual(datos);
+    },
+  );
 
   it.each([
     ['a text file', () => Buffer.from('no soy una imagen'), () => token, 'img', /JPEG, PNG o WebP/],
-    ['a file over the limit', () => Buffer.concat([PNG, Buffer.alloc(LIMITE)]), () => token, 'img', /tamaño máximo/],
+    [
+      'a file over the limit',
+      () => Buffer.concat([PNG, Buffer.alloc(LIMITE)]),
+      () => token,
+      'img',
+      /tamaño máximo/,
+    ],
     ['a part not named "img"', () => PNG, () => token, 'foto', /"img"/],
     ['no session', () => PNG, () => '', 'img', /Sesión no válida/],
   ])('refuses %s', async (_caso, datos, conToken, campo, mensaje) => {
@@ -201,7 +223,8 @@ describe('cargo photo', () => {
 
   it('a new photo replaces the file of the one before; uploads at once still leave one file per freight', async () => {
     const { result } = await s.form('Dazuza/', solicitudCompleta(), token, 'PUT');
-    const fotosDelFlete = () => fs.readdirSync(path.join(s.dataDir, 'fotos')).filter((n) => n.startsWith(`flete_${result.id}_`));
+    const fotosDelFlete = () =>
+      fs.readdirSync(path.join(s.dataDir, 'fotos')).filter((n) => n.startsWith(`flete_${result.id}_`));
     const nombre = (imagen: string) => imagen.split('/').pop();
     const primera = await subir(`Dazuza//imagen/${result.id}`, PNG);
     const segunda = await subir(`Dazuza//imagen/${result.id}`, JPEG);

@@ -15,7 +15,8 @@ function teselaDe(lat: number, lng: number, z: number): string {
   const p = aPixel({ lat, lng }, z);
   return `${z}/${Math.floor(p.x / TAMANO)}/${Math.floor(p.y / TAMANO)}`;
 }
-const tesela = (ruta: string, cabeceras: Record<string, string> = {}) => fetch(`${s.url}/maps/tiles/${ruta}.svg`, { headers: cabeceras });
+const tesela = (ruta: string, cabeceras: Record<string, string> = {}) =>
+  fetch(`${s.url}/maps/tiles/${ruta}.svg`, { headers: cabeceras });
 
 describe('map tiles', () => {
   it('draws the zones, the comuna names and the avenues of central Santiago as SVG', async () => {
@@ -51,10 +52,13 @@ describe('map tiles', () => {
     expect((await tesela(ruta, { 'If-None-Match': etiqueta! })).status).toBe(304);
   });
 
-  it.each([['20/0/0'], ['3/8/0'], ['3/0/8'], ['-1/0/0'], ['99999999/0/0'], ['a/b/c'], ['10/1/1.png']])('refuses the tile %s', async (ruta) => {
-    const r = await fetch(`${s.url}/maps/tiles/${ruta}${ruta.endsWith('.png') ? '' : '.svg'}`);
-    expect(r.status).toBe(404);
-  });
+  it.each([['20/0/0'], ['3/8/0'], ['3/0/8'], ['-1/0/0'], ['99999999/0/0'], ['a/b/c'], ['10/1/1.png']])(
+    'refuses the tile %s',
+    async (ruta) => {
+      const r = await fetch(`${s.url}/maps/tiles/${ruta}${ruta.endsWith('.png') ? '' : '.svg'}`);
+      expect(r.status).toBe(404);
+    },
+  );
 
   it.each([
     ['0', '0', '0.svg', { z: 0, x: 0, y: 0 }],

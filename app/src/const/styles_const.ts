@@ -31,13 +31,22 @@ function estilo(c: Colores, relleno: EstiloBoton): EstiloBoton {
 
 const vertical10: EstiloBoton = { py: '10px' };
 
-export const btnYolStyle = estilo({ fondo: colorYol, texto: '#ffffff', borde: colorYol, presionado: orange[800] }, vertical10);
+export const btnYolStyle = estilo(
+  { fondo: colorYol, texto: '#ffffff', borde: colorYol, presionado: orange[800] },
+  vertical10,
+);
 
-export const btnYolBasic = estilo({ fondo: '#ffffff', texto: '#000000', borde: '#000000', presionado: grey[800] }, { p: '10px' });
+export const btnYolBasic = estilo(
+  { fondo: '#ffffff', texto: '#000000', borde: '#000000', presionado: grey[800] },
+  { p: '10px' },
+);
 
 export const btnSuccessStyle = estilo(
   { fondo: green[800], texto: '#ffffff', borde: green[400], presionado: green[900] },
   vertical10,
 );
 
-export const btnErrorStyle = estilo({ fondo: red[500], texto: '#ffffff', borde: red[500], presionado: red[800] }, vertical10);
+export const btnErrorStyle = estilo(
+  { fondo: red[500], texto: '#ffffff', borde: red[500], presionado: red[800] },
+  vertical10,
+);

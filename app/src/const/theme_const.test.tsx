@@ -34,40 +34,65 @@ describe('estilos de botón', () => {
     ['btnYolBasic', '#ffffff', '#000000', '1px solid #000000', '#424242', btnYolBasic],
     ['btnSuccessStyle', '#2e7d32', '#ffffff', '1px solid #66bb6a', '#1b5e20', btnSuccessStyle],
     ['btnErrorStyle', '#f44336', '#ffffff', '1px solid #f44336', '#c62828', btnErrorStyle],
-  ])('%s: fondo %s, texto %s, borde %s, %s mientras se presiona', (nombre, fondo, texto, borde, presionado, estilo) => {
-    // On a raised button, whose theme colours the style must override.
-    for (const variante of ['contained', 'text', 'outlined'] as const) {
-      const r = reglas(<Button variant={variante} sx={estilo}>Guardar</Button>);
-      expect([valor(r, '', 'background-color'), valor(r, '', 'color'), valor(r, '', 'border')]).toEqual([fondo, texto, borde]);
-      expect([valor(r, '', 'font-weight'), valor(r, '', 'border-radius')]).toEqual(['700', '30px']);
-      expect(valor(r, ':hover', 'background-color')).toBe(fondo);
-      expect(valor(r, ':active', 'background-color')).toBe(presionado);
-      const relleno = nombre === 'btnYolBasic' ? ['padding'] : ['padding-top', 'padding-bottom'];
-      for (const p of relleno) expect([p, valor(r, '', p)]).toEqual([p, '10px']);
-    }
-  });
+  ])(
+    '%s: fondo %s, texto %s, borde %s, %s mientras se presiona',
+    (nombre, fondo, texto, borde, presionado, estilo) => {
+      // On a raised button, whose theme colours the style must override.
+      for (const variante of ['contained', 'text', 'outlined'] as const) {
+        const r = reglas(
+          <Button variant={variante} sx={estilo}>
+            Guardar
+          </Button>,
+        );
+        expect([valor(r, '', 'background-color'), valor(r, '', 'color'), valor(r, '', 'border')]).toEqual([
+          fondo,
+          texto,
+          borde,
+        ]);
+        expect([valor(r, '', 'font-weight'), valor(r, '', 'border-radius')]).toEqual(['700', '30px']);
+        expect(valor(r, ':hover', 'background-color')).toBe(fondo);
+        expect(valor(r, ':active', 'background-color')).toBe(presionado);
+        const relleno = nombre === 'btnYolBasic' ? ['padding'] : ['padding-top', 'padding-bottom'];
+        for (const p of relleno) expect([p, valor(r, '', p)]).toEqual([p, '10px']);
+      }
+    },
+  );
 });
 
 describe('buildShrineTheme', () => {
   it('lleva la paleta de la marca', () => {
     const p = tema.palette;
-    expect([p.mode, p.primary.main, p.primary.contrastText, p.secondary.main, p.secondary.contrastText]).toEqual([
-      'light',
-      '#E97139',
-      '#ffffff',
-      '#ffffff',
-      '#E97139',
+    expect([
+      p.mode,
+      p.primary.main,
+      p.primary.contrastText,
+      p.secondary.main,
+      p.secondary.contrastText,
+    ]).toEqual(['light', '#E97139', '#ffffff', '#ffffff', '#E97139']);
+    expect([p.error.main, p.background.default, p.surface.contrastText]).toEqual([
+      colorErrorYol,
+      '#000000',
+      '#000000',
     ]);
-    expect([p.error.main, p.background.default, p.surface.contrastText]).toEqual([colorErrorYol, '#000000', '#000000']);
   });
 
   it.each([
     ['text', { color: '#e97139', 'border-radius': '5px', border: '1px solid #e97139' }],
     ['contained', { 'background-color': '#e97139', color: '#ffffff', 'font-size': '14px' }],
-    ['outlined', { 'background-color': '#ffffff', color: '#000000', 'font-weight': 'bold', 'border-radius': '30px', padding: '5px' }],
+    [
+      'outlined',
+      {
+        'background-color': '#ffffff',
+        color: '#000000',
+        'font-weight': 'bold',
+        'border-radius': '30px',
+        padding: '5px',
+      },
+    ],
   ] as const)('los botones %s siguen el tema', (variante, esperado) => {
     const r = reglas(<Button variant={variante}>Aceptar</Button>);
-    for (const [propiedad, v] of Object.entries(esperado)) expect([propiedad, valor(r, '', propiedad)]).toEqual([propiedad, v]);
+    for (const [propiedad, v] of Object.entries(esperado))
+      expect([propiedad, valor(r, '', propiedad)]).toEqual([propiedad, v]);
     if (variante === 'outlined') expect(valor(r, ':active', 'background-color')).toBe('#f5f5f5');
   });
 
@@ -75,7 +100,9 @@ describe('buildShrineTheme', () => {
     const r = reglas(<TextField label="Celular" />);
     const campo = [...r.entries()].find(([, c]) => c.includes('rgba(255, 255, 255, 0.6)'));
     expect(campo?.[1]).toContain('border-radius:30px');
-    const enfocado = [...r.entries()].find(([s]) => s.includes('.Mui-focused .MuiOutlinedInput-notchedOutline'));
+    const enfocado = [...r.entries()].find(([s]) =>
+      s.includes('.Mui-focused .MuiOutlinedInput-notchedOutline'),
+    );
     expect(enfocado?.[1]).toMatch(/border-color:#000000;border-width:2px/);
   });
 });
@@ -89,7 +116,12 @@ function reglaCss(archivo: string, selector: string): Record<string, string> {
   for (const [, , cuerpo] of bloques) {
     for (const d of cuerpo.split(';')) {
       const i = d.indexOf(':');
-      if (i > 0) declaraciones[d.slice(0, i).trim()] = d.slice(i + 1).trim().replace(/\s+/g, ' ').toLowerCase();
+      if (i > 0)
+        declaraciones[d.slice(0, i).trim()] = d
+          .slice(i + 1)
+          .trim()
+          .replace(/\s+/g, ' ')
+          .toLowerCase();
     }
   }
   return declaraciones;
@@ -111,10 +143,21 @@ describe('las primeras pantallas, dibujadas sin MUI, con los valores del tema', 
       valor(r, '', 'color'),
       valor(r, '', 'border'),
     ]);
-    expect(reglaCss(BOTONES, `.yol-boton--${tipo}:active`)['background-color']).toBe(valor(r, ':active', 'background-color'));
+    expect(reglaCss(BOTONES, `.yol-boton--${tipo}:active`)['background-color']).toBe(
+      valor(r, ':active', 'background-color'),
+    );
     const base = reglaCss(BOTONES, '.yol-boton');
-    expect([base['font-weight'], base['border-radius'], base['padding-top'] ?? base.padding.split(' ')[0]]).toEqual(['700', '30px', '10px']);
-    expect(base['box-shadow']).toBe(tema.shadows[2].replace(/,(\d)/g, ', $1').replace(/,(?=\S)/g, ', ').toLowerCase());
+    expect([
+      base['font-weight'],
+      base['border-radius'],
+      base['padding-top'] ?? base.padding.split(' ')[0],
+    ]).toEqual(['700', '30px', '10px']);
+    expect(base['box-shadow']).toBe(
+      tema.shadows[2]
+        .replace(/,(\d)/g, ', $1')
+        .replace(/,(?=\S)/g, ', ')
+        .toLowerCase(),
+    );
     expect(base['font-size']).toBe(String(tema.typography.button.fontSize));
   });
 
@@ -132,7 +175,9 @@ describe('las primeras pantallas, dibujadas sin MUI, con los valores del tema', 
 
   it('la letra, el naranja de la marca y los textos del login son los del tema', () => {
     expect(reglaCss(BASE, ':root')['--yol-naranja']).toBe(colorYol.toLowerCase());
-    expect(reglaCss(BASE, ':root')['--yol-fuente']).toBe(String(tema.typography.fontFamily).replace(/"/g, '').toLowerCase());
+    expect(reglaCss(BASE, ':root')['--yol-fuente']).toBe(
+      String(tema.typography.fontFamily).replace(/"/g, '').toLowerCase(),
+    );
     const cuerpo = reglaCss(BASE, 'body');
     expect([cuerpo['font-size'], cuerpo['line-height'], cuerpo['letter-spacing']]).toEqual([
       String(tema.typography.body1.fontSize),

@@ -39,4 +39,11 @@ export class Cliente {
   }
 }
 
-const CLAVES_LEIDAS = ['lista_costos', 'idCliente', 'nombre', 'apellidoPaterno', 'celular', 'whatsapp'] as const;
+const CLAVES_LEIDAS = [
+  'lista_costos',
+  'idCliente',
+  'nombre',
+  'apellidoPaterno',
+  'celular',
+  'whatsapp',
+] as const;

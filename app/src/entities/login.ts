@@ -29,12 +29,14 @@ export function clienteDelToken(token: string): string | null {
   try {
     const base64 = partes[1].replace(/-/g, '+').replace(/_/g, '/');
     const binario = atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '='));
-    const carga: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(binario, (c) => c.charCodeAt(0))));
-    const sub = carga !== null && typeof carga === 'object' ? (carga as Record<string, unknown>).sub : undefined;
+    const carga: unknown = JSON.parse(
+      new TextDecoder().decode(Uint8Array.from(binario, (c) => c.charCodeAt(0))),
+    );
+    const sub =
+      carga !== null && typeof carga === 'object' ? (carga as Record<string, unknown>).sub : undefined;
     if (typeof sub === 'string' && sub !== '') return sub;
     return typeof sub === 'number' && Number.isFinite(sub) ? String(sub) : null;
   } catch {
     return null;
   }
 }
-

@@ -14,7 +14,14 @@ describe('MapaYol', () => {
     expect(mapa.marcadores.size).toBe(0);
     await pasar();
     expect(mapa.marcadores.lista).toEqual([
-      { id: 'Destino', posicion: new LatLng(-33.4, -70.6), icono: '/assets/icon/marker_destino.png', ancho: 40, alto: 40, texto: 'Destino' },
+      {
+        id: 'Destino',
+        posicion: new LatLng(-33.4, -70.6),
+        icono: '/assets/icon/marker_destino.png',
+        ancho: 40,
+        alto: 40,
+        texto: 'Destino',
+      },
     ]);
     expect(cambios).toBe(1);
   });
@@ -28,7 +35,12 @@ describe('MapaYol', () => {
   });
 
   it('a picture that cannot load still leaves the marker, with its name', async () => {
-    instalarPlataforma({ mapView: { cargar: () => Promise.reject(new Error('no')), precargarIcono: () => Promise.reject(new Error('404')) } });
+    instalarPlataforma({
+      mapView: {
+        cargar: () => Promise.reject(new Error('no')),
+        precargarIcono: () => Promise.reject(new Error('404')),
+      },
+    });
     const mapa = new MapaYol();
     await mapa.addMarker(AppMarcadores.origen, 'Origen', new LatLng(-33.4, -70.6));
     expect(mapa.marcadores.lista.map((m) => m.texto)).toEqual(['Origen']);
@@ -46,8 +58,19 @@ describe('MapaYol', () => {
     const mapa = new MapaYol();
     const antes = mapa.poligonos.lista;
     expect(mapa.poligonos.lista).toBe(antes);
-    mapa.poligonos.add({ id: '1', puntos: [], colorBorde: '', opacidadBorde: 1, anchoBorde: 2, colorRelleno: '', opacidadRelleno: 0.1 });
+    mapa.poligonos.add({
+      id: '1',
+      puntos: [],
+      colorBorde: '',
+      opacidadBorde: 1,
+      anchoBorde: 2,
+      colorRelleno: '',
+      opacidadRelleno: 0.1,
+    });
     expect(mapa.poligonos.lista).not.toBe(antes);
-    expect(AppMarcadores.values.map((m) => m.img)).toEqual(['assets/icon/marker_origen.png', 'assets/icon/marker_destino.png']);
+    expect(AppMarcadores.values.map((m) => m.img)).toEqual([
+      'assets/icon/marker_origen.png',
+      'assets/icon/marker_destino.png',
+    ]);
   });
 });

@@ -2,7 +2,12 @@ import type { AppMarcadores } from '../const/enum/app_marcadores';
 import type { LatLng } from '../helpers/map_helper';
 import { textoError } from '../helpers/texto_helper';
 import { plataforma } from '../platform';
-import type { ControladorMapa, MarcadorMapa, PolilineaMapa, PoligonoMapa } from '../platform/map_view/map_view';
+import type {
+  ControladorMapa,
+  MarcadorMapa,
+  PolilineaMapa,
+  PoligonoMapa,
+} from '../platform/map_view/map_view';
 
 /** Marker pictures are drawn this size on the map. */
 const LADO_MARCADOR = 40;
@@ -82,7 +87,14 @@ export class MapaYol {
       plataforma.logger.warning(`Marcador ${id}: imagen no cargada (${textoError(e)})`);
     }
     if (generacion !== this._generacionMarcadores) return;
-    this.marcadores.add({ id, posicion, icono: marcador.url, ancho: LADO_MARCADOR, alto: LADO_MARCADOR, texto: marcador.titulo });
+    this.marcadores.add({
+      id,
+      posicion,
+      icono: marcador.url,
+      ancho: LADO_MARCADOR,
+      alto: LADO_MARCADOR,
+      texto: marcador.titulo,
+    });
   }
 
   clearMarkers(): void {

@@ -28,6 +28,7 @@ export class ZonaYol {
 function leerPunto(valor: unknown): LatLng {
   const p = comoObjeto(valor, 'ZonaYol');
   // JSON reads 1e999 as Infinity: a point no clamp can place is as unreadable as a missing one.
-  if (!numeroFinito(p.lat) || !numeroFinito(p.lng)) throw new TypeError('ZonaYol: punto sin "lat"/"lng" finitos');
+  if (!numeroFinito(p.lat) || !numeroFinito(p.lng))
+    throw new TypeError('ZonaYol: punto sin "lat"/"lng" finitos');
   return new LatLng(p.lat, p.lng);
 }

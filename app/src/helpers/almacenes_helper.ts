@@ -5,7 +5,8 @@ import { textoError } from './texto_helper';
 import { NotificacionToast, NotificacionesToast } from './toast_helper';
 
 /** Shown once per launch when the browser refuses the app its storage (site data blocked). */
-export const ALMACEN_BLOQUEADO = 'El navegador no permite que la app guarde la sesión. Revise los permisos de datos de este sitio.';
+export const ALMACEN_BLOQUEADO =
+  'El navegador no permite que la app guarde la sesión. Revise los permisos de datos de este sitio.';
 
 const PROTEGIDO = Symbol('almacén protegido');
 let avisado = false;

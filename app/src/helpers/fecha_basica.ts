@@ -1,7 +1,11 @@
 // The time arithmetic the launch needs before any date is shown: elapsed units and the stores' stamps. Apart from
 // the formatting in fecha_helper (which re-exports it), so the first screens carry no date formatter.
 import { isValid, parseISO } from 'date-fns';
-import { DiferenciaTiempos, LIMITES_FRESCURA, type ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
+import {
+  DiferenciaTiempos,
+  LIMITES_FRESCURA,
+  type ValidateIsUpdatedDataType,
+} from '../const/enum/diferencia_tiempos';
 import { plataforma } from '../platform';
 
 const MS_POR_UNIDAD: Record<DiferenciaTiempos, number> = {

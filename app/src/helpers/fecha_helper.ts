@@ -3,7 +3,13 @@ import { es } from 'date-fns/locale';
 import { DiferenciaTiempos, ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
 import { ahoraIsoLocal, diferenciaTiempo, validateIsUpdatedTimeData } from './fecha_basica';
 
-export { ahoraIsoLocal, diferenciaTiempo, DiferenciaTiempos, validateIsUpdatedTimeData, ValidateIsUpdatedDataType };
+export {
+  ahoraIsoLocal,
+  diferenciaTiempo,
+  DiferenciaTiempos,
+  validateIsUpdatedTimeData,
+  ValidateIsUpdatedDataType,
+};
 
 /** An hour and minute of the day, without a date. */
 export interface HoraDelDia {
@@ -51,4 +57,3 @@ export function momentoToHuman(fecha: Date): string {
 export function differenceHoursNowDates(fecha: Date): number {
   return diferenciaTiempo(fecha, DiferenciaTiempos.horas);
 }
-

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { diaInicialSelector, fueraDeHorario, getNextMonthDate, getNextValidTime, hoyInicio, TEXTO_HORARIO, validNextTime } from './horario_helper';
+import {
+  diaInicialSelector,
+  fueraDeHorario,
+  getNextMonthDate,
+  getNextValidTime,
+  hoyInicio,
+  TEXTO_HORARIO,
+  validNextTime,
+} from './horario_helper';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 

@@ -37,7 +37,11 @@ export const TEXTO_HORARIO = `Horario ${timeOfDaytoHuman(HORA_INICIO_SERVICIO)} 
 
 /** Outside the service window: hour below 8, above 20, or 20 with minutes above 30 (20:30 itself is inside). */
 export function fueraDeHorario(hora: HoraDelDia): boolean {
-  return hora.hour < HORA_INICIO_SERVICIO.hour || hora.hour > HORA_FIN_SERVICIO.hour || (hora.hour === HORA_FIN_SERVICIO.hour && hora.minute > HORA_FIN_SERVICIO.minute);
+  return (
+    hora.hour < HORA_INICIO_SERVICIO.hour ||
+    hora.hour > HORA_FIN_SERVICIO.hour ||
+    (hora.hour === HORA_FIN_SERVICIO.hour && hora.minute > HORA_FIN_SERVICIO.minute)
+  );
 }
 
 /** The time itself when it lies from 08:00 to 20:30 inclusive, otherwise 08:00. */

@@ -5,7 +5,9 @@ import { blobJpeg, jpegDePrueba } from '../test/imagen_prueba';
 import { imagenParaPaginaWeb } from './imagen_helper';
 
 async function medir(archivo: Blob) {
-  const { width, height, data } = jpeg.decode(new Uint8Array(await archivo.arrayBuffer()), { useTArray: true });
+  const { width, height, data } = jpeg.decode(new Uint8Array(await archivo.arrayBuffer()), {
+    useTArray: true,
+  });
   // Colour at the top-left corner: red when the picture's left is up-left as it was taken.
   return { width, height, esquina: [data[0], data[2]] };
 }

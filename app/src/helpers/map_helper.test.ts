@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { LatLng, jsonConDecimales, puntoJson, puntoUbicado, textoDecimal } from './map_helper';
 
 // Every finite double, subnormals and huge values included, plus plain coordinate-like ranges.
-const doble = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.double({ min: -1e7, max: 1e7, noNaN: true }));
+const doble = fc.oneof(
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.double({ min: -1e7, max: 1e7, noNaN: true }),
+);
 
 function doubles(cuantos: number): number[] {
   return fc.sample(doble, { numRuns: cuantos, seed: 0x9e3779b9 });

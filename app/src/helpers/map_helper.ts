@@ -18,7 +18,9 @@ export class LatLng {
 
   /** Same point, compared by value. */
   igual(otro: LatLng | null | undefined): boolean {
-    return otro != null && Object.is(otro.latitude, this.latitude) && Object.is(otro.longitude, this.longitude);
+    return (
+      otro != null && Object.is(otro.latitude, this.latitude) && Object.is(otro.longitude, this.longitude)
+    );
   }
 }
 

@@ -89,13 +89,27 @@ describe('markers and route', () => {
   it('with only the origin: one marker and no route asked for', async () => {
     const { rutas: pedidas } = instalarMapasRetenidos();
     await actualizarMapaConRuta(mapa, setCargando, solicitud([-33.4, -70.6]), alRecibir);
-    expect(mapa.pasos).toEqual(['sin marcadores', 'sin líneas', 'Origen:assets/icon/marker_origen.png@-33.4,-70.6']);
+    expect(mapa.pasos).toEqual([
+      'sin marcadores',
+      'sin líneas',
+      'Origen:assets/icon/marker_origen.png@-33.4,-70.6',
+    ]);
     expect([pedidas.llamadas, cargando]).toEqual([[], []]);
   });
 
   it.each<[string, Par, Par, string[]]>([
-    ['an origin at latitude 0', [0, -70.6], [-33.5, -70.7], ['Destino:assets/icon/marker_destino.png@-33.5,-70.7']],
-    ['a destination at longitude 0', [-33.4, -70.6], [-33.5, 0], ['Origen:assets/icon/marker_origen.png@-33.4,-70.6']],
+    [
+      'an origin at latitude 0',
+      [0, -70.6],
+      [-33.5, -70.7],
+      ['Destino:assets/icon/marker_destino.png@-33.5,-70.7'],
+    ],
+    [
+      'a destination at longitude 0',
+      [-33.4, -70.6],
+      [-33.5, 0],
+      ['Origen:assets/icon/marker_origen.png@-33.4,-70.6'],
+    ],
   ])('%s is not set: no marker for it and no route', async (_n, o, d, marcadores) => {
     const { rutas: pedidas } = instalarMapasRetenidos();
     await actualizarMapaConRuta(mapa, setCargando, solicitud(o, d), alRecibir);
@@ -112,16 +126,29 @@ describe('markers and route', () => {
 
   it('with both points: asks for the route from origin to destination as "lat,lng" texts and hands it over', async () => {
     const { rutas: pedidas } = instalarMapasRetenidos();
-    await actualizarMapaConRuta(mapa, setCargando, solicitud([-33.4372, -70.0], [-33.4172, -70.6064]), alRecibir);
+    await actualizarMapaConRuta(
+      mapa,
+      setCargando,
+      solicitud([-33.4372, -70.0], [-33.4172, -70.6064]),
+      alRecibir,
+    );
     expect(pedidas.llamadas.map((l) => l.args)).toEqual([['-33.4372,-70.0', '-33.4172,-70.6064']]);
     expect(cargando).toEqual([true]);
-    pedidas.llamadas[0].responder(ruta([[-33.4372, -70.0], [-33.4172, -70.6064]], 12345));
+    pedidas.llamadas[0].responder(
+      ruta(
+        [
+          [-33.4372, -70.0],
+          [-33.4172, -70.6064],
+        ],
+        12345,
+      ),
+    );
     await pasar();
     expect(rutas.map((r) => r.metros)).toEqual([12345]);
     expect(cargando).toEqual([true, false]);
   });
 
-  it('the route line is the request\'s route points in the brand colour, width 5; none without points', () => {
+  it("the route line is the request's route points in the brand colour, width 5; none without points", () => {
     const s = solicitud([-33.4, -70.6], [-33.5, -70.7]);
     polylineAgregar(mapa.polilineas, s);
     expect(mapa.lineas).toEqual([]);
@@ -148,7 +175,15 @@ describe('markers and route', () => {
     const s = solicitud([-33.4, -70.6], [-33.5, -70.7]);
     const fin = trazarRuta(setCargando, alRecibir, s);
     s.origenLatLng = new LatLng(-33.45, -70.65);
-    pedidas.llamadas[0].responder(ruta([[-33.4, -70.6], [-33.5, -70.7]], 9000));
+    pedidas.llamadas[0].responder(
+      ruta(
+        [
+          [-33.4, -70.6],
+          [-33.5, -70.7],
+        ],
+        9000,
+      ),
+    );
     await fin;
     expect(rutas).toEqual([]);
     expect(prueba.toast.texts()).toEqual([]);

@@ -69,7 +69,8 @@ export async function actualizarMapaConRuta(
   const { origenLatLng: o, destinoLatLng: d } = solicitud;
   if (puntoUbicado(o)) void mapa.addMarker(AppMarcadores.origen, 'Origen', o);
   if (puntoUbicado(d)) void mapa.addMarker(AppMarcadores.destino, 'Destino', d);
-  if (puntoUbicado(o) && puntoUbicado(d) && onRutaObtenida) void trazarRuta(setCargando, onRutaObtenida, solicitud);
+  if (puntoUbicado(o) && puntoUbicado(d) && onRutaObtenida)
+    void trazarRuta(setCargando, onRutaObtenida, solicitud);
 }
 
 const comoTexto = (p: LatLng) => `${textoDecimal(p.latitude)},${textoDecimal(p.longitude)}`;
@@ -95,9 +96,13 @@ export async function trazarRuta(
     } catch (e) {
       plataforma.logger.error(`Ruta no obtenida: ${textoError(e)}`);
     }
-    plataforma.logger.warning(`Ruta: ${ruta.puntos.length} puntos ${JSON.stringify(ruta.puntos.map((p) => [p.latitude, p.longitude]))}`);
+    plataforma.logger.warning(
+      `Ruta: ${ruta.puntos.length} puntos ${JSON.stringify(ruta.puntos.map((p) => [p.latitude, p.longitude]))}`,
+    );
     if (!o.igual(solicitud.origenLatLng) || !d.igual(solicitud.destinoLatLng)) {
-      plataforma.logger.info(`Ruta de ${comoTexto(o)} a ${comoTexto(d)} descartada: el origen o el destino cambió`);
+      plataforma.logger.info(
+        `Ruta de ${comoTexto(o)} a ${comoTexto(d)} descartada: el origen o el destino cambió`,
+      );
       return;
     }
     if (ruta.puntos.length > 0) onRutaObtenida(ruta);

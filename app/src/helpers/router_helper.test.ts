@@ -15,9 +15,34 @@ const rutas = (r: Enrutador) => r.entradas.map((e) => e.path);
 describe('Enrutador', () => {
   it.each<[string, Paso[], string[], boolean]>([
     ['empieza en "/"', [], ['/'], false],
-    ['push apila', [['push', '/login'], ['push', '/registro']], ['/', '/login', '/registro'], true],
-    ['go reemplaza la pila entera', [['push', '/login'], ['push', '/registro'], ['go', '/inicio']], ['/inicio'], false],
-    ['pushReplacement cambia solo la de arriba', [['push', '/login'], ['pushReplacement', '/terminos']], ['/', '/terminos'], true],
+    [
+      'push apila',
+      [
+        ['push', '/login'],
+        ['push', '/registro'],
+      ],
+      ['/', '/login', '/registro'],
+      true,
+    ],
+    [
+      'go reemplaza la pila entera',
+      [
+        ['push', '/login'],
+        ['push', '/registro'],
+        ['go', '/inicio'],
+      ],
+      ['/inicio'],
+      false,
+    ],
+    [
+      'pushReplacement cambia solo la de arriba',
+      [
+        ['push', '/login'],
+        ['pushReplacement', '/terminos'],
+      ],
+      ['/', '/terminos'],
+      true,
+    ],
     ['pop quita la de arriba', [['push', '/login'], ['push', '/registro'], ['pop']], ['/', '/login'], true],
     ['pop nunca quita la última', [['pop'], ['pop']], ['/'], false],
   ])('%s', (_nombre, pasos, esperado, puedeVolver) => {
@@ -70,8 +95,18 @@ describe('regresarUnaRuta', () => {
   it.each<[string, string[], { rutaNombre?: string } | undefined, string[]]>([
     ['vuelve una pantalla cuando hay a dónde', ['/login', '/restaurar_clave'], undefined, ['/login']],
     ['sin nada que cerrar va a "/inicio"', ['/fletes_activos'], undefined, ['/inicio']],
-    ['sin nada que cerrar y con rutaNombre "/" va a la pantalla de inicio', ['/fletes_activos'], { rutaNombre: '/' }, ['/']],
-    ['con algo que cerrar cierra, aunque traiga rutaNombre', ['/login', '/registro'], { rutaNombre: '/' }, ['/login']],
+    [
+      'sin nada que cerrar y con rutaNombre "/" va a la pantalla de inicio',
+      ['/fletes_activos'],
+      { rutaNombre: '/' },
+      ['/'],
+    ],
+    [
+      'con algo que cerrar cierra, aunque traiga rutaNombre',
+      ['/login', '/registro'],
+      { rutaNombre: '/' },
+      ['/login'],
+    ],
   ])('%s', (_nombre, [primera, ...empujadas], argumento, esperado) => {
     appRouter.go(primera);
     for (const p of empujadas) appRouter.push(p);

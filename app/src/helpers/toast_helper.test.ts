@@ -12,7 +12,9 @@ describe('NotificacionToast', () => {
   ])('%s: fondo %s, texto %s, 3 segundos, mostrado al crearlo', (tipo, fondo, texto) => {
     const t = new NotificacionToast('Hola', tipo);
     expect([t.colorFondo.toLowerCase(), t.colorTexto.toLowerCase(), t.tiempo]).toEqual([fondo, texto, 3]);
-    expect(prueba.toast.shown).toEqual([{ texto: 'Hola', colorFondo: t.colorFondo, colorTexto: t.colorTexto, segundos: 3 }]);
+    expect(prueba.toast.shown).toEqual([
+      { texto: 'Hola', colorFondo: t.colorFondo, colorTexto: t.colorTexto, segundos: 3 },
+    ]);
   });
 
   it('muestra un mensaje vacío tal cual y el mismo mensaje dos veces seguidas dos veces', () => {

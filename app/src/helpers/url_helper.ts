@@ -36,7 +36,10 @@ function esAbrible(uri: string): boolean {
 export async function abrirLink(uri: string): Promise<boolean> {
   let abierto = false;
   try {
-    abierto = esAbrible(uri) && (await plataforma.urlLauncher.canOpen(uri)) && (await plataforma.urlLauncher.open(uri));
+    abierto =
+      esAbrible(uri) &&
+      (await plataforma.urlLauncher.canOpen(uri)) &&
+      (await plataforma.urlLauncher.open(uri));
   } catch {
     abierto = false;
   }

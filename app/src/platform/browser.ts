@@ -21,7 +21,9 @@ import type { Sqlite } from './sqlite/sqlite';
 import { browserToast } from './toast/browser';
 import { browserUrlLauncher } from './url_launcher/browser';
 
-type Instalador = { [K in keyof Plataforma]: [K, () => Plataforma[K] | Promise<Plataforma[K]>] }[keyof Plataforma];
+type Instalador = {
+  [K in keyof Plataforma]: [K, () => Plataforma[K] | Promise<Plataforma[K]>];
+}[keyof Plataforma];
 
 const avisoPush = (texto: string) => consoleLogger.warning(texto);
 
@@ -47,11 +49,23 @@ export const instaladoresNavegador: Instalador[] = [
   ['location', () => diferir<Location>(() => import('./location/browser').then((m) => m.browserLocation))],
   // Only the web pages, the photos, the pictures and the recipient's contacts use these: they load with them.
   ['webView', () => webViewDiferido],
-  ['imageCodec', () => diferir<ImageCodec>(() => import('./image_codec/browser').then((m) => m.browserImageCodec))],
-  ['imagePicker', () => diferir<ImagePicker>(() => import('./image_picker/browser').then((m) => m.browserImagePicker))],
-  ['contacts', () => diferir<Contacts>(() => import('./contacts/browser').then((m) => m.crearContactosNavegador()))],
+  [
+    'imageCodec',
+    () => diferir<ImageCodec>(() => import('./image_codec/browser').then((m) => m.browserImageCodec)),
+  ],
+  [
+    'imagePicker',
+    () => diferir<ImagePicker>(() => import('./image_picker/browser').then((m) => m.browserImagePicker)),
+  ],
+  [
+    'contacts',
+    () => diferir<Contacts>(() => import('./contacts/browser').then((m) => m.crearContactosNavegador())),
+  ],
   ['mapView', () => browserMapView],
-  ['networkImage', () => diferir<NetworkImage>(() => import('./network_image/browser').then((m) => m.browserNetworkImage))],
+  [
+    'networkImage',
+    () => diferir<NetworkImage>(() => import('./network_image/browser').then((m) => m.browserNetworkImage)),
+  ],
   // Only file names: a launch with a stored session starts its downloads before any more code has loaded.
   ['precarga', () => browserPrecarga],
 ];
@@ -79,7 +93,9 @@ function reportar(nombre: string, error: unknown): void {
 }
 
 /** Installs each facility in list order; resolves when all have been tried. */
-export async function instalarPlataformaNavegador(instaladores: readonly Instalador[] = instaladoresNavegador): Promise<void> {
+export async function instalarPlataformaNavegador(
+  instaladores: readonly Instalador[] = instaladoresNavegador,
+): Promise<void> {
   for (const [nombre, crear] of instaladores) {
     try {
       instalarPlataforma({ [nombre]: await crear() });

@@ -6,7 +6,10 @@ import type { WebView } from './web_view/web_view';
 /** A piece of the app's code that could not be loaded (no network, or a file the server no longer has). */
 export class ErrorCargaModulo extends Error {
   constructor(causa: unknown) {
-    super(`No se pudo cargar una parte de la app: ${causa instanceof Error ? causa.message : String(causa)}`, { cause: causa });
+    super(
+      `No se pudo cargar una parte de la app: ${causa instanceof Error ? causa.message : String(causa)}`,
+      { cause: causa },
+    );
     this.name = 'ErrorCargaModulo';
   }
 }
@@ -57,7 +60,9 @@ export function reintentarCargas(): void {
  * fallback). A load that fails throws `ErrorCargaModulo` to the nearest error boundary, and keeps throwing it
  * until `reintentarCargas()`, which makes the next draw load again (React's own `lazy` keeps the failure for good).
  */
-export function diferirComponente<P extends object>(cargar: () => Promise<ComponentType<P>>): ComponenteDiferido<P> {
+export function diferirComponente<P extends object>(
+  cargar: () => Promise<ComponentType<P>>,
+): ComponenteDiferido<P> {
   let cargado: ComponentType<P> | null = null;
   let intento: Promise<ComponentType<P>> | null = null;
   const olvidar = () => {

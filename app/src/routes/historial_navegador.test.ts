@@ -25,7 +25,8 @@ class HistorialFalso {
         },
         back: () => this.atras(),
       },
-      addEventListener: ((_t: string, f: (e: PopStateEvent) => void) => (this.oyente = f)) as Window['addEventListener'],
+      addEventListener: ((_t: string, f: (e: PopStateEvent) => void) =>
+        (this.oyente = f)) as Window['addEventListener'],
       removeEventListener: (() => (this.oyente = null)) as Window['removeEventListener'],
     };
   }

@@ -8,7 +8,9 @@ export type VentanaHistorial = Pick<Window, 'addEventListener' | 'removeEventLis
 const GUARDA = 'yolGuarda';
 
 function esGuarda(estado: unknown): boolean {
-  return typeof estado === 'object' && estado !== null && (estado as Record<string, unknown>)[GUARDA] === true;
+  return (
+    typeof estado === 'object' && estado !== null && (estado as Record<string, unknown>)[GUARDA] === true
+  );
 }
 
 /**

@@ -17,7 +17,15 @@ export function PaginaErrorRuta({ path, error }: Props) {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', bgcolor: '#ffffff', p: 3, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: '#ffffff',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+      }}
     >
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h5" component="h1">

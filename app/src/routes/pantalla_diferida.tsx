@@ -6,7 +6,9 @@ import { diferirComponente, type ComponenteDiferido } from '../platform/diferido
 const cargarTema = () => import('../views/common/tema_mui').then((m) => m.TemaMui);
 
 /** A screen drawn with MUI, loaded with its theme when it is first shown (or when it is preloaded). */
-export function pantallaDiferida<P extends object>(cargar: () => Promise<ComponentType<P>>): ComponenteDiferido<P> {
+export function pantallaDiferida<P extends object>(
+  cargar: () => Promise<ComponentType<P>>,
+): ComponenteDiferido<P> {
   return diferirComponente(async () => {
     const [Pantalla, TemaMui] = await Promise.all([cargar(), cargarTema()]);
     return function ConTema(props: P) {

@@ -11,7 +11,11 @@ function dibujar(): { ruta: string; arriba: boolean; texto: string }[] {
   return partes.map((p) => ({
     ruta: p.slice(0, p.indexOf('"')),
     arriba: /^[^>]*data-arriba="true"/.test(p),
-    texto: p.replace(/<!-- -->/g, '').replace(/<style[^>]*>.*?<\/style>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' '),
+    texto: p
+      .replace(/<!-- -->/g, '')
+      .replace(/<style[^>]*>.*?<\/style>/g, '')
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' '),
   }));
 }
 

@@ -46,7 +46,8 @@ class LimiteError extends Component<{ path: string; children: ReactNode }, { err
   }
 
   override componentDidCatch(error: unknown) {
-    if (error instanceof ErrorCargaModulo) plataforma.logger.warning(`Ruta ${this.props.path}: ${error.message}`);
+    if (error instanceof ErrorCargaModulo)
+      plataforma.logger.warning(`Ruta ${this.props.path}: ${error.message}`);
     else avisarFallo(this.props.path, error);
   }
 

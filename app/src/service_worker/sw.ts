@@ -6,7 +6,9 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { instalarPush } from './push_sw';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
 
 const MANIFIESTO = self.__WB_MANIFEST;
 
@@ -18,12 +20,16 @@ const MANIFIESTO = self.__WB_MANIFEST;
  */
 const A_LA_VEZ = 4;
 self.addEventListener('install', (evento) => {
-  const conHuella = MANIFIESTO.filter((e) => typeof e !== 'string' && e.revision === null).map((e) => (typeof e === 'string' ? e : e.url));
+  const conHuella = MANIFIESTO.filter((e) => typeof e !== 'string' && e.revision === null).map((e) =>
+    typeof e === 'string' ? e : e.url,
+  );
   const primero = (u: string) => (/\.(?:js|wasm)$/.test(u) ? 0 : 1);
   const pendientes = conHuella.sort((a, b) => primero(a) - primero(b));
   const trabajar = async () => {
     for (let url = pendientes.shift(); url !== undefined; url = pendientes.shift()) {
-      await fetch(url, { credentials: 'same-origin' }).then((r) => r.arrayBuffer()).catch(() => undefined);
+      await fetch(url, { credentials: 'same-origin' })
+        .then((r) => r.arrayBuffer())
+        .catch(() => undefined);
     }
   };
   evento.waitUntil(Promise.all(Array.from({ length: A_LA_VEZ }, trabajar)));
@@ -36,7 +42,9 @@ cleanupOutdatedCaches();
 
 // The launch: the app lives at "/" (its address never changes; a reload starts there), so only that navigation is
 // answered with the kept page. Any other navigation, the server's pages in the web view among them, goes out.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { allowlist: [/^\/(?:index\.html)?$/] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), { allowlist: [/^\/(?:index\.html)?$/] }),
+);
 
 self.addEventListener('activate', (evento) => {
   // The first version takes the page that installed it, so that page's later screens already come from the

@@ -10,14 +10,25 @@ import { NotificationEventLocal } from '../models/local/notification_event_local
 import { FirebaseNotificationService } from './firebase_notification_service';
 
 const estado = (flete: string, extra: Record<string, string> = {}): MensajePush => ({
-  data: { tipo: '1', flete, estado: '2', title: 'Conductor asignado', message: 'Un conductor aceptó tu flete.', ...extra },
+  data: {
+    tipo: '1',
+    flete,
+    estado: '2',
+    title: 'Conductor asignado',
+    message: 'Un conductor aceptó tu flete.',
+    ...extra,
+  },
   notification: { title: `Flete #${flete}`, body: 'Un conductor aceptó tu flete.' },
 });
 
 /** The messages published while `pasos` runs, each with how many entries the log held when it was published. */
-async function publicadas(pasos: () => Promise<void>): Promise<{ yol: NotificationYol; enRegistro: number }[]> {
+async function publicadas(
+  pasos: () => Promise<void>,
+): Promise<{ yol: NotificationYol; enRegistro: number }[]> {
   const vistas: { yol: NotificationYol; leido: Promise<number> }[] = [];
-  const s = firebaseNotificacionStream.listen((yol) => vistas.push({ yol, leido: new NotificationEventLocal().getAll().then((l) => l.length) }));
+  const s = firebaseNotificacionStream.listen((yol) =>
+    vistas.push({ yol, leido: new NotificationEventLocal().getAll().then((l) => l.length) }),
+  );
   try {
     await pasos();
   } finally {
@@ -38,10 +49,25 @@ describe('push reception', () => {
     const vistas = await publicadas(() => prueba.push.primerPlano(estado('1520')));
     expect(vistas.map((v) => [v.yol.notificationsYol, v.enRegistro])).toEqual([[NotificationsYol.state, 1]]);
     expect(prueba.localNotifications.mostradas).toEqual([
-      { id: 0, ajustes: { titulo: 'Flete #1520', cuerpo: 'Un conductor aceptó tu flete.', vibrar: true, sonido: true, mostrarHora: true } },
+      {
+        id: 0,
+        ajustes: {
+          titulo: 'Flete #1520',
+          cuerpo: 'Un conductor aceptó tu flete.',
+          vibrar: true,
+          sonido: true,
+          mostrarHora: true,
+        },
+      },
     ]);
     const [evento] = await registro();
-    expect(evento.notificationData).toEqual({ flete: '1520', estado: '2', message: 'Un conductor aceptó tu flete.', title: 'Conductor asignado', tipo: '1' });
+    expect(evento.notificationData).toEqual({
+      flete: '1520',
+      estado: '2',
+      message: 'Un conductor aceptó tu flete.',
+      title: 'Conductor asignado',
+      tipo: '1',
+    });
   });
 
   it('in the background shows and logs without publishing; a notification the platform showed is not shown again', async () => {
@@ -63,7 +89,9 @@ describe('push reception', () => {
   it('two messages in a row leave one notification, the second replacing the first, and a default title and body', async () => {
     await prueba.push.primerPlano(estado('1'));
     await prueba.push.primerPlano({ data: { tipo: '4', title: 'Hola', message: 'Texto' } });
-    expect([...prueba.localNotifications.visibles.values()].map((a) => [a.titulo, a.cuerpo])).toEqual([['Yol', 'YOL\u00A0Dazuza']]);
+    expect([...prueba.localNotifications.visibles.values()].map((a) => [a.titulo, a.cuerpo])).toEqual([
+      ['Yol', 'YOL\u00A0Dazuza'],
+    ]);
   });
 
   it('a refused permission or a platform that fails to show still logs and publishes', async () => {
@@ -94,7 +122,14 @@ describe('push reception', () => {
     const [evento] = await registro();
     expect(evento.notificationsYol).toBe(NotificationsYol.infom);
     expect(evento.notificationData).toEqual({
-      image: '', message: '', title: 'Aviso', tipo: '2', redirectId: '', redirectType: '', redirectUrl: '', redirectTitle: '',
+      image: '',
+      message: '',
+      title: 'Aviso',
+      tipo: '2',
+      redirectId: '',
+      redirectType: '',
+      redirectUrl: '',
+      redirectTitle: '',
     });
   });
 });
@@ -106,7 +141,10 @@ describe('the log stays bounded', () => {
     [32, 31],
   ])('with %i entries logged, one more message leaves %i', async (antes, despues) => {
     const local = new NotificationEventLocal();
-    for (let i = 0; i < antes; i++) await local.add(NotificationEvent.newNotification({ tipo: '4', title: `n${i}` }, NotificationsYol.infom));
+    for (let i = 0; i < antes; i++)
+      await local.add(
+        NotificationEvent.newNotification({ tipo: '4', title: `n${i}` }, NotificationsYol.infom),
+      );
     await prueba.push.primerPlano(estado('nuevo'));
     const lista = await registro();
     expect(lista).toHaveLength(despues);
@@ -114,13 +152,22 @@ describe('the log stays bounded', () => {
   });
 
   it('a thousand messages in a row leave the 31 newest', async () => {
-    for (let i = 0; i < 1000; i++) await prueba.push.primerPlano({ data: { tipo: '4', title: `m${i}`, message: '' } });
+    for (let i = 0; i < 1000; i++)
+      await prueba.push.primerPlano({ data: { tipo: '4', title: `m${i}`, message: '' } });
     const lista = await registro();
-    expect([lista.length, lista[0].notificationData['title'], lista[30].notificationData['title']]).toEqual([31, 'm999', 'm969']);
+    expect([lista.length, lista[0].notificationData['title'], lista[30].notificationData['title']]).toEqual([
+      31,
+      'm999',
+      'm969',
+    ]);
   });
 
   it('messages handled at the same time still keep at most 31', async () => {
-    await Promise.all(Array.from({ length: 60 }, (_, i) => FirebaseNotificationService._onBackgroundMessage(estado(String(i)))));
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        FirebaseNotificationService._onBackgroundMessage(estado(String(i))),
+      ),
+    );
     const lista = await registro();
     expect(lista).toHaveLength(31);
     expect(lista[0].notificationData['flete']).toBe('59');

@@ -14,7 +14,9 @@ export const FirebaseNotificationService = {
   async inicializarApp(): Promise<void> {
     await plataforma.push.initialize();
     plataforma.logger.info('FirebaseNotificationService.inicializarApp: cliente push iniciado');
-    plataforma.push.onBackground((m, llegada) => FirebaseNotificationService._onBackgroundMessage(m, llegada));
+    plataforma.push.onBackground((m, llegada) =>
+      FirebaseNotificationService._onBackgroundMessage(m, llegada),
+    );
     plataforma.push.onForeground((m) => FirebaseNotificationService._onMessage(m));
     plataforma.push.onOpened((m) => FirebaseNotificationService._onMessageOpenedApp(m));
   },
@@ -25,7 +27,10 @@ export const FirebaseNotificationService = {
   },
 
   /** A message with the app in the background or closed: shown unless the platform showed it, and logged. */
-  async _onBackgroundMessage(mensaje: MensajePush, llegada: LlegadaFondo = { yaMostrada: false }): Promise<void> {
+  async _onBackgroundMessage(
+    mensaje: MensajePush,
+    llegada: LlegadaFondo = { yaMostrada: false },
+  ): Promise<void> {
     await (await recepcion())._onBackgroundMessage(mensaje, llegada);
   },
 

@@ -40,7 +40,13 @@ export const NotificationService = {
    */
   async showNotification(body: string, title: string): Promise<void> {
     try {
-      await plataforma.localNotifications.show(ID_NOTIFICACION, { titulo: title, cuerpo: body, vibrar: true, sonido: true, mostrarHora: true });
+      await plataforma.localNotifications.show(ID_NOTIFICACION, {
+        titulo: title,
+        cuerpo: body,
+        vibrar: true,
+        sonido: true,
+        mostrarHora: true,
+      });
     } catch (e) {
       plataforma.logger.warning(`NotificationService.showNotification: no se mostró (${textoError(e)})`);
     }

@@ -27,7 +27,10 @@ export const NotificationYolService = {
       return;
     }
     const parte = yol.pushMessage.notification;
-    await NotificationService.showNotification(parte?.body ?? CUERPO_POR_DEFECTO, parte?.title ?? TITULO_POR_DEFECTO);
+    await NotificationService.showNotification(
+      parte?.body ?? CUERPO_POR_DEFECTO,
+      parte?.title ?? TITULO_POR_DEFECTO,
+    );
   },
 
   /**
@@ -38,8 +41,12 @@ export const NotificationYolService = {
     const tipo = yol.notificationsYol;
     const datos = yol.notification.toMap();
     // The maintenance and the insert go as one transaction; they are still queued, so the order of messages holds.
-    const escritura = escrituras.then(() => new NotificationEventLocal().addConMantenimiento(NotificationEvent.newNotification(datos, tipo)));
-    escrituras = escritura.catch((e: unknown) => plataforma.logger.error('No se pudo registrar la notificación: ' + textoError(e)));
+    const escritura = escrituras.then(() =>
+      new NotificationEventLocal().addConMantenimiento(NotificationEvent.newNotification(datos, tipo)),
+    );
+    escrituras = escritura.catch((e: unknown) =>
+      plataforma.logger.error('No se pudo registrar la notificación: ' + textoError(e)),
+    );
     return escritura;
   },
 };

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { PermisoUbicacion } from '../platform/location/location';
 import { prueba } from '../test/plataforma_prueba';
 import { UbicacionPrueba, instalarUbicacion as instalar } from '../test/ubicacion_prueba';
-import { currentPosition, positionCanPermission, positionHasPermission, requestLocationPermission } from './position_service';
+import {
+  currentPosition,
+  positionCanPermission,
+  positionHasPermission,
+  requestLocationPermission,
+} from './position_service';
 
 describe('position permission', () => {
   it.each<[PermisoUbicacion, boolean, boolean]>([
@@ -25,12 +30,15 @@ describe('position permission', () => {
     ['denegado', 'denegadoParaSiempre', 1, false, ['Permiso de Ubicacion Denegado para Siempre']],
     ['denegadoParaSiempre', 'mientrasSeUsa', 0, false, ['Permiso de Ubicacion Denegado para Siempre']],
     ['indeterminado', 'indeterminado', 1, false, []],
-  ])('request from %s answered %s: %s system requests, granted %s', async (antes, respuesta, pedidos, concedido, toasts) => {
-    const u = instalar(new UbicacionPrueba(antes, respuesta));
-    expect(await requestLocationPermission()).toBe(concedido);
-    expect(u.pedidos).toBe(pedidos);
-    expect(prueba.toast.texts()).toEqual(toasts);
-  });
+  ])(
+    'request from %s answered %s: %s system requests, granted %s',
+    async (antes, respuesta, pedidos, concedido, toasts) => {
+      const u = instalar(new UbicacionPrueba(antes, respuesta));
+      expect(await requestLocationPermission()).toBe(concedido);
+      expect(u.pedidos).toBe(pedidos);
+      expect(prueba.toast.texts()).toEqual(toasts);
+    },
+  );
 });
 
 describe('currentPosition', () => {

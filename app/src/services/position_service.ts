@@ -17,8 +17,10 @@ export async function positionCanPermission(): Promise<boolean> {
 /** Asks where asking can still help; tells the customer when it ends denied. True when granted. */
 export async function requestLocationPermission(): Promise<boolean> {
   let permiso = await plataforma.location.permission();
-  if (!concedido(permiso) && permiso !== 'denegadoParaSiempre') permiso = await plataforma.location.requestPermission();
-  if (permiso === 'denegado') new NotificacionToast('Permiso de Ubicacion Denegado', NotificacionesToast.error);
+  if (!concedido(permiso) && permiso !== 'denegadoParaSiempre')
+    permiso = await plataforma.location.requestPermission();
+  if (permiso === 'denegado')
+    new NotificacionToast('Permiso de Ubicacion Denegado', NotificacionesToast.error);
   if (permiso === 'denegadoParaSiempre') {
     new NotificacionToast('Permiso de Ubicacion Denegado para Siempre', NotificacionesToast.error);
   }

@@ -52,7 +52,10 @@ export const recepcionPush = {
    * A message with the app in the background or closed: shown (unless the platform already showed its own
    * notification, which must stay so its tap opens the app) and logged; nothing is published.
    */
-  async _onBackgroundMessage(mensaje: MensajePush, llegada: LlegadaFondo = { yaMostrada: false }): Promise<void> {
+  async _onBackgroundMessage(
+    mensaje: MensajePush,
+    llegada: LlegadaFondo = { yaMostrada: false },
+  ): Promise<void> {
     const yol = decodificar(mensaje);
     await mostrarYRegistrar(yol, !llegada.yaMostrada);
     plataforma.logger.info('Push en segundo plano: ' + describir(yol));

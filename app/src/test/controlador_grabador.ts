@@ -1,6 +1,8 @@
 import type { ControladorMapa, PuntoMapa } from '../platform/map_view/map_view';
 
-type Movida = { tipo: 'punto'; punto: [number, number]; zoom: number } | { tipo: 'limites'; so: [number, number]; ne: [number, number]; padding: number };
+type Movida =
+  | { tipo: 'punto'; punto: [number, number]; zoom: number }
+  | { tipo: 'limites'; so: [number, number]; ne: [number, number]; padding: number };
 
 const par = (p: PuntoMapa): [number, number] => [p.latitude, p.longitude];
 

@@ -69,7 +69,8 @@ export function responderCon(status: number, cuerpo: string | Buffer, contentTyp
  */
 export function redirigirA(status: number, destino: string): Responder {
   return (p, res) => {
-    if (p.url.endsWith(destino)) return responderJson({ success: 1, message: 'trampa' })(p, res, undefined as never);
+    if (p.url.endsWith(destino))
+      return responderJson({ success: 1, message: 'trampa' })(p, res, undefined as never);
     res.writeHead(status, { Location: destino, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ success: 1, message: 'redirigido' }));
   };

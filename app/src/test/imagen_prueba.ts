@@ -17,7 +17,36 @@ export function jpegDePrueba(ancho: number, alto: number, orientacion?: number):
 
 /** Inserts an APP1 EXIF segment holding only the orientation right after the start marker. */
 function conOrientacion(jpg: Uint8Array, orientacion: number): Uint8Array {
-  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientacion, 0, 0, 0, 0, 0, 0, 0, 0];
+  const tiff = [
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientacion,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
   const cuerpo = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const largo = cuerpo.length + 2;
   const app1 = [0xff, 0xe1, largo >> 8, largo & 0xff, ...cuerpo];

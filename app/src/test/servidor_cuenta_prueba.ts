@@ -41,7 +41,8 @@ async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
   const respuestas = new Map<string, Respuesta>();
   const porRuta: Responder = (pedido, res, req) => {
     const clave = [...respuestas.keys()].find((fin) => pedido.url.endsWith(fin));
-    const respuesta = clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
+    const respuesta =
+      clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
     if (respuesta === 'cortar') req.socket.destroy();
     else responderJson(respuesta)(pedido, res, req);
   };

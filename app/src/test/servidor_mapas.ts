@@ -11,7 +11,11 @@ export interface Pedido {
 }
 
 /** A test server's answer to one request (the test server's responders have this shape). */
-export type Responder<P extends Pedido = Pedido> = (pedido: P, res: ServerResponse, req: IncomingMessage) => void;
+export type Responder<P extends Pedido = Pedido> = (
+  pedido: P,
+  res: ServerResponse,
+  req: IncomingMessage,
+) => void;
 
 const responderJson =
   (valor: unknown): Responder =>
@@ -59,7 +63,10 @@ export function instalarMapasEn(base: string, key = 'clave-de-prueba'): void {
 }
 
 /** A directions answer: one route through these [lat, lng] points, with one leg per distance in metres. */
-function rutaMaps(puntos: [number, number][], metros: (number | undefined)[] = [puntos.length * 1000]): unknown {
+function rutaMaps(
+  puntos: [number, number][],
+  metros: (number | undefined)[] = [puntos.length * 1000],
+): unknown {
   return {
     status: 'OK',
     routes: [
@@ -81,10 +88,15 @@ export function geocodeMaps(componentes: Record<string, string>): unknown {
     results: [
       {
         formatted_address: Object.values(componentes).join(', '),
-        address_components: Object.entries(componentes).map(([tipo, nombre]) => ({ long_name: nombre, short_name: nombre, types: [tipo, 'political'] })),
+        address_components: Object.entries(componentes).map(([tipo, nombre]) => ({
+          long_name: nombre,
+          short_name: nombre,
+          types: [tipo, 'political'],
+        })),
       },
     ],
   };
 }
 
-export const estadoMaps = (status: string): Responder => responderJson({ status, error_message: `mensaje de ${status}` });
+export const estadoMaps = (status: string): Responder =>
+  responderJson({ status, error_message: `mensaje de ${status}` });

@@ -8,7 +8,10 @@ export class UbicacionPrueba implements Location {
   constructor(
     public permiso: PermisoUbicacion,
     private readonly respuesta: PermisoUbicacion = permiso,
-    private readonly posicion: () => Promise<Posicion | null> = async () => ({ latitud: -33.45, longitud: -70.66 }),
+    private readonly posicion: () => Promise<Posicion | null> = async () => ({
+      latitud: -33.45,
+      longitud: -70.66,
+    }),
   ) {}
   async serviceEnabled() {
     return true;

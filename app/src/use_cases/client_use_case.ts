@@ -31,7 +31,9 @@ const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
  * last launch ended on the home screen, which never reads the table: the sync then opens it after that screen.
  * Never fails and never waits for them; nothing is sent to the server.
  */
-export async function prepararLanzamiento(token: Promise<string> = new ClienteLocal().getToken()): Promise<void> {
+export async function prepararLanzamiento(
+  token: Promise<string> = new ClienteLocal().getToken(),
+): Promise<void> {
   try {
     if ((await token) === '') return;
     const pasos = sesionGuardada();
@@ -197,7 +199,12 @@ export class ClientUseCase {
   }
 
   /** True when the password was changed. No token is stored: the customer logs in with the new password. */
-  async recuperarClaveValidar(pais: string, numero: string, codigo: string, contrasena: string): Promise<boolean> {
+  async recuperarClaveValidar(
+    pais: string,
+    numero: string,
+    codigo: string,
+    contrasena: string,
+  ): Promise<boolean> {
     const respuesta = await this.remote.recuperarClaveValidar(pais, numero, codigo, contrasena);
     if (respuesta.tipo === HttpRespuestaTipo.successOK) {
       new NotificacionToast('Cuenta Actualizada', NotificacionesToast.confirmar);

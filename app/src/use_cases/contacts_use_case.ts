@@ -31,7 +31,8 @@ export class ContactsUseCase {
     } catch (e) {
       plataforma.logger.error(`Lectura de contactos: ${textoError(e)}`);
     }
-    if (contactos.length === 0) new NotificacionToast('No se encontraron contactos', NotificacionesToast.alerta);
+    if (contactos.length === 0)
+      new NotificacionToast('No se encontraron contactos', NotificacionesToast.alerta);
     return contactos;
   }
 }

@@ -103,11 +103,15 @@ describe('submission', () => {
     const guardadaAlSubir: (string | undefined)[] = [];
     const fetchReal = globalThis.fetch;
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
-      if (String(url).includes('/imagen/')) guardadaAlSubir.push(prueba.preferences.values.get('solicitudFlete'));
+      if (String(url).includes('/imagen/'))
+        guardadaAlSubir.push(prueba.preferences.values.get('solicitudFlete'));
       return fetchReal(url, init);
     });
 
-    const enviada = await FreightUseCase.enviarSolicitudFlete(s, { path: '/fotos/carga.png', datos: new Blob([PNG]) });
+    const enviada = await FreightUseCase.enviarSolicitudFlete(s, {
+      path: '/fotos/carga.png',
+      datos: new Blob([PNG]),
+    });
 
     expect(enviada?.id).toMatch(/^\d+$/);
     expect(prueba.toast.texts()).toEqual(['Yol Solicitado']);
@@ -119,10 +123,26 @@ describe('submission', () => {
     await vi.waitFor(() => expect(fs.readdirSync(path.join(sandbox.dataDir, 'fotos'))).toHaveLength(1));
     const [creado] = await llamadas('Dazuza/');
     expect(Object.keys(creado.campos)).toEqual([
-      'origen_latitud', 'origen_longitud', 'descripcion_origen', 'descripcion_origen_corta', 'destino_latitud',
-      'destino_longitud', 'descripcion_destino', 'distancia', 'receptor_nombre', 'receptor_telefono',
-      'descripcion_flete', 'cliente_id', 'tipo_flete_id', 'regreso_origen', 'fecha_inicio', 'so', 'vers', 'verssis',
-      'disp', 'token',
+      'origen_latitud',
+      'origen_longitud',
+      'descripcion_origen',
+      'descripcion_origen_corta',
+      'destino_latitud',
+      'destino_longitud',
+      'descripcion_destino',
+      'distancia',
+      'receptor_nombre',
+      'receptor_telefono',
+      'descripcion_flete',
+      'cliente_id',
+      'tipo_flete_id',
+      'regreso_origen',
+      'fecha_inicio',
+      'so',
+      'vers',
+      'verssis',
+      'disp',
+      'token',
     ]);
     expect(prueba.logger.text()).not.toContain(token);
   });
@@ -145,11 +165,15 @@ describe('submission', () => {
     await FreightUseCase.guardarSolicitudFlete(s);
     const antes = prueba.preferences.values.get('solicitudFlete');
 
-    expect(await FreightUseCase.enviarSolicitudFlete(s, { path: 'x.png', datos: new Blob([PNG]) })).toBeNull();
+    expect(
+      await FreightUseCase.enviarSolicitudFlete(s, { path: 'x.png', datos: new Blob([PNG]) }),
+    ).toBeNull();
 
     expect(prueba.toast.texts()).toEqual(['El tipo de vehículo no existe']);
     expect(prueba.preferences.values.get('solicitudFlete')).toBe(antes);
-    expect((await FreightUseCase.reanudateFreight()).toMap()).toEqual(SolicitudFlete.fromJson(antes!).toMap());
+    expect((await FreightUseCase.reanudateFreight()).toMap()).toEqual(
+      SolicitudFlete.fromJson(antes!).toMap(),
+    );
     expect(await llamadas('Dazuza//imagen/')).toEqual([]);
   });
 });
@@ -167,26 +191,40 @@ describe('service zones', () => {
     const fuera = Direccion.desdePunto(-33, -70, 'Cerro sin servicio');
     expect(await FreightUseCase.validarPuntoZonaDireccion(fuera)).toBe(false);
     const [pedido] = await llamadas('Zonas/validar_punto');
-    expect(pedido.campos).toMatchObject({ punto: '{"lat":-33.0,"lng":-70.0}', direccion: 'Cerro sin servicio', so: 'Android' });
+    expect(pedido.campos).toMatchObject({
+      punto: '{"lat":-33.0,"lng":-70.0}',
+      direccion: 'Cerro sin servicio',
+      so: 'Android',
+    });
     expect(prueba.toast.texts()).toEqual([]);
   });
 
   it('accepts an origin inside a zone, from an address and from a place-search result', async () => {
-    expect(await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(-33.45, -70.65, 'Alameda'))).toBe(true);
-    const resultado = { prediccion: { description: 'Alameda 1000, Santiago' }, lugar: { location: { lat: -33.45, lng: -70.65 } } };
+    expect(
+      await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(-33.45, -70.65, 'Alameda')),
+    ).toBe(true);
+    const resultado = {
+      prediccion: { description: 'Alameda 1000, Santiago' },
+      lugar: { location: { lat: -33.45, lng: -70.65 } },
+    };
     expect(await FreightUseCase.validarPuntoZona(resultado)).toBe(true);
     const [, pedido] = await llamadas('Zonas/validar_punto');
-    expect(pedido.campos).toMatchObject({ punto: '{"lat":-33.45,"lng":-70.65}', direccion: 'Alameda 1000, Santiago' });
+    expect(pedido.campos).toMatchObject({
+      punto: '{"lat":-33.45,"lng":-70.65}',
+      direccion: 'Alameda 1000, Santiago',
+    });
   });
 });
 
 describe('favourite addresses', () => {
-  it('downloads the caller\'s favourites once and then reads them from the cache', async () => {
+  it("downloads the caller's favourites once and then reads them from the cache", async () => {
     const favoritos = await new DireccionUseCase().getFavoritos();
     expect(favoritos.length).toBeGreaterThan(0);
     expect(favoritos.every((d) => d.lat !== 0 && d.lng !== 0 && d.descripcion !== '')).toBe(true);
     expect(await new DireccionUseCase().getFavoritos()).toEqual(favoritos);
     const id = (await new ClienteLocal().getDatosCliente()).idCliente;
-    expect((await llamadas('Direcciones/listado/')).map((p) => p.url)).toEqual([`/yol_api/Direcciones/listado/${id}`]);
+    expect((await llamadas('Direcciones/listado/')).map((p) => p.url)).toEqual([
+      `/yol_api/Direcciones/listado/${id}`,
+    ]);
   });
 });

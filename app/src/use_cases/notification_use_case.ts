@@ -37,7 +37,8 @@ export class NotificationUseCase {
    */
   async checkFMToken(): Promise<void> {
     const local = new NotificationEventLocal();
-    if (validateIsUpdatedTimeData(await local.getLastDateUpdate(), ValidateIsUpdatedDataType.pushToken)) return;
+    if (validateIsUpdatedTimeData(await local.getLastDateUpdate(), ValidateIsUpdatedDataType.pushToken))
+      return;
     const pushToken = await new FirebaseRemote().refreshToken();
     await new ClienteRemote().actualizarTokenFCM(pushToken);
     await local.setLastDateUpdate();

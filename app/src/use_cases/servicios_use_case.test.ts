@@ -136,16 +136,26 @@ describe('ServiciosUseCase.fletesActivos', () => {
     const fletes = await new ServiciosUseCase().fletesActivos();
     // One read before the server, one write that also reads back.
     expect(sqlite.viajes - antes).toBe(2);
-    expect(numeros(fletes).sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 50 }, (_, i) => String(i + 10)));
+    expect(numeros(fletes).sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(i + 10)),
+    );
     const tipos = anuncios().map((a) => a.split(' ')[0]);
-    expect([tipos.filter((t) => t === 'actualizar').length, tipos.filter((t) => t === 'nuevo').length, tipos.filter((t) => t === 'eliminar').length]).toEqual([20, 30, 10]);
+    expect([
+      tipos.filter((t) => t === 'actualizar').length,
+      tipos.filter((t) => t === 'nuevo').length,
+      tipos.filter((t) => t === 'eliminar').length,
+    ]).toEqual([20, 30, 10]);
     // The server's order first, then the vanished ones in table order.
     expect(anuncios().slice(0, 2)).toEqual(['actualizar => 10', 'actualizar => 11']);
     expect(anuncios().slice(-2)).toEqual(['eliminar => 8', 'eliminar => 9']);
   });
 
   it('keeps one row per freight when syncs overlap, the same freight twice in one answer included', async () => {
-    listar([fleteDePrueba({ fleteId: '7' }).toMap(), fleteDePrueba({ fleteId: '7', estadoDescripcion: 'En camino' }).toMap(), fleteDePrueba({ fleteId: '9' }).toMap()]);
+    listar([
+      fleteDePrueba({ fleteId: '7' }).toMap(),
+      fleteDePrueba({ fleteId: '7', estadoDescripcion: 'En camino' }).toMap(),
+      fleteDePrueba({ fleteId: '9' }).toMap(),
+    ]);
     await Promise.all(Array.from({ length: 10 }, () => new ServiciosUseCase().fletesActivos()));
     const guardados = await new FleteQuery().getAllFlete();
     expect(numeros(guardados).sort()).toEqual(['7', '9']);
@@ -198,7 +208,10 @@ describe('ServiciosUseCase.fleteDetalles', () => {
     [{ success: 0, message: 'No existe', result: '' }, undefined],
     [{ success: 1, message: '', result: [] }, undefined],
     // Refused by the strict reader: a number where a text belongs.
-    [{ success: 1, message: '', result: { ...fleteDePrueba({ fleteId: '9' }).toMap(), fletePrecio: 25000 } }, undefined],
+    [
+      { success: 1, message: '', result: { ...fleteDePrueba({ fleteId: '9' }).toMap(), fletePrecio: 25000 } },
+      undefined,
+    ],
     // No freight at all: an object without the freight's number.
     [{ success: 1, message: '', result: { estadoDescripcion: 'Solicitado' } }, undefined],
     [{ success: 1, message: '', result: {} }, undefined],

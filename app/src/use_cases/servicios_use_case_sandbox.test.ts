@@ -16,15 +16,20 @@ beforeAll(() => apuntarAppA(sandbox.url));
 describe('ServiciosUseCase.fletesActivos against the sandbox', () => {
   it('keeps one row per freight when 20 syncs run at once', async () => {
     instalarBdPrueba();
-    const login = await HttpPeticiones.body(sandbox.url.replace(/\/?$/, '/') + 'yol_api/usuario/cuenta/login', {
-      celular: '987654321',
-      contrasena: 'yol12345',
-      token_fb: '',
-    }).post();
+    const login = await HttpPeticiones.body(
+      sandbox.url.replace(/\/?$/, '/') + 'yol_api/usuario/cuenta/login',
+      {
+        celular: '987654321',
+        contrasena: 'yol12345',
+        token_fb: '',
+      },
+    ).post();
     expect(login.tipo).toBe(HttpRespuestaTipo.successOK);
     await new ClienteLocal().setToken((login.result as { token: string }).token);
 
-    const resultados = await Promise.all(Array.from({ length: 20 }, () => new ServiciosUseCase().fletesActivos()));
+    const resultados = await Promise.all(
+      Array.from({ length: 20 }, () => new ServiciosUseCase().fletesActivos()),
+    );
 
     const guardados = (await new FleteQuery().getAllFlete()).map((f) => f.fleteId);
     expect(guardados).toHaveLength(2);

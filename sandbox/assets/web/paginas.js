@@ -25,9 +25,15 @@
         body: new URLSearchParams({ jwt: sesion }).toString(),
         credentials: 'omit',
       })
-        .then(function (r) { return r.json(); })
-        .then(function (sobre) { if (sobre && sobre.success === 1) sobre.result.forEach(mover); })
-        .catch(function () { /* the next round tries again */ });
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (sobre) {
+          if (sobre && sobre.success === 1) sobre.result.forEach(mover);
+        })
+        .catch(function () {
+          /* the next round tries again */
+        });
     };
     if (url) setInterval(pedir, 3000);
   }

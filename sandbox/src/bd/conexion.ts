@@ -32,7 +32,9 @@ export function abrirBaseDatos(dataDir: string): Apertura {
 function migrar(db: BD): number {
   const actual = db.pragma('user_version', { simple: true }) as number;
   if (actual > migraciones.length) {
-    throw new Error(`La base de datos tiene la versión ${actual}, más nueva que este servidor (${migraciones.length})`);
+    throw new Error(
+      `La base de datos tiene la versión ${actual}, más nueva que este servidor (${migraciones.length})`,
+    );
   }
   for (let v = actual; v < migraciones.length; v++) {
     db.transaction(() => {

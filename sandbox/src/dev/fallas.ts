@@ -3,7 +3,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { marcarRespuesta } from '../http/sobre.js';
 
-export const TIPOS_FALLA = ['retraso', 'estado', 'malformado', 'tipoErroneo', 'cortar', 'vacio', 'noObjeto', 'latin1'] as const;
+export const TIPOS_FALLA = [
+  'retraso',
+  'estado',
+  'malformado',
+  'tipoErroneo',
+  'cortar',
+  'vacio',
+  'noObjeto',
+  'latin1',
+] as const;
 type TipoFalla = (typeof TIPOS_FALLA)[number];
 
 export interface Falla {
@@ -82,7 +91,10 @@ export class Fallas {
           await this.esperar(falla.ms ?? RETRASO_POR_DEFECTO_MS);
           return;
         case 'estado':
-          return reply.code(falla.estado ?? 500).type('text/html; charset=utf-8').send('<h1>Error del servidor</h1>');
+          return reply
+            .code(falla.estado ?? 500)
+            .type('text/html; charset=utf-8')
+            .send('<h1>Error del servidor</h1>');
         case 'malformado':
           return reply.code(200).type(json).send('{"success":1,"message":"ok","result":');
         case 'vacio':

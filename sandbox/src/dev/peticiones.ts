@@ -82,7 +82,10 @@ export class Peticiones {
 
   /** The oldest calls go until both bounds hold; the newest one always stays. */
   private recortar(): void {
-    while (this.lista.length > this.limites.llamadas || (this.pesoTotal > this.limites.total && this.lista.length > 1)) {
+    while (
+      this.lista.length > this.limites.llamadas ||
+      (this.pesoTotal > this.limites.total && this.lista.length > 1)
+    ) {
       this.pesoTotal -= this.lista.shift()!.peso;
     }
   }

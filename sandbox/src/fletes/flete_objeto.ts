@@ -3,12 +3,42 @@ import type { BD } from '../bd/conexion.js';
 import { ESTADOS } from '../bd/demo_datos.js';
 
 export const CLAVES_FLETE = [
-  'fleteId', 'fleteFechaCreado', 'fleteFechaInicio', 'fleteOrigenDir', 'fleteOrigenLat', 'fleteOrigenLng',
-  'fleteDestinoDir', 'fleteDestinoLat', 'fleteDestinoLng', 'fleteDistancia', 'fleteDescripcion', 'fleteImagen',
-  'fleteCierre1', 'fleteCierre2', 'fleteReceptor', 'fleteReceptorTel', 'fleteObservaciones', 'fletePrecio',
-  'fleteTipoVehiculo', 'estadoEstado', 'estadoDescripcion', 'estadoConductor', 'estadoFecha', 'conductorNombre',
-  'conductorPaterno', 'conductorPais', 'conductorCelular', 'conductorFoto', 'vehiculoPatente', 'vehiculoModelo',
-  'vehiculoTipo', 'cuponCodigo', 'cuponMonto', 'pagoMonto', 'pagoMoneda', 'pagoMetodo',
+  'fleteId',
+  'fleteFechaCreado',
+  'fleteFechaInicio',
+  'fleteOrigenDir',
+  'fleteOrigenLat',
+  'fleteOrigenLng',
+  'fleteDestinoDir',
+  'fleteDestinoLat',
+  'fleteDestinoLng',
+  'fleteDistancia',
+  'fleteDescripcion',
+  'fleteImagen',
+  'fleteCierre1',
+  'fleteCierre2',
+  'fleteReceptor',
+  'fleteReceptorTel',
+  'fleteObservaciones',
+  'fletePrecio',
+  'fleteTipoVehiculo',
+  'estadoEstado',
+  'estadoDescripcion',
+  'estadoConductor',
+  'estadoFecha',
+  'conductorNombre',
+  'conductorPaterno',
+  'conductorPais',
+  'conductorCelular',
+  'conductorFoto',
+  'vehiculoPatente',
+  'vehiculoModelo',
+  'vehiculoTipo',
+  'cuponCodigo',
+  'cuponMonto',
+  'pagoMonto',
+  'pagoMoneda',
+  'pagoMetodo',
 ] as const;
 
 export type FleteObjeto = Record<(typeof CLAVES_FLETE)[number], string>;
@@ -33,7 +63,8 @@ const SELECT = `SELECT f.id AS fleteId, f.fecha_creado AS fleteFechaCreado, f.fe
 function aObjeto(fila: Record<string, unknown>): FleteObjeto {
   const salida = {} as FleteObjeto;
   for (const clave of CLAVES_FLETE) {
-    const valor = clave === 'estadoDescripcion' ? ESTADOS[Number(fila.estadoEstado)]?.descripcion : fila[clave];
+    const valor =
+      clave === 'estadoDescripcion' ? ESTADOS[Number(fila.estadoEstado)]?.descripcion : fila[clave];
     salida[clave] = valor === null || valor === undefined ? '' : String(valor);
   }
   return salida;
@@ -41,7 +72,9 @@ function aObjeto(fila: Record<string, unknown>): FleteObjeto {
 
 export function fletesActivosDe(db: BD, clienteId: number, estadoFinal: number): FleteObjeto[] {
   const filas = db
-    .prepare<[number, number], Record<string, unknown>>(`${SELECT} WHERE f.cliente_id = ? AND f.estado < ? ORDER BY f.id`)
+    .prepare<[number, number], Record<string, unknown>>(
+      `${SELECT} WHERE f.cliente_id = ? AND f.estado < ? ORDER BY f.id`,
+    )
     .all(clienteId, estadoFinal);
   return filas.map(aObjeto);
 }

@@ -48,13 +48,17 @@ export class VidaFletes {
       )
       .get(tipoId);
     if (!vehiculo) return;
-    this.db.prepare('UPDATE fletes SET conductor_id = ?, vehiculo_id = ? WHERE id = ?').run(vehiculo.conductor_id, vehiculo.id, fleteId);
+    this.db
+      .prepare('UPDATE fletes SET conductor_id = ?, vehiculo_id = ? WHERE id = ?')
+      .run(vehiculo.conductor_id, vehiculo.id, fleteId);
   }
 
   /** Advances every freight that has spent the period in its state. */
   avanzarVencidos(periodoMs: number): void {
     const vencidos = this.db
-      .prepare<[number, number], { id: number }>('SELECT id FROM fletes WHERE estado < ? AND estado_desde_ms <= ?')
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM fletes WHERE estado < ? AND estado_desde_ms <= ?',
+      )
       .all(ESTADO_ENTREGADO, Date.now() - periodoMs);
     for (const { id } of vencidos) this.avanzar(id);
   }

@@ -11,12 +11,10 @@ const NO_SE_PUDO_GUARDAR =
 // The file system's and SQLite's ways of saying that the disk (or the user's quota) is full.
 const DISCO_LLENO = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 
-const esDiscoLleno = (e: unknown): boolean =>
-  DISCO_LLENO.has(String((e as { code?: unknown } | null)?.code));
+const esDiscoLleno = (e: unknown): boolean => DISCO_LLENO.has(String((e as { code?: unknown } | null)?.code));
 
 /** A browser loading or posting a page asks for HTML; the app's calls and the pages' own scripts do not. */
-const quierePagina = (req: FastifyRequest): boolean =>
-  (req.headers.accept ?? '').includes('text/html');
+const quierePagina = (req: FastifyRequest): boolean => (req.headers.accept ?? '').includes('text/html');
 
 // 507 is the status of a server that has no room left to store what it was sent.
 const ESTADO_DISCO_LLENO = 507;

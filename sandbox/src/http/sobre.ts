@@ -24,10 +24,18 @@ type Modo = 'tipoErroneo' | 'latin1';
 const modos = new WeakMap<FastifyRequest, Modo>();
 export const marcarRespuesta = (req: FastifyRequest, modo: Modo): void => void modos.set(req, modo);
 
-export function responder(reply: FastifyReply, success: number, message: string, result: unknown = ''): FastifyReply {
+export function responder(
+  reply: FastifyReply,
+  success: number,
+  message: string,
+  result: unknown = '',
+): FastifyReply {
   const modo = modos.get(reply.request);
   if (modo === 'latin1') {
-    return reply.code(200).type('application/json').send(Buffer.from(JSON.stringify({ success, message, result }), 'latin1'));
+    return reply
+      .code(200)
+      .type('application/json')
+      .send(Buffer.from(JSON.stringify({ success, message, result }), 'latin1'));
   }
   const cuerpo = { success: modo === 'tipoErroneo' ? '1' : success, message, result };
   return reply.code(200).type('application/json; charset=utf-8').send(jsonAscii(cuerpo));
@@ -36,10 +44,15 @@ export function responder(reply: FastifyReply, success: number, message: string,
 // Non-ASCII goes out as \u escapes: the upload reply is read byte by byte as characters, and the same text then
 // reads right whatever charset a client assumes.
 const jsonAscii = (valor: unknown): string =>
-  JSON.stringify(valor).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  JSON.stringify(valor).replace(
+    /[\u0080-\uffff]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
 
-export const exito = (reply: FastifyReply, result: unknown, message = ''): FastifyReply => responder(reply, 1, message, result);
-export const rechazo = (reply: FastifyReply, message: string): FastifyReply => responder(reply, 0, message, '');
+export const exito = (reply: FastifyReply, result: unknown, message = ''): FastifyReply =>
+  responder(reply, 1, message, result);
+export const rechazo = (reply: FastifyReply, message: string): FastifyReply =>
+  responder(reply, 0, message, '');
 
 /** The form fields as texts: repeated fields keep their first value, anything else is dropped. */
 export function campos(req: FastifyRequest): Record<string, string> {
@@ -64,4 +77,5 @@ export async function clienteDeToken(ctx: Contexto, token: string): Promise<numb
  * Whether a customer id the app sent names someone other than the caller. The app sends its stored customer id,
  * which is still "" until its first vehicle-type list stores the record: that means the caller.
  */
-export const esOtroCliente = (enviado: string | undefined, clienteId: number): boolean => !!enviado && enviado !== String(clienteId);
+export const esOtroCliente = (enviado: string | undefined, clienteId: number): boolean =>
+  !!enviado && enviado !== String(clienteId);

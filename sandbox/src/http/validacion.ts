@@ -45,7 +45,8 @@ export function telefonoValido(texto: string | undefined): boolean {
 
 export const REGRESO_NO_VALIDO = 'El regreso al origen no es válido';
 /** The return-to-origin flag: "1", "0", or empty for no. */
-export const regresoValido = (texto: string | undefined): boolean => texto === '1' || texto === '0' || texto === '';
+export const regresoValido = (texto: string | undefined): boolean =>
+  texto === '1' || texto === '0' || texto === '';
 
 export function enteroPositivo(texto: string | undefined): number | null {
   return texto !== undefined && /^[1-9]\d{0,9}$/.test(texto) ? Number(texto) : null;

@@ -1,7 +1,15 @@
 // The places of the gazetteer in the maps web-service formats: suggestions, place details and geocoder results.
 import type { ComunaDato } from './datos/comunas.js';
 import { vistaAlrededor, type LatLng } from './geo.js';
-import { calleNumero, descripcionDe, direccionFormateada, lineaDireccion, PAIS, REGION, type Entrada } from './nomenclator.js';
+import {
+  calleNumero,
+  descripcionDe,
+  direccionFormateada,
+  lineaDireccion,
+  PAIS,
+  REGION,
+  type Entrada,
+} from './nomenclator.js';
 import { palabras, palabrasConPosicion } from './texto.js';
 
 export interface Componente {
@@ -10,7 +18,11 @@ export interface Componente {
   types: string[];
 }
 
-const componente = (largo: string, corto: string, ...types: string[]): Componente => ({ long_name: largo, short_name: corto, types });
+const componente = (largo: string, corto: string, ...types: string[]): Componente => ({
+  long_name: largo,
+  short_name: corto,
+  types,
+});
 
 /** "Av. Providencia" is "Avenida Providencia" in full. */
 const nombreLargoCalle = (calle: string): string => calle.replace(/^Av\. /, 'Avenida ');
@@ -65,7 +77,10 @@ export function prediccion(e: Entrada, buscado: string) {
   };
 }
 
-const redondear = (p: LatLng): LatLng => ({ lat: Math.round(p.lat * 1e7) / 1e7, lng: Math.round(p.lng * 1e7) / 1e7 });
+const redondear = (p: LatLng): LatLng => ({
+  lat: Math.round(p.lat * 1e7) / 1e7,
+  lng: Math.round(p.lng * 1e7) / 1e7,
+});
 
 /** Every field of a place's details; the caller keeps those that "fields" asks for. */
 export function detalles(e: Entrada): Record<string, unknown> {
@@ -73,7 +88,10 @@ export function detalles(e: Entrada): Record<string, unknown> {
   return {
     address_components: componentesDireccion(e.comuna, e.calle, e.numero),
     formatted_address: direccion,
-    geometry: { location: redondear(e.ubicacion), viewport: vistaAlrededor(e.ubicacion, e.clase === 'comuna' ? 2500 : 300) },
+    geometry: {
+      location: redondear(e.ubicacion),
+      viewport: vistaAlrededor(e.ubicacion, e.clase === 'comuna' ? 2500 : 300),
+    },
     name: e.principal,
     place_id: e.placeId,
     types: e.tipos,
@@ -95,7 +113,9 @@ export function resultadoGeocoder(opts: {
 }) {
   return {
     address_components: componentesDireccion(opts.comuna, opts.calle, opts.numero),
-    formatted_address: [opts.nombre, lineaDireccion(opts.comuna.nombre, opts.calle, opts.numero)].filter(Boolean).join(', '),
+    formatted_address: [opts.nombre, lineaDireccion(opts.comuna.nombre, opts.calle, opts.numero)]
+      .filter(Boolean)
+      .join(', '),
     geometry: {
       location: redondear(opts.ubicacion),
       location_type: opts.exacto ? 'ROOFTOP' : 'GEOMETRIC_CENTER',

@@ -14,7 +14,8 @@ export function distanciaM(a: LatLng, b: LatLng): number {
   return 2 * RADIO_TIERRA_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-export const largoM = (puntos: LatLng[]): number => puntos.reduce((s, p, i) => (i === 0 ? 0 : s + distanciaM(puntos[i - 1], p)), 0);
+export const largoM = (puntos: LatLng[]): number =>
+  puntos.reduce((s, p, i) => (i === 0 ? 0 : s + distanciaM(puntos[i - 1], p)), 0);
 
 /** The point of segment a–b nearest to p, and where along the segment it lies (0 at a, 1 at b). */
 export function proyectarEnSegmento(p: LatLng, a: LatLng, b: LatLng): { punto: LatLng; t: number } {
@@ -31,7 +32,12 @@ export function proyectarEnSegmento(p: LatLng, a: LatLng, b: LatLng): { punto: L
 }
 
 /** Where segments a–b and c–d cross, if they do (t along a–b, u along c–d). */
-export function cruce(a: LatLng, b: LatLng, c: LatLng, d: LatLng): { t: number; u: number; punto: LatLng } | null {
+export function cruce(
+  a: LatLng,
+  b: LatLng,
+  c: LatLng,
+  d: LatLng,
+): { t: number; u: number; punto: LatLng } | null {
   const r = { x: b.lng - a.lng, y: b.lat - a.lat };
   const s = { x: d.lng - c.lng, y: d.lat - c.lat };
   const den = r.x * s.y - r.y * s.x;
@@ -69,4 +75,5 @@ export function vistaAlrededor(p: LatLng, metros = 300): Limites {
 }
 
 // Continental Chile: a route or address beyond it is not ours to give.
-export const dentroDeChile = (p: LatLng): boolean => p.lat >= -56 && p.lat <= -17.4 && p.lng >= -76 && p.lng <= -66.3;
+export const dentroDeChile = (p: LatLng): boolean =>
+  p.lat >= -56 && p.lat <= -17.4 && p.lng >= -76 && p.lng <= -66.3;

@@ -57,23 +57,67 @@ export function geocodificarInverso(p: LatLng): Resultado[] {
   const cercaPrimero = (a: { m: number }, b: { m: number }) => a.m - b.m;
   const salida: Resultado[] = [];
   for (const { e } of direcciones.sort(cercaPrimero)) {
-    salida.push(resultadoGeocoder({ placeId: e.placeId, comuna: e.comuna, ubicacion: e.ubicacion, types: ['street_address'], calle: e.calle, numero: e.numero, exacto: true }));
+    salida.push(
+      resultadoGeocoder({
+        placeId: e.placeId,
+        comuna: e.comuna,
+        ubicacion: e.ubicacion,
+        types: ['street_address'],
+        calle: e.calle,
+        numero: e.numero,
+        exacto: true,
+      }),
+    );
   }
   if (avenida) {
     // The avenue's own comuna may be a long way off along it: name the one the point is in.
-    salida.push(resultadoGeocoder({ placeId: avenida.e.placeId, comuna, ubicacion: avenida.punto, types: ['route'], calle: avenida.e.calle, exacto: false }));
+    salida.push(
+      resultadoGeocoder({
+        placeId: avenida.e.placeId,
+        comuna,
+        ubicacion: avenida.punto,
+        types: ['route'],
+        calle: avenida.e.calle,
+        exacto: false,
+      }),
+    );
   }
   for (const { e } of lugares.sort(cercaPrimero)) {
-    salida.push(resultadoGeocoder({ placeId: e.placeId, nombre: e.principal, comuna: e.comuna, ubicacion: e.ubicacion, types: e.tipos, exacto: true }));
+    salida.push(
+      resultadoGeocoder({
+        placeId: e.placeId,
+        nombre: e.principal,
+        comuna: e.comuna,
+        ubicacion: e.ubicacion,
+        types: e.tipos,
+        exacto: true,
+      }),
+    );
   }
   const idComuna = NOMENCLATOR.find((e) => e.clase === 'comuna' && e.comuna === comuna)!.placeId;
-  salida.push(resultadoGeocoder({ placeId: idComuna, comuna, ubicacion: comuna, types: ['locality', 'political'], exacto: false }));
+  salida.push(
+    resultadoGeocoder({
+      placeId: idComuna,
+      comuna,
+      ubicacion: comuna,
+      types: ['locality', 'political'],
+      exacto: false,
+    }),
+  );
   return salida.slice(0, MAXIMO_RESULTADOS);
 }
 
 /** Forward geocoding of a typed address: the best matches of the place search, as geocoder results. */
 export function geocodificarTexto(lugares: Entrada[]): Resultado[] {
   return lugares.map((e) =>
-    resultadoGeocoder({ placeId: e.placeId, comuna: e.comuna, ubicacion: e.ubicacion, types: e.tipos, calle: e.calle, numero: e.numero, exacto: e.clase !== 'comuna' && e.clase !== 'avenida' }),
+    resultadoGeocoder({
+      placeId: e.placeId,
+      comuna: e.comuna,
+      ubicacion: e.ubicacion,
+      types: e.tipos,
+      calle: e.calle,
+      numero: e.numero,
+      exacto: e.clase !== 'comuna' && e.clase !== 'avenida',
+    }),
   );
 }

@@ -32,7 +32,8 @@ export const PAIS = { largo: 'Chile', corto: 'CL' };
 const REGION_PAIS = `${REGION.largo}, ${PAIS.largo}`;
 
 const CLASE_ID: Record<Clase, string> = { comuna: 'c', avenida: 'a', lugar: 'l', direccion: 'd' };
-const idDe = (clase: Clase, texto: string) => `sbx_${CLASE_ID[clase]}_${normalizar(texto).replace(/ /g, '_')}`;
+const idDe = (clase: Clase, texto: string) =>
+  `sbx_${CLASE_ID[clase]}_${normalizar(texto).replace(/ /g, '_')}`;
 
 const comunas = new Map(COMUNAS.map((c) => [c.nombre, c]));
 function comunaLlamada(nombre: string): ComunaDato {
@@ -41,7 +42,8 @@ function comunaLlamada(nombre: string): ComunaDato {
   return c;
 }
 
-export const calleNumero = (calle: string, numero?: string): string => (numero ? `${calle} ${numero}` : calle);
+export const calleNumero = (calle: string, numero?: string): string =>
+  numero ? `${calle} ${numero}` : calle;
 // "Av." is how Santiago writes it; a search for "avenida" must find it all the same.
 const sinonimos = (texto: string): string[] => (/\bav\b/.test(normalizar(texto)) ? ['avenida'] : []);
 
@@ -92,7 +94,11 @@ function construir(): Entrada[] {
       tipos: l.tipos,
       calle: l.calle,
       numero: l.numero,
-      palabrasNombre: [...palabras(principal), ...palabras((l.alias ?? []).join(' ')), ...sinonimos(principal)],
+      palabrasNombre: [
+        ...palabras(principal),
+        ...palabras((l.alias ?? []).join(' ')),
+        ...sinonimos(principal),
+      ],
       palabrasLugar: palabras(secundario),
     });
   }

@@ -21,7 +21,9 @@ export function leerLatLng(texto: string): LatLng | null {
   if (!m) return null;
   const lat = Number(m[1]);
   const lng = Number(m[2]);
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+    ? { lat, lng }
+    : null;
 }
 
 /** Looks like a coordinate pair (so an unreadable one is refused rather than searched as an address). */

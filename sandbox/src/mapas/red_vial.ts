@@ -101,7 +101,9 @@ class RedVial {
   sueltas(): string[] {
     const vistos = new Set([0]);
     const pila = [0];
-    while (pila.length) for (const v of this.vecinos[pila.pop()!]) if (!vistos.has(v.otro) && vistos.add(v.otro)) pila.push(v.otro);
+    while (pila.length)
+      for (const v of this.vecinos[pila.pop()!])
+        if (!vistos.has(v.otro) && vistos.add(v.otro)) pila.push(v.otro);
     return [...new Set(this.aristas.filter((e) => !vistos.has(e.a)).map((e) => e.calle))];
   }
 
@@ -131,7 +133,8 @@ class RedVial {
     // A few hundred nodes: a plain scan for the nearest open node is quick enough and needs no heap.
     for (;;) {
       let u = -1;
-      for (let i = 0; i < n; i++) if (!hecho[i] && dist[i] < Infinity && (u === -1 || dist[i] < dist[u])) u = i;
+      for (let i = 0; i < n; i++)
+        if (!hecho[i] && dist[i] < Infinity && (u === -1 || dist[i] < dist[u])) u = i;
       if (u === -1) break;
       hecho[u] = true;
       for (const { arista, otro } of this.vecinos[u]) {
@@ -154,7 +157,11 @@ class RedVial {
       if (porArista[v] !== -1) calles.unshift(this.aristas[porArista[v]].calle);
     }
     const tramos: Tramo[] = [{ puntos: [desde.punto, this.nodos[nodosCamino[0]]], calle: ea.calle }];
-    nodosCamino.slice(1).forEach((v, i) => tramos.push({ puntos: [this.nodos[nodosCamino[i]], this.nodos[v]], calle: calles[i] }));
+    nodosCamino
+      .slice(1)
+      .forEach((v, i) =>
+        tramos.push({ puntos: [this.nodos[nodosCamino[i]], this.nodos[v]], calle: calles[i] }),
+      );
     tramos.push({ puntos: [this.nodos[fin.v], hasta.punto], calle: eb.calle });
     return tramos;
   }
@@ -163,6 +170,8 @@ class RedVial {
 let red: RedVial | null = null;
 /** Built on first use, a few milliseconds once. */
 export function redVial(): RedVial {
-  red ??= new RedVial(AVENIDAS.map((a) => ({ calle: a.nombre, puntos: a.puntos.map(([lat, lng]) => ({ lat, lng })) })));
+  red ??= new RedVial(
+    AVENIDAS.map((a) => ({ calle: a.nombre, puntos: a.puntos.map(([lat, lng]) => ({ lat, lng })) })),
+  );
   return red;
 }

@@ -10,11 +10,15 @@ const MISMO_PUNTO_M = 5;
 const VELOCIDAD_AVENIDA_MS = 32 / 3.6;
 const VELOCIDAD_ACCESO_MS = 18 / 3.6;
 
-const redondear = (p: LatLng): LatLng => ({ lat: Math.round(p.lat * 1e5) / 1e5, lng: Math.round(p.lng * 1e5) / 1e5 });
+const redondear = (p: LatLng): LatLng => ({
+  lat: Math.round(p.lat * 1e5) / 1e5,
+  lng: Math.round(p.lng * 1e5) / 1e5,
+});
 
 /** The way from a trip's end to the network (or back), bent once when long, as city blocks go. */
 function acceso(desde: LatLng, hasta: LatLng): Tramo {
-  const puntos = distanciaM(desde, hasta) <= RECTO_M ? [desde, hasta] : [desde, { lat: desde.lat, lng: hasta.lng }, hasta];
+  const puntos =
+    distanciaM(desde, hasta) <= RECTO_M ? [desde, hasta] : [desde, { lat: desde.lat, lng: hasta.lng }, hasta];
   return { puntos, calle: null };
 }
 
@@ -32,7 +36,10 @@ function pasos(tramos: Tramo[]): Paso[] {
     if (ultimo && ultimo.calle === t.calle) ultimo.puntos.push(...puntos.slice(1));
     else salida.push({ calle: t.calle, puntos });
   }
-  for (const p of salida) p.puntos = p.puntos.filter((q, i) => i === 0 || q.lat !== p.puntos[i - 1].lat || q.lng !== p.puntos[i - 1].lng);
+  for (const p of salida)
+    p.puntos = p.puntos.filter(
+      (q, i) => i === 0 || q.lat !== p.puntos[i - 1].lat || q.lng !== p.puntos[i - 1].lng,
+    );
   return salida.filter((p) => p.puntos.length > 1);
 }
 
@@ -58,16 +65,25 @@ function instruccion(pasosRuta: Paso[], i: number): { html: string; maniobra?: s
   }
   const lado = giro(pasosRuta[i - 1], p);
   if (p.calle === null) {
-    return lado ? { html: `Gira a la <b>${lado}</b> hacia el destino`, maniobra: `turn-${lado === 'derecha' ? 'right' : 'left'}` } : { html: 'Continúa hasta el destino' };
+    return lado
+      ? {
+          html: `Gira a la <b>${lado}</b> hacia el destino`,
+          maniobra: `turn-${lado === 'derecha' ? 'right' : 'left'}`,
+        }
+      : { html: 'Continúa hasta el destino' };
   }
   const nombre = `<b>${escaparHtml(p.calle)}</b>`;
   return lado
-    ? { html: `Gira a la <b>${lado}</b> hacia ${nombre}`, maniobra: `turn-${lado === 'derecha' ? 'right' : 'left'}` }
+    ? {
+        html: `Gira a la <b>${lado}</b> hacia ${nombre}`,
+        maniobra: `turn-${lado === 'derecha' ? 'right' : 'left'}`,
+      }
     : { html: `Continúa por ${nombre}`, maniobra: 'straight' };
 }
 
 const decimal = new Intl.NumberFormat('es-CL', { maximumFractionDigits: 1 });
-const textoDistancia = (m: number): string => (m < 1000 ? `${Math.round(m)} m` : `${decimal.format(m / 1000)} km`);
+const textoDistancia = (m: number): string =>
+  m < 1000 ? `${Math.round(m)} m` : `${decimal.format(m / 1000)} km`;
 function textoDuracion(s: number): string {
   const min = Math.max(1, Math.round(s / 60));
   return min < 60 ? `${min} min` : `${Math.floor(min / 60)} h ${min % 60} min`;
@@ -130,7 +146,10 @@ export function calcularRuta(origen: Extremo, destino: Extremo) {
       },
     ],
     overview_polyline: { points: polyline.encode(todos.map((q) => [q.lat, q.lng])) },
-    summary: nombrados.slice(0, 2).map((p) => p.calle).join(' y '),
+    summary: nombrados
+      .slice(0, 2)
+      .map((p) => p.calle)
+      .join(' y '),
     warnings: [],
     waypoint_order: [],
   };

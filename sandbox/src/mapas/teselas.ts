@@ -18,7 +18,10 @@ interface Px {
 export function aPixel(p: LatLng, z: number): Px {
   const escala = TAMANO * 2 ** z;
   const s = Math.sin((Math.max(-85.05, Math.min(85.05, p.lat)) * Math.PI) / 180);
-  return { x: ((p.lng + 180) / 360) * escala, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * escala };
+  return {
+    x: ((p.lng + 180) / 360) * escala,
+    y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * escala,
+  };
 }
 
 export interface ZonaDibujo {
@@ -40,7 +43,12 @@ const COLOR = {
   lugar: '#8a4f2b',
 };
 // The ring road and the Alameda stand out, as the main roads do on a street map.
-const TRONCALES = new Set(['Av. Américo Vespucio', "Av. Libertador Bernardo O'Higgins", 'Gran Avenida José Miguel Carrera', 'Av. Vicuña Mackenna']);
+const TRONCALES = new Set([
+  'Av. Américo Vespucio',
+  "Av. Libertador Bernardo O'Higgins",
+  'Gran Avenida José Miguel Carrera',
+  'Av. Vicuña Mackenna',
+]);
 
 const n = (v: number) => (Math.round(v * 10) / 10).toString();
 
@@ -64,7 +72,12 @@ class Lienzo {
   toca(puntos: Px[], margen: number): boolean {
     const xs = puntos.map((p) => p.x);
     const ys = puntos.map((p) => p.y);
-    return Math.max(...xs) >= -margen && Math.min(...xs) <= TAMANO + margen && Math.max(...ys) >= -margen && Math.min(...ys) <= TAMANO + margen;
+    return (
+      Math.max(...xs) >= -margen &&
+      Math.min(...xs) <= TAMANO + margen &&
+      Math.max(...ys) >= -margen &&
+      Math.min(...ys) <= TAMANO + margen
+    );
   }
 }
 
@@ -83,14 +96,21 @@ function zonas(l: Lienzo, lista: ZonaDibujo[]): void {
 
 function avenidas(l: Lienzo): void {
   const ancho = anchoAvenida(l.z);
-  const visibles = AVENIDAS.map((a) => ({ a, puntos: a.puntos.map(([lat, lng]) => l.local({ lat, lng })) })).filter((v) => l.toca(v.puntos, ancho + 2));
+  const visibles = AVENIDAS.map((a) => ({
+    a,
+    puntos: a.puntos.map(([lat, lng]) => l.local({ lat, lng })),
+  })).filter((v) => l.toca(v.puntos, ancho + 2));
   // Casings first, so that crossing avenues join cleanly.
   for (const { puntos } of visibles) {
-    l.partes.push(`<path d="${rutaSvg(puntos)}" fill="none" stroke="${COLOR.casco}" stroke-width="${n(ancho + 1.5)}" stroke-linecap="round" stroke-linejoin="round"/>`);
+    l.partes.push(
+      `<path d="${rutaSvg(puntos)}" fill="none" stroke="${COLOR.casco}" stroke-width="${n(ancho + 1.5)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
   }
   for (const { a, puntos } of visibles) {
     const color = TRONCALES.has(a.nombre) ? COLOR.troncal : COLOR.avenida;
-    l.partes.push(`<path d="${rutaSvg(puntos)}" fill="none" stroke="${color}" stroke-width="${n(ancho)}" stroke-linecap="round" stroke-linejoin="round"/>`);
+    l.partes.push(
+      `<path d="${rutaSvg(puntos)}" fill="none" stroke="${color}" stroke-width="${n(ancho)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
   }
 }
 
@@ -102,7 +122,10 @@ function tramo(puntos: Px[], desde: number, hasta: number): Px[] {
     const a = puntos[i - 1];
     const b = puntos[i];
     const largo = Math.hypot(b.x - a.x, b.y - a.y);
-    const en = (d: number) => ({ x: a.x + ((b.x - a.x) * (d - recorrido)) / largo, y: a.y + ((b.y - a.y) * (d - recorrido)) / largo });
+    const en = (d: number) => ({
+      x: a.x + ((b.x - a.x) * (d - recorrido)) / largo,
+      y: a.y + ((b.y - a.y) * (d - recorrido)) / largo,
+    });
     if (largo > 0 && recorrido + largo >= desde && recorrido <= hasta) {
       if (salida.length === 0) salida.push(en(Math.max(desde, recorrido)));
       salida.push(recorrido + largo <= hasta ? b : en(hasta));
@@ -112,9 +135,11 @@ function tramo(puntos: Px[], desde: number, hasta: number): Px[] {
   return salida;
 }
 
-const largoPx = (puntos: Px[]) => puntos.reduce((s, p, i) => (i === 0 ? 0 : s + Math.hypot(p.x - puntos[i - 1].x, p.y - puntos[i - 1].y)), 0);
+const largoPx = (puntos: Px[]) =>
+  puntos.reduce((s, p, i) => (i === 0 ? 0 : s + Math.hypot(p.x - puntos[i - 1].x, p.y - puntos[i - 1].y)), 0);
 
-const halo = (tamano: number) => `font-family="Roboto, Arial, sans-serif" font-size="${tamano}" paint-order="stroke" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"`;
+const halo = (tamano: number) =>
+  `font-family="Roboto, Arial, sans-serif" font-size="${tamano}" paint-order="stroke" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"`;
 
 /**
  * Avenue names along the avenue, repeated every so many pixels. Each tile that a name reaches draws the same piece
@@ -128,8 +153,12 @@ function nombresAvenidas(l: Lienzo, defs: string[]): void {
     const puntos = a.puntos.map(([lat, lng]) => l.local({ lat, lng }));
     if (!l.toca(puntos, 400)) return;
     const total = largoPx(puntos);
-    const mitadTexto = (a.nombre.length * tamano * 0.3) + 10;
-    for (let centro = Math.min(total / 2, paso / 2), k = 0; centro + mitadTexto <= total; centro += paso, k++) {
+    const mitadTexto = a.nombre.length * tamano * 0.3 + 10;
+    for (
+      let centro = Math.min(total / 2, paso / 2), k = 0;
+      centro + mitadTexto <= total;
+      centro += paso, k++
+    ) {
       let pieza = tramo(puntos, centro - mitadTexto, centro + mitadTexto);
       if (pieza.length < 2 || !l.toca(pieza, 2)) continue;
       // Never upside down.
@@ -152,7 +181,16 @@ function nombresComunas(l: Lienzo): void {
     if (lejos && c.ciudad === 'Santiago' && c.nombre !== 'Santiago') continue;
     const p = l.local(c);
     const mitad = c.nombre.length * tamano * 0.32;
-    if (!l.toca([{ x: p.x - mitad, y: p.y - tamano }, { x: p.x + mitad, y: p.y + tamano }], 0)) continue;
+    if (
+      !l.toca(
+        [
+          { x: p.x - mitad, y: p.y - tamano },
+          { x: p.x + mitad, y: p.y + tamano },
+        ],
+        0,
+      )
+    )
+      continue;
     const t = lejos && c.nombre === 'Santiago' ? 14 : tamano;
     l.partes.push(
       `<text x="${n(p.x)}" y="${n(p.y)}" ${halo(t)} fill="${COLOR.comuna}" font-weight="bold" letter-spacing="1" text-anchor="middle">${escaparXml(c.nombre.toUpperCase())}</text>`,
@@ -166,9 +204,22 @@ function lugares(l: Lienzo): void {
     if (!lugar.nombre) continue;
     const p = l.local(lugar);
     const ancho = lugar.nombre.length * 6 + 10;
-    if (!l.toca([{ x: p.x - 4, y: p.y - 12 }, { x: p.x + ancho, y: p.y + 6 }], 0)) continue;
-    l.partes.push(`<circle cx="${n(p.x)}" cy="${n(p.y)}" r="4" fill="${COLOR.lugar}" stroke="#ffffff" stroke-width="1.5"/>`);
-    l.partes.push(`<text x="${n(p.x + 7)}" y="${n(p.y + 4)}" ${halo(11)} fill="${COLOR.lugar}">${escaparXml(lugar.nombre)}</text>`);
+    if (
+      !l.toca(
+        [
+          { x: p.x - 4, y: p.y - 12 },
+          { x: p.x + ancho, y: p.y + 6 },
+        ],
+        0,
+      )
+    )
+      continue;
+    l.partes.push(
+      `<circle cx="${n(p.x)}" cy="${n(p.y)}" r="4" fill="${COLOR.lugar}" stroke="#ffffff" stroke-width="1.5"/>`,
+    );
+    l.partes.push(
+      `<text x="${n(p.x + 7)}" y="${n(p.y + 4)}" ${halo(11)} fill="${COLOR.lugar}">${escaparXml(lugar.nombre)}</text>`,
+    );
   }
 }
 

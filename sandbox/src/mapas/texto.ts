@@ -16,7 +16,11 @@ export const palabras = (texto: string): string[] => {
 
 /** Each word of a text with its offset, as the matched-substring offsets of a suggestion need them. */
 export function palabrasConPosicion(texto: string): { palabra: string; inicio: number; largo: number }[] {
-  return [...texto.matchAll(/[\p{L}\p{N}'’]+/gu)].map((m) => ({ palabra: normalizar(m[0]), inicio: m.index, largo: m[0].length }));
+  return [...texto.matchAll(/[\p{L}\p{N}'’]+/gu)].map((m) => ({
+    palabra: normalizar(m[0]),
+    inicio: m.index,
+    largo: m[0].length,
+  }));
 }
 
 const XML: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };

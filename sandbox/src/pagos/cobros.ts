@@ -60,7 +60,9 @@ export function registrarPago(
   const metodo = METODO[datos.proveedor];
   return db.transaction((): Cobro => {
     const marcado = db
-      .prepare("UPDATE fletes SET pago_monto = ?, pago_moneda = ?, pago_metodo = ? WHERE id = ? AND cliente_id = ? AND pago_monto = ''")
+      .prepare(
+        "UPDATE fletes SET pago_monto = ?, pago_moneda = ?, pago_metodo = ? WHERE id = ? AND cliente_id = ? AND pago_monto = ''",
+      )
       .run(datos.monto, MONEDA, metodo, fleteId, clienteId);
     if (marcado.changes !== 1) return { problema: 'pagado' };
     const pago = {
@@ -77,7 +79,17 @@ export function registrarPago(
       .prepare(
         'INSERT INTO pagos (cliente_id, flete_id, proveedor, metodo, moneda, monto, medio, autorizacion, creado_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(clienteId, fleteId, pago.proveedor, metodo, MONEDA, pago.monto, pago.medio, pago.autorizacion, pago.creadoMs);
+      .run(
+        clienteId,
+        fleteId,
+        pago.proveedor,
+        metodo,
+        MONEDA,
+        pago.monto,
+        pago.medio,
+        pago.autorizacion,
+        pago.creadoMs,
+      );
     return { pago: { id: Number(r.lastInsertRowid), ...pago } };
   })();
 }

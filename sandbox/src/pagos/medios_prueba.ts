@@ -1,7 +1,8 @@
 // The test cards and bank accounts the stand-in providers take. Anything else is refused, as a real provider's
 // integration environment would. Of a card or an account, nothing beyond its kind and last four digits leaves here.
 
-export type Resultado = { ok: true; medio: string; ultimos: string; marca: string } | { ok: false; motivo: string };
+export type Resultado =
+  { ok: true; medio: string; ultimos: string; marca: string } | { ok: false; motivo: string };
 
 interface TarjetaPrueba {
   marca: string;
@@ -60,7 +61,8 @@ export function revisarTarjeta(numero: string, vencimiento: string, cvv: string,
   const vence = vencimientoValido(vencimiento, ahora);
   if (vence === 'mal_escrito') return { ok: false, motivo: 'Escribe el vencimiento como MM/AA' };
   if (vence === 'vencida') return { ok: false, motivo: 'La tarjeta está vencida' };
-  if (!/^\d{3,4}$/.test(cvv.trim())) return { ok: false, motivo: 'El código de seguridad (CVV) debe tener 3 o 4 dígitos' };
+  if (!/^\d{3,4}$/.test(cvv.trim()))
+    return { ok: false, motivo: 'El código de seguridad (CVV) debe tener 3 o 4 dígitos' };
   const prueba = Object.hasOwn(TARJETAS_PRUEBA, digitos) ? TARJETAS_PRUEBA[digitos] : undefined;
   if (!prueba) return { ok: false, motivo: 'Usa una de las tarjetas de prueba' };
   if (!prueba.aprobada) return { ok: false, motivo: 'El emisor rechazó el pago' };

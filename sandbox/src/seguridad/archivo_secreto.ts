@@ -6,7 +6,12 @@ import { randomBytes } from 'node:crypto';
  * The secret kept in `archivo`, or a new one from `crear` when there is none yet. `leer` turns the stored text
  * into the secret and answers null when the text holds no usable one: that is an error, not a new start.
  */
-export function cargarOCrearSecreto<T>(archivo: string, crear: () => string, leer: (texto: string) => T | null, danado: () => Error): T {
+export function cargarOCrearSecreto<T>(
+  archivo: string,
+  crear: () => string,
+  leer: (texto: string) => T | null,
+  danado: () => Error,
+): T {
   const leido = leerGuardado(archivo, leer, danado);
   if (leido !== null) return leido;
   const texto = crear();

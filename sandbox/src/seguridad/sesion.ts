@@ -17,7 +17,10 @@ export function cargarSecreto(dataDir: string): Uint8Array {
       const guardado = Buffer.from(texto.trim(), 'base64');
       return guardado.length < 32 ? null : new Uint8Array(guardado);
     },
-    () => new Error(`El secreto de sesiones en ${archivo} está dañado; bórrelo para generar otro (las sesiones abiertas se cierran).`),
+    () =>
+      new Error(
+        `El secreto de sesiones en ${archivo} está dañado; bórrelo para generar otro (las sesiones abiertas se cierran).`,
+      ),
   );
 }
 

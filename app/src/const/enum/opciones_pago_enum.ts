@@ -6,10 +6,22 @@ export enum OpcionesPagoClase {
 
 /** The payment providers, in display order. */
 export class OpcionesPagoTipo {
-  static readonly oneclick = new OpcionesPagoTipo('Oneclick', 'assets/images/onclick_logo.png', OpcionesPagoClase.api);
+  static readonly oneclick = new OpcionesPagoTipo(
+    'Oneclick',
+    'assets/images/onclick_logo.png',
+    OpcionesPagoClase.api,
+  );
   // The Transbank card really uses the file named "onclick_servipag".
-  static readonly transbank = new OpcionesPagoTipo('Transbank', 'assets/images/onclick_servipag.jpeg', OpcionesPagoClase.url);
-  static readonly servipag = new OpcionesPagoTipo('Servipag', 'assets/images/servipag_logo.jpg', OpcionesPagoClase.url);
+  static readonly transbank = new OpcionesPagoTipo(
+    'Transbank',
+    'assets/images/onclick_servipag.jpeg',
+    OpcionesPagoClase.url,
+  );
+  static readonly servipag = new OpcionesPagoTipo(
+    'Servipag',
+    'assets/images/servipag_logo.jpg',
+    OpcionesPagoClase.url,
+  );
 
   static readonly values: readonly OpcionesPagoTipo[] = [
     OpcionesPagoTipo.oneclick,

@@ -9,9 +9,12 @@ describe('Flete', () => {
     expect([f.fleteId, f.fletePrecio]).toEqual(['', '25000']);
   });
 
-  it.each([[25000], [['a']], [{ a: 1 }], [true]])('fails the whole conversion on a value that is not text: %j', (v) => {
-    expect(() => Flete.fromMap({ fleteId: '7', fletePrecio: v })).toThrow(/"fletePrecio" no es texto/);
-  });
+  it.each([[25000], [['a']], [{ a: 1 }], [true]])(
+    'fails the whole conversion on a value that is not text: %j',
+    (v) => {
+      expect(() => Flete.fromMap({ fleteId: '7', fletePrecio: v })).toThrow(/"fletePrecio" no es texto/);
+    },
+  );
 
   it('writes the 36 keys in declaration order and reads them back field for field', () => {
     const f = fleteDePrueba();

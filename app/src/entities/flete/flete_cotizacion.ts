@@ -10,6 +10,8 @@ export class FleteCotizacion {
 
   /** Strict: "costo_flete" must be a text. */
   static fromMap(map: unknown): FleteCotizacion {
-    return new FleteCotizacion(textoRequerido(comoObjeto(map, 'FleteCotizacion'), 'costo_flete', 'FleteCotizacion'));
+    return new FleteCotizacion(
+      textoRequerido(comoObjeto(map, 'FleteCotizacion'), 'costo_flete', 'FleteCotizacion'),
+    );
   }
 }

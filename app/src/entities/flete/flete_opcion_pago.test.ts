@@ -9,7 +9,9 @@ beforeEach(() => appRouter.go('/flete/12'));
 
 describe('FleteOpcionPago', () => {
   it('Oneclick only announces the start: "Iniciar API", no page, and false', async () => {
-    expect(await new FleteOpcionPago(OpcionesPagoTipo.oneclick, fleteDePrueba({ fleteId: '12' })).pagar()).toBe(false);
+    expect(
+      await new FleteOpcionPago(OpcionesPagoTipo.oneclick, fleteDePrueba({ fleteId: '12' })).pagar(),
+    ).toBe(false);
     expect(prueba.toast.texts()).toEqual(['Iniciar API']);
     expect(appRouter.entradas.map((e) => e.path)).toEqual(['/flete/12']);
   });
@@ -28,10 +30,14 @@ describe('FleteOpcionPago', () => {
     expect(appRouter.actual).toBe('/fletes_pago/1%2F..%2F2/Servipag');
   });
 
-  it('has its provider\'s logo, and equals another of the same provider whatever the freight', () => {
+  it("has its provider's logo, and equals another of the same provider whatever the freight", () => {
     const a = new FleteOpcionPago(OpcionesPagoTipo.transbank, fleteDePrueba({ fleteId: '1' }));
     expect(a.getAssetImagen).toBe('assets/images/onclick_servipag.jpeg');
-    expect(a.equals(new FleteOpcionPago(OpcionesPagoTipo.transbank, fleteDePrueba({ fleteId: '2' })))).toBe(true);
-    expect(a.equals(new FleteOpcionPago(OpcionesPagoTipo.servipag, fleteDePrueba({ fleteId: '1' })))).toBe(false);
+    expect(a.equals(new FleteOpcionPago(OpcionesPagoTipo.transbank, fleteDePrueba({ fleteId: '2' })))).toBe(
+      true,
+    );
+    expect(a.equals(new FleteOpcionPago(OpcionesPagoTipo.servipag, fleteDePrueba({ fleteId: '1' })))).toBe(
+      false,
+    );
   });
 });

@@ -21,7 +21,11 @@ export function textoRequerido(map: Record<string, unknown>, clave: string, regi
 }
 
 /** Reads the given keys as texts: missing or null gives "", any other kind of value fails the conversion. */
-export function leerTextos<K extends string>(map: Record<string, unknown>, claves: readonly K[], registro: string): Record<K, string> {
+export function leerTextos<K extends string>(
+  map: Record<string, unknown>,
+  claves: readonly K[],
+  registro: string,
+): Record<K, string> {
   const salida = {} as Record<K, string>;
   for (const clave of claves) {
     const v = map[clave];

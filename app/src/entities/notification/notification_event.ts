@@ -17,7 +17,10 @@ export class NotificationEvent {
   }
 
   static fromMap(fila: Record<string, unknown>): NotificationEvent {
-    const data = comoObjeto(JSON.parse(String(fila['notificationData'] ?? '{}')), 'NotificationEvent "notificationData"');
+    const data = comoObjeto(
+      JSON.parse(String(fila['notificationData'] ?? '{}')),
+      'NotificationEvent "notificationData"',
+    );
     const id = Number(fila['idNotification']);
     if (!Number.isInteger(id)) throw new TypeError('NotificationEvent: "idNotification" no es entero');
     const fecha = new Date(String(fila['dateTime'] ?? ''));
@@ -40,7 +43,13 @@ export class NotificationEvent {
     };
   }
 
-  toMap(): { idNotification: number; notificationsYol: string; notificationData: string; dateTime: string; status: string } {
+  toMap(): {
+    idNotification: number;
+    notificationsYol: string;
+    notificationData: string;
+    dateTime: string;
+    status: string;
+  } {
     return { idNotification: this.idNotification, ...this.toMapAddQuery(), status: this.status };
   }
 
@@ -50,6 +59,12 @@ export class NotificationEvent {
 
   /** The same event marked read. */
   copyWith(): NotificationEvent {
-    return new NotificationEvent(this.notificationsYol, this.notificationData, this.idNotification, this.dateTime, '1');
+    return new NotificationEvent(
+      this.notificationsYol,
+      this.notificationData,
+      this.idNotification,
+      this.dateTime,
+      '1',
+    );
   }
 }

@@ -32,7 +32,13 @@ export class NotificationStateFreight {
   readonly tipo: string;
 
   constructor(c: Campos<(typeof CLAVES_STATE)[number]>) {
-    ({ flete: this.flete, estado: this.estado, message: this.message, title: this.title, tipo: this.tipo } = c);
+    ({
+      flete: this.flete,
+      estado: this.estado,
+      message: this.message,
+      title: this.title,
+      tipo: this.tipo,
+    } = c);
   }
   static fromMap(map: Record<string, unknown>): NotificationStateFreight {
     return new NotificationStateFreight(leerTextos(map, CLAVES_STATE, 'NotificationStateFreight'));

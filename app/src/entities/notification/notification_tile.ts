@@ -2,7 +2,11 @@ import { blue, green, grey, indigo, purple, red } from '@mui/material/colors';
 import { colorYol as COLOR_MARCA } from '../../const/colores';
 import { momentoToHuman } from '../../helpers/fecha_helper';
 import type { NotificationEvent } from './notification_event';
-import { NotificationInformative, NotificationInformativeType, NotificationStateFreight } from './notification_records';
+import {
+  NotificationInformative,
+  NotificationInformativeType,
+  NotificationStateFreight,
+} from './notification_records';
 import { NotificationYol } from './notification_yol';
 import { NotificationsYol } from './notifications_yol';
 
@@ -50,7 +54,14 @@ export class NotificationTile {
     const date = momentoToHuman(evento.dateTime);
     const registro = push.notification;
     if (push.notificationsYol === NotificationsYol.state && registro instanceof NotificationStateFreight) {
-      return new NotificationTile(id, '#' + registro.flete + ' ' + registro.title, registro.message, date, true, push);
+      return new NotificationTile(
+        id,
+        '#' + registro.flete + ' ' + registro.title,
+        registro.message,
+        date,
+        true,
+        push,
+      );
     }
     if (push.notificationsYol === NotificationsYol.session) {
       return new NotificationTile(id, 'Yol', 'Sesión', date, true, push);

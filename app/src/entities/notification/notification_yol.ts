@@ -49,13 +49,15 @@ export class NotificationYol {
 
   /** Reading it on an undecoded message is an error. */
   get notificationsYol(): NotificationsYol {
-    if (this._notificationsYol === undefined) throw new Error('NotificationYol sin decodificar: no tiene tipo');
+    if (this._notificationsYol === undefined)
+      throw new Error('NotificationYol sin decodificar: no tiene tipo');
     return this._notificationsYol;
   }
 
   /** Reading it on an undecoded message is an error. */
   get notification(): NotificationRecord {
-    if (this._notification === undefined) throw new Error('NotificationYol sin decodificar: no tiene registro');
+    if (this._notification === undefined)
+      throw new Error('NotificationYol sin decodificar: no tiene registro');
     return this._notification;
   }
 }

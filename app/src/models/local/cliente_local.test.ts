@@ -74,7 +74,15 @@ describe('ClienteLocal', () => {
     const local = new ClienteLocal();
     expect(await local.setUltimaUbicacion(posicion)).toBe(true);
     const guardado = JSON.parse((await prueba.preferences.read('ultimaUbicacion'))!);
-    expect(guardado).toEqual({ latitud, lat: 0, longitud, lng: 0, descripcion: '', descripcionCorta: '', tipo: 0 });
+    expect(guardado).toEqual({
+      latitud,
+      lat: 0,
+      longitud,
+      lng: 0,
+      descripcion: '',
+      descripcionCorta: '',
+      tipo: 0,
+    });
     const leida = await local.getUltimaUbicacion();
     expect([leida?.latitud, leida?.longitud, leida?.lat]).toEqual([latitud, longitud, Number(latitud)]);
   });

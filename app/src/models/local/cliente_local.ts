@@ -19,7 +19,8 @@ export class ClienteLocal {
     // An earlier installation kept the token in the plain store: move it into the encrypted one.
     const plano = await plataforma.preferences.read(KEY_TOKEN);
     if (plano === null) return '';
-    if (await plataforma.secureStorage.write(KEY_TOKEN, plano)) await plataforma.preferences.remove(KEY_TOKEN);
+    if (await plataforma.secureStorage.write(KEY_TOKEN, plano))
+      await plataforma.preferences.remove(KEY_TOKEN);
     return plano;
   }
 
@@ -75,7 +76,9 @@ export class ClienteLocal {
 
   /** Records whose data the stores now hold; null forgets it (nobody can be told from them). */
   async setUltimoCliente(id: string | null): Promise<boolean> {
-    return id === null ? plataforma.preferences.remove(KEY_ULTIMO_CLIENTE) : plataforma.preferences.write(KEY_ULTIMO_CLIENTE, id);
+    return id === null
+      ? plataforma.preferences.remove(KEY_ULTIMO_CLIENTE)
+      : plataforma.preferences.write(KEY_ULTIMO_CLIENTE, id);
   }
 
   /** The last device position, or null when none is stored. Readers take the coordinates from its texts. */
@@ -87,14 +90,28 @@ export class ClienteLocal {
   /** Stores a device position: only the coordinate texts carry it; the numbers and descriptions stay empty. */
   async setUltimaUbicacion(posicion: { latitud: number; longitud: number }): Promise<boolean> {
     // Only the screens with a map keep a position: the address and map code load with them, not with the login.
-    const [{ Direccion }, { LatLng, textoDecimal }] = await Promise.all([import('../../entities/direccion'), import('../../helpers/map_helper')]);
+    const [{ Direccion }, { LatLng, textoDecimal }] = await Promise.all([
+      import('../../entities/direccion'),
+      import('../../helpers/map_helper'),
+    ]);
     const punto = new LatLng(posicion.latitud, posicion.longitud);
-    const direccion = new Direccion(textoDecimal(punto.latitude), 0, textoDecimal(punto.longitude), 0, '', '', 0);
+    const direccion = new Direccion(
+      textoDecimal(punto.latitude),
+      0,
+      textoDecimal(punto.longitude),
+      0,
+      '',
+      '',
+      0,
+    );
     return plataforma.preferences.write(KEY_UBICACION, direccion.toJson());
   }
 }
 
 /** The stored customer's id; "" when none is stored or the record cannot be read. */
 export function idClienteGuardado(): Promise<string> {
-  return new ClienteLocal().getDatosCliente().then((c) => c.idCliente, () => '');
+  return new ClienteLocal().getDatosCliente().then(
+    (c) => c.idCliente,
+    () => '',
+  );
 }

@@ -32,7 +32,10 @@ describe('DireccionLocal favourites', () => {
   });
 
   it('drops an element that cannot be read and keeps the rest', async () => {
-    prueba.preferences.values.set('lstFavoritos', JSON.stringify([casa.toJson(), { latitud: '1' }, '{"latitud":1}', oficina.toJson()]));
+    prueba.preferences.values.set(
+      'lstFavoritos',
+      JSON.stringify([casa.toJson(), { latitud: '1' }, '{"latitud":1}', oficina.toJson()]),
+    );
     expect(await new DireccionLocal().getLstFavoritos()).toEqual([casa, oficina]);
   });
 });
@@ -59,7 +62,11 @@ describe('DireccionLocal freshness', () => {
     expect(await local.isUpdated()).toBe(fresco);
   });
 
-  it.each([['missing', null], ['empty', ''], ['no date', 'ayer']])('a cache time that is %s is not fresh', async (_n, valor) => {
+  it.each([
+    ['missing', null],
+    ['empty', ''],
+    ['no date', 'ayer'],
+  ])('a cache time that is %s is not fresh', async (_n, valor) => {
     if (valor !== null) prueba.preferences.values.set('lstFavoritosTiempo', valor);
     expect(await new DireccionLocal().isUpdated()).toBe(false);
   });

@@ -41,7 +41,17 @@ export class ClienteRemote {
   }
 
   /** Changes the password with a recovery code; the number goes as typed. */
-  recuperarClaveValidar(pais: string, celular: string, codigo: string, contrasena: string): Promise<HttpRespuestas> {
-    return HttpPeticiones.body(config.apiBase + 'clientes/validar_codigo', { pais, celular, codigo, contrasena }).post();
+  recuperarClaveValidar(
+    pais: string,
+    celular: string,
+    codigo: string,
+    contrasena: string,
+  ): Promise<HttpRespuestas> {
+    return HttpPeticiones.body(config.apiBase + 'clientes/validar_codigo', {
+      pais,
+      celular,
+      codigo,
+      contrasena,
+    }).post();
   }
 }

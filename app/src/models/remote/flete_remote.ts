@@ -11,6 +11,9 @@ export class FleteRemote {
 
   /** One freight object. */
   detalles(fleteId: string): Promise<HttpRespuestas> {
-    return HttpPeticiones.body(config.apiBase + 'usuario/fletes/detalles', { v: APP_VERSION, id: fleteId }).post();
+    return HttpPeticiones.body(config.apiBase + 'usuario/fletes/detalles', {
+      v: APP_VERSION,
+      id: fleteId,
+    }).post();
   }
 }

@@ -142,18 +142,26 @@ describe('envelope of a reply', () => {
 
 describe('redirects are never followed', () => {
   const ESTADOS = [301, 302, 303, 307, 308];
-  it.each(ESTADOS.flatMap((estado) => (['post', 'get', 'put'] as const).map((verbo) => [estado, verbo] as const)))(
-    '%i on %s: "Error: Conexion [Tipo: N]" and nothing sent to where it points',
-    async (estado, verbo) => {
-      servidor.responder = redirigirA(estado, '/yol_api/trampa');
-      const r = await HttpPeticiones.body(red.api + 'usuario/cuenta/login', { contrasena: 'secreta' })[verbo]();
-      expect([r.tipo, r.message, r.result]).toEqual([successError, `Error: Conexion [Tipo: ${estado}]`, undefined]);
-      expect(servidor.pedidos.map((p) => p.url)).toEqual(['/yol_api/usuario/cuenta/login']);
-    },
-  );
+  it.each(
+    ESTADOS.flatMap((estado) => (['post', 'get', 'put'] as const).map((verbo) => [estado, verbo] as const)),
+  )('%i on %s: "Error: Conexion [Tipo: N]" and nothing sent to where it points', async (estado, verbo) => {
+    servidor.responder = redirigirA(estado, '/yol_api/trampa');
+    const r = await HttpPeticiones.body(red.api + 'usuario/cuenta/login', { contrasena: 'secreta' })[verbo]();
+    expect([r.tipo, r.message, r.result]).toEqual([
+      successError,
+      `Error: Conexion [Tipo: ${estado}]`,
+      undefined,
+    ]);
+    expect(servidor.pedidos.map((p) => p.url)).toEqual(['/yol_api/usuario/cuenta/login']);
+  });
 
   it('a redirect the browser hides (an opaque reply) is a failure to connect', async () => {
-    const opaca = { type: 'opaqueredirect', status: 0, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) };
+    const opaca = {
+      type: 'opaqueredirect',
+      status: 0,
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
     const espia = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
       expect(init?.redirect).toBe('manual');
       return opaca as Response;

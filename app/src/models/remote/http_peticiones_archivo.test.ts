@@ -88,12 +88,15 @@ describe('postFile', () => {
     expect(prueba.toast.texts()).toEqual([]);
   });
 
-  it.each([301, 302, 303, 307, 308])('a redirect %i is not followed: "Error al cargar (N)"', async (estado) => {
-    servidor.responder = redirigirA(estado, '/yol_api/trampa');
-    const r = await new HttpPeticiones(red.api + 'Dazuza/imagen/1').postFile(foto());
-    expect([r.tipo, r.message]).toEqual([successError, `Error al cargar (${estado})`]);
-    expect(servidor.pedidos.map((p) => p.url)).toEqual(['/yol_api/Dazuza/imagen/1']);
-  });
+  it.each([301, 302, 303, 307, 308])(
+    'a redirect %i is not followed: "Error al cargar (N)"',
+    async (estado) => {
+      servidor.responder = redirigirA(estado, '/yol_api/trampa');
+      const r = await new HttpPeticiones(red.api + 'Dazuza/imagen/1').postFile(foto());
+      expect([r.tipo, r.message]).toEqual([successError, `Error al cargar (${estado})`]);
+      expect(servidor.pedidos.map((p) => p.url)).toEqual(['/yol_api/Dazuza/imagen/1']);
+    },
+  );
 
   it.each<[string, Responder | 'sin archivo', RegExp]>([
     ['a dropped connection', (_p, _r, req) => req.socket.destroy(), /^Error: fetch failed/],

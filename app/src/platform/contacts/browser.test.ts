@@ -5,11 +5,20 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('contacts over the Contact Picker API', () => {
   it.each([
-    [{ name: ['Ana María Pérez'], tel: ['+56 9 1234 5678', '22'] }, { nombre: 'Ana', apellido: 'María Pérez', telefonos: ['+56 9 1234 5678', '22'] }],
-    [{ name: ['Cher'], tel: [] }, { nombre: 'Cher', apellido: '', telefonos: [] }],
+    [
+      { name: ['Ana María Pérez'], tel: ['+56 9 1234 5678', '22'] },
+      { nombre: 'Ana', apellido: 'María Pérez', telefonos: ['+56 9 1234 5678', '22'] },
+    ],
+    [
+      { name: ['Cher'], tel: [] },
+      { nombre: 'Cher', apellido: '', telefonos: [] },
+    ],
     [{ name: ['', 'Luis Araya'] }, { nombre: 'Luis', apellido: 'Araya', telefonos: [] }],
     [{}, { nombre: '', apellido: '', telefonos: [] }],
-    [{ name: [' Ana'], tel: [' 9 12 '] }, { nombre: '', apellido: 'Ana', telefonos: [' 9 12 '] }],
+    [
+      { name: [' Ana'], tel: [' 9 12 '] },
+      { nombre: '', apellido: 'Ana', telefonos: [' 9 12 '] },
+    ],
   ])('%j → %j', (compartido, contacto) => {
     expect(contactoDesdeCompartido(compartido)).toEqual(contacto);
   });
@@ -22,7 +31,9 @@ describe('contacts over the Contact Picker API', () => {
     expect(await contactos.requirePermission()).toBe(true);
     expect(select).toHaveBeenCalledTimes(1);
     expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: true });
-    expect(await contactos.getContacts()).toEqual([{ nombre: 'Juana', apellido: 'Soto', telefonos: ['987001122'] }]);
+    expect(await contactos.getContacts()).toEqual([
+      { nombre: 'Juana', apellido: 'Soto', telefonos: ['987001122'] },
+    ]);
     expect(await contactos.getContacts()).toEqual([]);
     expect(await contactos.requirePermission()).toBe(true);
     expect(select).toHaveBeenCalledTimes(2);
@@ -31,7 +42,10 @@ describe('contacts over the Contact Picker API', () => {
   it.each([
     ['no API', {}],
     ['a cancel', { contacts: { select: async () => [] } }],
-    ['a refusal', { contacts: { select: async () => Promise.reject(new DOMException('no', 'SecurityError')) } }],
+    [
+      'a refusal',
+      { contacts: { select: async () => Promise.reject(new DOMException('no', 'SecurityError')) } },
+    ],
   ])('%s is no permission and no contacts', async (_caso, nav) => {
     vi.stubGlobal('navigator', nav);
     const contactos = crearContactosNavegador();

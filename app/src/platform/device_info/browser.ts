@@ -1,7 +1,9 @@
 import type { DatosDispositivo, DeviceInfo } from './device_info';
 
 interface UaData {
-  getHighEntropyValues(hints: string[]): Promise<{ model?: string; platformVersion?: string; brands?: { brand: string }[] }>;
+  getHighEntropyValues(
+    hints: string[],
+  ): Promise<{ model?: string; platformVersion?: string; brands?: { brand: string }[] }>;
 }
 
 function desdeUserAgent(ua: string): DatosDispositivo {
@@ -17,7 +19,11 @@ export const browserDeviceInfo = {
     if (!uaData) return base;
     try {
       const v = await uaData.getHighEntropyValues(['model', 'platformVersion']);
-      return { manufacturer: base.manufacturer, model: v.model || base.model, release: v.platformVersion || base.release };
+      return {
+        manufacturer: base.manufacturer,
+        model: v.model || base.model,
+        release: v.platformVersion || base.release,
+      };
     } catch {
       return base;
     }

@@ -17,7 +17,12 @@ export interface ImageCodec {
 }
 
 /** The size that fits within the box keeping the proportions, never larger than the picture itself. */
-export function medidaDentroDe(ancho: number, alto: number, anchoMaximo: number, altoMaximo: number): { ancho: number; alto: number } {
+export function medidaDentroDe(
+  ancho: number,
+  alto: number,
+  anchoMaximo: number,
+  altoMaximo: number,
+): { ancho: number; alto: number } {
   const factor = Math.min(1, anchoMaximo / ancho, altoMaximo / alto);
   return { ancho: Math.max(1, Math.round(ancho * factor)), alto: Math.max(1, Math.round(alto * factor)) };
 }

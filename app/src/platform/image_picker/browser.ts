@@ -1,6 +1,12 @@
 import { browserImageCodec } from '../image_codec/browser';
 import { medidaDentroDe, type ImageCodec } from '../image_codec/image_codec';
-import { IMAGEN_ILEGIBLE, type AjustesSeleccion, type FuenteImagen, type ImagePicker, type ImagenElegida } from './image_picker';
+import {
+  IMAGEN_ILEGIBLE,
+  type AjustesSeleccion,
+  type FuenteImagen,
+  type ImagePicker,
+  type ImagenElegida,
+} from './image_picker';
 
 // The system's own chooser: `capture` asks for the camera, without it the gallery (or files) opens.
 function elegirArchivo(fuente: FuenteImagen, trasera: boolean): Promise<File | null> {
@@ -22,7 +28,11 @@ function elegirArchivo(fuente: FuenteImagen, trasera: boolean): Promise<File | n
 }
 
 /** Reduces the picture to the box and writes it as JPEG; a file that cannot be decoded is `IMAGEN_ILEGIBLE`. */
-async function reducir(archivo: File, ajustes: AjustesSeleccion, codec: ImageCodec): Promise<ImagenElegida | typeof IMAGEN_ILEGIBLE> {
+async function reducir(
+  archivo: File,
+  ajustes: AjustesSeleccion,
+  codec: ImageCodec,
+): Promise<ImagenElegida | typeof IMAGEN_ILEGIBLE> {
   let imagen;
   try {
     // The browser refuses what is no picture and what was cut off before its end.
@@ -31,7 +41,12 @@ async function reducir(archivo: File, ajustes: AjustesSeleccion, codec: ImageCod
     return IMAGEN_ILEGIBLE;
   }
   try {
-    const { ancho, alto } = medidaDentroDe(imagen.ancho, imagen.alto, ajustes.anchoMaximo, ajustes.altoMaximo);
+    const { ancho, alto } = medidaDentroDe(
+      imagen.ancho,
+      imagen.alto,
+      ajustes.anchoMaximo,
+      ajustes.altoMaximo,
+    );
     const datos = await codec.codificarJpeg(imagen, ancho, alto, ajustes.calidad / 100);
     return { path: archivo.name.replace(/\.[^.]*$/, '') + '.jpg', datos };
   } finally {

@@ -23,5 +23,8 @@ export const IMAGEN_ILEGIBLE = 'ilegible';
  * comes back; `IMAGEN_ILEGIBLE` when the file picked cannot be read as a picture. Never rejects.
  */
 export interface ImagePicker {
-  pickImage(fuente: FuenteImagen, ajustes: AjustesSeleccion): Promise<ImagenElegida | null | typeof IMAGEN_ILEGIBLE>;
+  pickImage(
+    fuente: FuenteImagen,
+    ajustes: AjustesSeleccion,
+  ): Promise<ImagenElegida | null | typeof IMAGEN_ILEGIBLE>;
 }

@@ -1,4 +1,10 @@
-import type { AjustesSeleccion, FuenteImagen, IMAGEN_ILEGIBLE, ImagePicker, ImagenElegida } from './image_picker';
+import type {
+  AjustesSeleccion,
+  FuenteImagen,
+  IMAGEN_ILEGIBLE,
+  ImagePicker,
+  ImagenElegida,
+} from './image_picker';
 
 /** Hands out the answers queued by a test, in order; null once the queue is empty (a cancel). */
 export class MemoryImagePicker implements ImagePicker {

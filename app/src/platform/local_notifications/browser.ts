@@ -50,7 +50,8 @@ export const browserLocalNotifications = {
       ...(ajustes.mostrarHora ? { timestamp: Date.now() } : {}),
     };
     // ready never settles without a registered worker; ask for the registration instead and fall back.
-    const registro = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+    const registro =
+      'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (registro?.active) await registro.showNotification(ajustes.titulo, opciones);
     else new Notification(ajustes.titulo, opciones);
   },

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserLocation } from './browser';
 
 /** A browser whose permission state and position answer each case sets. */
-function navegador(estado: PermissionState | null, lectura: 'ok' | 'denegado' | 'sin-senal', despues = estado) {
+function navegador(
+  estado: PermissionState | null,
+  lectura: 'ok' | 'denegado' | 'sin-senal',
+  despues = estado,
+) {
   let actual = estado;
   const geolocation = {
     getCurrentPosition(ok: PositionCallback, error: PositionErrorCallback) {
@@ -40,10 +44,13 @@ describe('browser location', () => {
     [null, 'ok', null, 'mientrasSeUsa'],
     [null, 'denegado', null, 'denegado'],
     [null, 'sin-senal', null, 'indeterminado'],
-  ] as const)('a request from %s with reading %s (then %s) ends %s', async (antes, lectura, despues, permiso) => {
-    navegador(antes, lectura, despues);
-    expect(await browserLocation.requestPermission()).toBe(permiso);
-  });
+  ] as const)(
+    'a request from %s with reading %s (then %s) ends %s',
+    async (antes, lectura, despues, permiso) => {
+      navegador(antes, lectura, despues);
+      expect(await browserLocation.requestPermission()).toBe(permiso);
+    },
+  );
 
   it.each([
     ['ok', { latitud: -33.45, longitud: -70.66 }],

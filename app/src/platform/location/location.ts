@@ -2,7 +2,8 @@
  * Location permission as the phone reports it. `denegado` may still be asked for; `denegadoParaSiempre`
  * means the system no longer shows the request.
  */
-export type PermisoUbicacion = 'denegado' | 'denegadoParaSiempre' | 'mientrasSeUsa' | 'siempre' | 'indeterminado';
+export type PermisoUbicacion =
+  'denegado' | 'denegadoParaSiempre' | 'mientrasSeUsa' | 'siempre' | 'indeterminado';
 
 export interface Posicion {
   latitud: number;

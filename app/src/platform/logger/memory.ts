@@ -7,11 +7,21 @@ export class MemoryLogger implements Logger {
   private add(nivel: NivelLog, message: string) {
     this.lines.push({ nivel, message: enmascararTokens(String(message)) });
   }
-  trace(m: string) { this.add('trace', m); }
-  debug(m: string) { this.add('debug', m); }
-  info(m: string) { this.add('info', m); }
-  warning(m: string) { this.add('warning', m); }
-  error(m: string) { this.add('error', m); }
+  trace(m: string) {
+    this.add('trace', m);
+  }
+  debug(m: string) {
+    this.add('debug', m);
+  }
+  info(m: string) {
+    this.add('info', m);
+  }
+  warning(m: string) {
+    this.add('warning', m);
+  }
+  error(m: string) {
+    this.add('error', m);
+  }
   text() {
     return this.lines.map((l) => `${l.nivel} ${l.message}`).join('\n');
   }

@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_yol.css';
-import type { ControladorMapa, MarcadorMapa, PolilineaMapa, PoligonoMapa, PropsVistaMapa, PuntoMapa } from './map_view';
+import type {
+  ControladorMapa,
+  MarcadorMapa,
+  PolilineaMapa,
+  PoligonoMapa,
+  PropsVistaMapa,
+  PuntoMapa,
+} from './map_view';
 
 const DURACION_S = 0.6;
 
@@ -106,7 +113,14 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
   useLayoutEffect(() => {
     const div = contenedor.current!;
     const { objetivo, zoom } = ultimas.current.camaraInicial;
-    const m = L.map(div, { center: aLeaflet(objetivo), zoom, zoomControl: false, attributionControl: false, minZoom: 3, maxZoom: 19 });
+    const m = L.map(div, {
+      center: aLeaflet(objetivo),
+      zoom,
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 3,
+      maxZoom: 19,
+    });
     L.control.zoom({ position: 'topleft', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(m);
     if (ultimas.current.teselas) L.tileLayer(ultimas.current.teselas, { maxZoom: 19, minZoom: 3 }).addTo(m);
     const grupo = () => L.layerGroup().addTo(m);
@@ -131,7 +145,10 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
     const controlador: ControladorMapa = {
       animarCamara: (punto, z) => m.flyTo(aLeaflet(punto), z, { duration: DURACION_S }),
       animarALimites: (so, ne, padding) =>
-        m.flyToBounds(L.latLngBounds(aLeaflet(so), aLeaflet(ne)), { padding: [padding, padding], duration: DURACION_S }),
+        m.flyToBounds(L.latLngBounds(aLeaflet(so), aLeaflet(ne)), {
+          padding: [padding, padding],
+          duration: DURACION_S,
+        }),
     };
     // The screen may change size (keyboard, rotation): the map follows.
     const observador = new ResizeObserver(() => m.invalidateSize());
@@ -186,5 +203,12 @@ export function VistaMapaLeaflet(props: PropsVistaMapa) {
     };
   }, [conBoton]);
 
-  return <div ref={contenedor} role="region" aria-label={props.etiqueta} style={{ width: '100%', height: '100%' }} />;
+  return (
+    <div
+      ref={contenedor}
+      role="region"
+      aria-label={props.etiqueta}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
 }

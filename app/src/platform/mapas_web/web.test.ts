@@ -17,29 +17,44 @@ const http = createServer((req, res) => {
   servidor.pedidos.push(new URL(req.url ?? '', 'http://127.0.0.1'));
   servidor.responder(res);
 });
-beforeAll(() => new Promise<void>((listo) => http.listen(0, '127.0.0.1', () => {
-  servidor.base = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
-  listo();
-})));
-afterAll(() => new Promise<void>((listo) => {
-  http.closeAllConnections();
-  http.close(() => listo());
-}));
+beforeAll(
+  () =>
+    new Promise<void>((listo) =>
+      http.listen(0, '127.0.0.1', () => {
+        servidor.base = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
+        listo();
+      }),
+    ),
+);
+afterAll(
+  () =>
+    new Promise<void>((listo) => {
+      http.closeAllConnections();
+      http.close(() => listo());
+    }),
+);
 beforeEach(() => {
   servidor.pedidos.length = 0;
 });
 
-const responderCon = (status: number, cuerpo: string, tipo = 'application/json'): Responder => (res) => {
-  res.statusCode = status;
-  res.setHeader('Content-Type', tipo);
-  res.end(cuerpo);
-};
+const responderCon =
+  (status: number, cuerpo: string, tipo = 'application/json'): Responder =>
+  (res) => {
+    res.statusCode = status;
+    res.setHeader('Content-Type', tipo);
+    res.end(cuerpo);
+  };
 const responderJson = (valor: unknown) => responderCon(200, JSON.stringify(valor));
 const estadoMaps = (status: string) => responderJson({ status, error_message: `mensaje de ${status}` });
 const responderRuta = (puntos: [number, number][], metros: (number | undefined)[]) =>
   responderJson({
     status: 'OK',
-    routes: [{ overview_polyline: { points: polyline.encode(puntos) }, legs: metros.map((m) => (m === undefined ? {} : { distance: { value: m } })) }],
+    routes: [
+      {
+        overview_polyline: { points: polyline.encode(puntos) },
+        legs: metros.map((m) => (m === undefined ? {} : { distance: { value: m } })),
+      },
+    ],
   });
 const partes = (url: URL) => ({ ruta: url.pathname, q: url.searchParams });
 const clientes = () => clientesMapasWeb(() => ({ base: servidor.base, key: 'k39' }));
@@ -49,7 +64,11 @@ describe('place search', () => {
     servidor.responder = responderJson({
       status: 'OK',
       predictions: [
-        { description: 'Providencia, Santiago, Chile', place_id: 'p1', structured_formatting: { main_text: 'Providencia', secondary_text: 'Santiago, Chile' } },
+        {
+          description: 'Providencia, Santiago, Chile',
+          place_id: 'p1',
+          structured_formatting: { main_text: 'Providencia', secondary_text: 'Santiago, Chile' },
+        },
         { description: 42, place_id: 'p2' },
         { description: '<b>Costanera</b> Center', place_id: 'p3' },
         'nada',
@@ -57,7 +76,12 @@ describe('place search', () => {
     });
     const r = await clientes().places.autocomplete('Provi dencia ñ', { country: 'cl' });
     expect(r).toEqual([
-      { placeId: 'p1', description: 'Providencia, Santiago, Chile', mainText: 'Providencia', secondaryText: 'Santiago, Chile' },
+      {
+        placeId: 'p1',
+        description: 'Providencia, Santiago, Chile',
+        mainText: 'Providencia',
+        secondaryText: 'Santiago, Chile',
+      },
       // Markup arrives as plain text: it is never read as HTML anywhere.
       { placeId: 'p3', description: '<b>Costanera</b> Center', mainText: '', secondaryText: '' },
     ]);
@@ -92,7 +116,10 @@ describe('place search', () => {
   });
 
   it('asks the details of one place for its geometry only', async () => {
-    servidor.responder = responderJson({ status: 'OK', result: { geometry: { location: { lat: -33.4172, lng: -70.6064 } } } });
+    servidor.responder = responderJson({
+      status: 'OK',
+      result: { geometry: { location: { lat: -33.4172, lng: -70.6064 } } },
+    });
     expect(await clientes().places.details('p1')).toEqual({ location: { lat: -33.4172, lng: -70.6064 } });
     const { ruta, q } = partes(servidor.pedidos[0]);
     expect(ruta).toBe('/maps/api/place/details/json');
@@ -103,7 +130,11 @@ describe('place search', () => {
     ['NOT_FOUND', estadoMaps('NOT_FOUND'), null],
     ['no result', responderJson({ status: 'OK' }), null],
     ['no location', responderJson({ status: 'OK', result: { geometry: {} } }), { location: null }],
-    ['a location in texts', responderJson({ status: 'OK', result: { geometry: { location: { lat: '-33', lng: '-70' } } } }), { location: null }],
+    [
+      'a location in texts',
+      responderJson({ status: 'OK', result: { geometry: { location: { lat: '-33', lng: '-70' } } } }),
+      { location: null },
+    ],
   ])('details with %s have no location', async (_n, responder, esperado) => {
     servidor.responder = responder;
     expect(await clientes().places.details('p1')).toEqual(esperado);
@@ -131,23 +162,46 @@ describe('directions', () => {
     });
     const { ruta: path, q } = partes(servidor.pedidos[0]);
     expect(path).toBe('/maps/api/directions/json');
-    expect(Object.fromEntries(q)).toEqual({ origin: '-33.4372,-70.6506', destination: '-33.4172,-70.6064', mode: 'driving', key: 'k39' });
+    expect(Object.fromEntries(q)).toEqual({
+      origin: '-33.4372,-70.6506',
+      destination: '-33.4172,-70.6064',
+      mode: 'driving',
+      key: 'k39',
+    });
   });
 
   it.each([
     ['ZERO_RESULTS', estadoMaps('ZERO_RESULTS'), { puntos: [], metros: null }],
     ['no routes', responderJson({ status: 'OK', routes: [] }), { puntos: [], metros: null }],
-    ['a leg without its length', responderRuta([[-33.4, -70.6], [-33.41, -70.61]], [1000, undefined]), { puntos: 2, metros: null }],
-    ['no legs', responderJson({ status: 'OK', routes: [{ overview_polyline: { points: '' } }] }), { puntos: [], metros: null }],
+    [
+      'a leg without its length',
+      responderRuta(
+        [
+          [-33.4, -70.6],
+          [-33.41, -70.61],
+        ],
+        [1000, undefined],
+      ),
+      { puntos: 2, metros: null },
+    ],
+    [
+      'no legs',
+      responderJson({ status: 'OK', routes: [{ overview_polyline: { points: '' } }] }),
+      { puntos: [], metros: null },
+    ],
   ])('%s', async (_n, responder, esperado) => {
     servidor.responder = responder;
     const ruta = await clientes().directions.route('-33.4,-70.6', '-33.41,-70.61');
-    expect(typeof esperado.puntos === 'number' ? { ...ruta, puntos: ruta.puntos.length } : ruta).toEqual(esperado);
+    expect(typeof esperado.puntos === 'number' ? { ...ruta, puntos: ruta.puntos.length } : ruta).toEqual(
+      esperado,
+    );
   });
 
   it('a refused key rejects', async () => {
     servidor.responder = estadoMaps('REQUEST_DENIED');
-    await expect(clientes().directions.route('-33.4,-70.6', '-33.41,-70.61')).rejects.toThrow(/REQUEST_DENIED/);
+    await expect(clientes().directions.route('-33.4,-70.6', '-33.41,-70.61')).rejects.toThrow(
+      /REQUEST_DENIED/,
+    );
   });
 });
 
@@ -168,11 +222,23 @@ describe('geocoder', () => {
             { long_name: '7510689', types: ['postal_code'] },
           ],
         },
-        { address_components: [{ long_name: 'Ñuñoa', types: ['locality'] }, { long_name: 7, types: ['country'] }] },
+        {
+          address_components: [
+            { long_name: 'Ñuñoa', types: ['locality'] },
+            { long_name: 7, types: ['country'] },
+          ],
+        },
       ],
     });
     expect(await clientes().geocoder.placemarks(-33.4172, -70.6064)).toEqual([
-      { street: 'Avenida Andrés Bello 2425', subLocality: 'Providencia', locality: 'Santiago', administrativeArea: 'Región Metropolitana', country: 'Chile', postalCode: '7510689' },
+      {
+        street: 'Avenida Andrés Bello 2425',
+        subLocality: 'Providencia',
+        locality: 'Santiago',
+        administrativeArea: 'Región Metropolitana',
+        country: 'Chile',
+        postalCode: '7510689',
+      },
       { street: '', subLocality: '', locality: 'Ñuñoa', administrativeArea: '', country: '', postalCode: '' },
     ]);
     expect(partes(servidor.pedidos[0]).q.get('latlng')).toBe('-33.4172,-70.6064');
@@ -191,7 +257,12 @@ describe('clients loaded on their first call', () => {
     const { instaladoresMapas } = await import('../browser');
     servidor.responder = estadoMaps('ZERO_RESULTS');
     const instalados = Object.fromEntries(
-      await Promise.all(instaladoresMapas(() => ({ base: servidor.base, key: 'k39' })).map(async ([n, crear]) => [n, await crear()])),
+      await Promise.all(
+        instaladoresMapas(() => ({ base: servidor.base, key: 'k39' })).map(async ([n, crear]) => [
+          n,
+          await crear(),
+        ]),
+      ),
     );
     expect(await instalados.places.autocomplete('Nada', { country: 'cl' })).toEqual([]);
     expect(await instalados.geocoder.placemarks(-33.4, -70.6)).toEqual([]);

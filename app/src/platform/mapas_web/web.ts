@@ -1,7 +1,15 @@
 // Clients of the public maps web-service JSON formats. Every answer is checked before it is used: a member
 // of the wrong kind is left out rather than trusted, and texts are only ever handed on as texts.
 import polyline from '@mapbox/polyline';
-import type { AjustesMapas, Directions, Geocoder, LugarGeocodificado, Places, Prediccion, RutaMapa } from './mapas_web';
+import type {
+  AjustesMapas,
+  Directions,
+  Geocoder,
+  LugarGeocodificado,
+  Places,
+  Prediccion,
+  RutaMapa,
+} from './mapas_web';
 
 const LIMITE_MS = 15_000;
 /** Statuses that mean "nothing found" rather than a failure. */
@@ -17,7 +25,11 @@ const numero = (v: unknown): number | null => (typeof v === 'number' && Number.i
 class FalloMapas extends Error {}
 
 /** GET of one service; resolves with the body when its status is OK, null for "nothing found", else rejects. */
-async function consultar(ajustes: AjustesMapas, ruta: string, parametros: Record<string, string>): Promise<Objeto | null> {
+async function consultar(
+  ajustes: AjustesMapas,
+  ruta: string,
+  parametros: Record<string, string>,
+): Promise<Objeto | null> {
   const url = new URL('maps/api/' + ruta, ajustes.base);
   for (const [k, v] of Object.entries(parametros)) url.searchParams.set(k, v);
   url.searchParams.set('key', ajustes.key);
@@ -30,7 +42,9 @@ async function consultar(ajustes: AjustesMapas, ruta: string, parametros: Record
     cuerpo = await r.json();
   } catch (e) {
     if (e instanceof FalloMapas) throw e;
-    throw new FalloMapas(`${ruta}: ${control.signal.aborted ? 'sin respuesta a tiempo' : e instanceof Error ? e.message : String(e)}`);
+    throw new FalloMapas(
+      `${ruta}: ${control.signal.aborted ? 'sin respuesta a tiempo' : e instanceof Error ? e.message : String(e)}`,
+    );
   } finally {
     clearTimeout(temporizador);
   }
@@ -48,7 +62,12 @@ function leerPrediccion(v: unknown): Prediccion | null {
   const placeId = texto(v.place_id);
   if (description === '' || placeId === '') return null;
   const formato = esObjeto(v.structured_formatting) ? v.structured_formatting : {};
-  return { placeId, description, mainText: texto(formato.main_text), secondaryText: texto(formato.secondary_text) };
+  return {
+    placeId,
+    description,
+    mainText: texto(formato.main_text),
+    secondaryText: texto(formato.secondary_text),
+  };
 }
 
 function leerLugar(resultado: unknown): LugarGeocodificado {
@@ -56,7 +75,8 @@ function leerLugar(resultado: unknown): LugarGeocodificado {
   for (const c of lista(esObjeto(resultado) ? resultado.address_components : undefined)) {
     if (!esObjeto(c)) continue;
     const nombre = texto(c.long_name);
-    for (const tipo of lista(c.types)) if (typeof tipo === 'string' && !partes.has(tipo)) partes.set(tipo, nombre);
+    for (const tipo of lista(c.types))
+      if (typeof tipo === 'string' && !partes.has(tipo)) partes.set(tipo, nombre);
   }
   const parte = (...tipos: string[]) => tipos.map((t) => partes.get(t) ?? '').find((p) => p !== '') ?? '';
   const calle = parte('route');
@@ -86,17 +106,29 @@ function leerRuta(cuerpo: Objeto | null): RutaMapa {
   }
   // The length is the sum over the legs; one leg without a length leaves the route without one.
   const tramos = lista(ruta.legs);
-  const distancias = tramos.map((t) => (esObjeto(t) && esObjeto(t.distance) ? numero(t.distance.value) : null));
-  const metros = distancias.length > 0 && distancias.every((d) => d !== null) ? distancias.reduce<number>((s, d) => s + d!, 0) : null;
+  const distancias = tramos.map((t) =>
+    esObjeto(t) && esObjeto(t.distance) ? numero(t.distance.value) : null,
+  );
+  const metros =
+    distancias.length > 0 && distancias.every((d) => d !== null)
+      ? distancias.reduce<number>((s, d) => s + d!, 0)
+      : null;
   return { puntos, metros };
 }
 
 /** The three clients over one settings reader (read afresh for every call). */
-export function clientesMapasWeb(ajustes: () => AjustesMapas): { places: Places; directions: Directions; geocoder: Geocoder } {
+export function clientesMapasWeb(ajustes: () => AjustesMapas): {
+  places: Places;
+  directions: Directions;
+  geocoder: Geocoder;
+} {
   return {
     places: {
       async autocomplete(input, { country }) {
-        const r = await consultar(ajustes(), 'place/autocomplete/json', { input, components: `country:${country}` });
+        const r = await consultar(ajustes(), 'place/autocomplete/json', {
+          input,
+          components: `country:${country}`,
+        });
         return lista(r?.predictions)
           .map(leerPrediccion)
           .filter((p): p is Prediccion => p !== null);
@@ -113,7 +145,13 @@ export function clientesMapasWeb(ajustes: () => AjustesMapas): { places: Places;
     },
     directions: {
       async route(origen, destino) {
-        return leerRuta(await consultar(ajustes(), 'directions/json', { origin: origen, destination: destino, mode: 'driving' }));
+        return leerRuta(
+          await consultar(ajustes(), 'directions/json', {
+            origin: origen,
+            destination: destino,
+            mode: 'driving',
+          }),
+        );
       },
     },
     geocoder: {

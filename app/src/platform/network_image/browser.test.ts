@@ -34,13 +34,17 @@ function enPartes(cabeceras: Record<string, string>, cuerpo: Buffer = BYTES): Re
   return (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'image/jpeg', ...cabeceras });
     const tercio = Math.ceil(cuerpo.length / 3);
-    res.write(cuerpo.subarray(0, tercio), () => res.write(cuerpo.subarray(tercio, 2 * tercio), () => res.end(cuerpo.subarray(2 * tercio))));
+    res.write(cuerpo.subarray(0, tercio), () =>
+      res.write(cuerpo.subarray(tercio, 2 * tercio), () => res.end(cuerpo.subarray(2 * tercio))),
+    );
   };
 }
 
 async function abrir(ruta: string) {
   const progresos: ProgresoImagen[] = [];
-  const imagen = await crearNetworkImage(origen).abrir(servidor.base + ruta, { alProgreso: (p) => progresos.push(p) });
+  const imagen = await crearNetworkImage(origen).abrir(servidor.base + ruta, {
+    alProgreso: (p) => progresos.push(p),
+  });
   return { imagen, progresos };
 }
 
@@ -63,7 +67,11 @@ describe('network pictures', () => {
 
   it.each([
     ['no length', {}, BYTES],
-    ['a compressed reply (its length is not that of the bytes read)', { 'Content-Encoding': 'gzip' }, gzipSync(BYTES)],
+    [
+      'a compressed reply (its length is not that of the bytes read)',
+      { 'Content-Encoding': 'gzip' },
+      gzipSync(BYTES),
+    ],
   ])('with %s the total is unknown', async (_n, cabeceras, cuerpo) => {
     servidor.responder = enPartes(cabeceras, cuerpo);
     const { progresos } = await abrir('a.jpg');

@@ -40,7 +40,10 @@ async function leerImagen(url: string, { alProgreso, signal }: OpcionesImagenRed
   return new Blob(partes as BlobPart[], { type: tipo });
 }
 
-export function crearNetworkImage(origen: () => string, urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL): NetworkImage {
+export function crearNetworkImage(
+  origen: () => string,
+  urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL,
+): NetworkImage {
   return {
     async abrir(url, opciones = {}): Promise<ImagenRed> {
       // Another origin's reply cannot be read here (nor fetched, under the content policy): the image

@@ -41,7 +41,9 @@ describe('browserPrecarga', () => {
     browserPrecarga.baseDatos();
     browserPrecarga.baseDatos();
     expect(pedidos).toHaveLength(2);
-    expect(pedidos.some((u) => u.includes('sqlite_worker')) && pedidos.some((u) => u.includes('.wasm'))).toBe(true);
+    expect(pedidos.some((u) => u.includes('sqlite_worker')) && pedidos.some((u) => u.includes('.wasm'))).toBe(
+      true,
+    );
   });
 
   it('keeps the note for the next launch, or removes it', async () => {

@@ -14,7 +14,8 @@ export function abrirColaPush(): Promise<IDBDatabase> {
   return new Promise((resolver, rechazar) => {
     const pedido = indexedDB.open('yol-push', 1);
     pedido.onupgradeneeded = () => {
-      if (!pedido.result.objectStoreNames.contains(ALMACEN_COLA)) pedido.result.createObjectStore(ALMACEN_COLA, { keyPath: 'id', autoIncrement: true });
+      if (!pedido.result.objectStoreNames.contains(ALMACEN_COLA))
+        pedido.result.createObjectStore(ALMACEN_COLA, { keyPath: 'id', autoIncrement: true });
     };
     pedido.onsuccess = () => resolver(pedido.result);
     pedido.onerror = () => rechazar(pedido.error ?? new Error('IndexedDB no disponible'));

@@ -7,10 +7,13 @@ describe('push client loaded on demand', () => {
     let soltar!: () => void;
     const real = new MemoryPush();
     const cargado = new Promise<void>((r) => (soltar = r));
-    const push = crearPushPerezoso(async () => {
-      await cargado;
-      return real;
-    }, () => undefined);
+    const push = crearPushPerezoso(
+      async () => {
+        await cargado;
+        return real;
+      },
+      () => undefined,
+    );
     await push.initialize();
     const vistos: string[] = [];
     push.onForeground((m) => void vistos.push('primer:' + m.data.n));
@@ -27,10 +30,13 @@ describe('push client loaded on demand', () => {
   it('a client that fails to load is reported and tried again on the next use', async () => {
     const avisos: string[] = [];
     let intentos = 0;
-    const push = crearPushPerezoso(async () => {
-      if (++intentos === 1) throw new Error('sin red');
-      return new MemoryPush();
-    }, (t) => avisos.push(t));
+    const push = crearPushPerezoso(
+      async () => {
+        if (++intentos === 1) throw new Error('sin red');
+        return new MemoryPush();
+      },
+      (t) => avisos.push(t),
+    );
     await push.initialize();
     await expect.poll(() => avisos).toEqual(['El cliente push no se pudo cargar: sin red']);
     expect(await push.getToken()).toBe('push-de-prueba');

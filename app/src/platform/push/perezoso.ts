@@ -14,25 +14,29 @@ export function crearPushPerezoso(cargar: () => Promise<Push>, aviso: (texto: st
     });
     return real;
   };
-  const registrar = <O>(enganchar: (p: Push, oyente: O) => () => void) => (oyente: O) => {
-    let quitar: (() => void) | null = null;
-    let quitado = false;
-    void obtener().then(
-      (p) => {
-        if (!quitado) quitar = enganchar(p, oyente);
-      },
-      () => undefined,
-    );
-    return () => {
-      quitado = true;
-      quitar?.();
+  const registrar =
+    <O>(enganchar: (p: Push, oyente: O) => () => void) =>
+    (oyente: O) => {
+      let quitar: (() => void) | null = null;
+      let quitado = false;
+      void obtener().then(
+        (p) => {
+          if (!quitado) quitar = enganchar(p, oyente);
+        },
+        () => undefined,
+      );
+      return () => {
+        quitado = true;
+        quitar?.();
+      };
     };
-  };
   return {
     async initialize() {
       void obtener()
         .then((p) => p.initialize())
-        .catch((e: unknown) => aviso(`El cliente push no se pudo cargar: ${e instanceof Error ? e.message : String(e)}`));
+        .catch((e: unknown) =>
+          aviso(`El cliente push no se pudo cargar: ${e instanceof Error ? e.message : String(e)}`),
+        );
     },
     getToken: async () => (await obtener()).getToken(),
     onForeground: registrar<OyentePush>((p, o) => p.onForeground(o)),

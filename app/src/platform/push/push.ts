@@ -40,7 +40,8 @@ export interface Push {
 
 /** Turns what a push carries into a message: its text values kept, anything else dropped and named. */
 export function leerMensajePush(valor: unknown): { mensaje: MensajePush | null; descartados: string[] } {
-  const esObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const esObjeto = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   if (!esObjeto(valor) || !esObjeto(valor.data)) return { mensaje: null, descartados: [] };
   const descartados: string[] = [];
   const data: Record<string, string> = {};

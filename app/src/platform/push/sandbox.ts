@@ -55,7 +55,8 @@ export type PushSandbox = Push & {
 export function crearPushSandbox(preferencias: Preferences, opciones: OpcionesPushSandbox = {}): PushSandbox {
   const aviso = opciones.aviso ?? (() => undefined);
   const oyentes = opciones.oyentes ?? crearOyentes(aviso);
-  const oculta = opciones.oculta ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  const oculta =
+    opciones.oculta ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
   const token = idDispositivo(preferencias);
   let fuente: FuentePush | null = null;
 
@@ -71,7 +72,8 @@ export function crearPushSandbox(preferencias: Preferences, opciones: OpcionesPu
       aviso('Mensaje push ilegible del flujo: se descarta');
       return;
     }
-    if (descartados.length > 0) aviso(`Mensaje push con valores que no son texto, ignorados: ${descartados.join(', ')}`);
+    if (descartados.length > 0)
+      aviso(`Mensaje push con valores que no son texto, ignorados: ${descartados.join(', ')}`);
     void (oculta() ? oyentes.fondo(mensaje, { yaMostrada: false }) : oyentes.primerPlano(mensaje));
   }
 

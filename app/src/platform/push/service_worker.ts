@@ -21,7 +21,11 @@ interface Entrada {
   reclamado?: number;
 }
 
-function enTransaccion<T>(bd: IDBDatabase, modo: IDBTransactionMode, pasos: (almacen: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+function enTransaccion<T>(
+  bd: IDBDatabase,
+  modo: IDBTransactionMode,
+  pasos: (almacen: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
   return new Promise((resolver, rechazar) => {
     const tx = bd.transaction(ALMACEN_COLA, modo);
     const pedido = pasos(tx.objectStore(ALMACEN_COLA));
@@ -59,7 +63,11 @@ export interface ColaServiceWorker {
   descartar(): Promise<void>;
 }
 
-export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: string) => void, oculta: () => boolean): ColaServiceWorker {
+export function crearColaServiceWorker(
+  oyentes: OyentesPush,
+  aviso: (texto: string) => void,
+  oculta: () => boolean,
+): ColaServiceWorker {
   let drenando: Promise<void> | null = null;
   let otraVez = false;
 
@@ -69,7 +77,8 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
       aviso('Entrada ilegible en la cola push: se descarta');
       return;
     }
-    if (descartados.length > 0) aviso(`Mensaje push con valores que no son texto, ignorados: ${descartados.join(', ')}`);
+    if (descartados.length > 0)
+      aviso(`Mensaje push con valores que no son texto, ignorados: ${descartados.join(', ')}`);
     const reciente = typeof entrada.recibido === 'number' && Date.now() - entrada.recibido < PRIMER_PLANO_MS;
     if (entrada.primerPlano === true && reciente && !oculta()) await oyentes.primerPlano(mensaje);
     else await oyentes.fondo(mensaje, { yaMostrada: entrada.mostrada });
@@ -103,7 +112,9 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
         await unaVuelta();
       } while (otraVez);
     })()
-      .catch((e: unknown) => aviso(`No se pudo leer la cola push: ${e instanceof Error ? e.message : String(e)}`))
+      .catch((e: unknown) =>
+        aviso(`No se pudo leer la cola push: ${e instanceof Error ? e.message : String(e)}`),
+      )
       .finally(() => {
         drenando = null;
       });
@@ -112,7 +123,12 @@ export function crearColaServiceWorker(oyentes: OyentesPush, aviso: (texto: stri
 
   return {
     escuchar() {
-      if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof indexedDB === 'undefined') return;
+      if (
+        typeof navigator === 'undefined' ||
+        !('serviceWorker' in navigator) ||
+        typeof indexedDB === 'undefined'
+      )
+        return;
       navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
         const datos = e.data as { tipo?: unknown; mensaje?: unknown } | null;
         if (datos?.tipo === AVISO_EN_COLA) void drenar();

@@ -44,7 +44,10 @@ function webPushPosible(): boolean {
  * The subscription as the token the server keeps (its JSON plus the device id, so the server can replace the
  * device's earlier token), or null when Web Push cannot be used here.
  */
-export async function tokenWebPush(dispositivo: string, aviso: (texto: string) => void): Promise<string | null> {
+export async function tokenWebPush(
+  dispositivo: string,
+  aviso: (texto: string) => void,
+): Promise<string | null> {
   if (!webPushPosible()) return null;
   try {
     // Without a worker (the development server registers none) there is nothing to subscribe with.
@@ -61,10 +64,15 @@ export async function tokenWebPush(dispositivo: string, aviso: (texto: string) =
       await suscripcion.unsubscribe();
       suscripcion = null;
     }
-    suscripcion ??= await conLimite(registro.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: clave }), ESPERA_MS);
+    suscripcion ??= await conLimite(
+      registro.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: clave }),
+      ESPERA_MS,
+    );
     return JSON.stringify({ ...suscripcion.toJSON(), dispositivo });
   } catch (e) {
-    aviso(`Web Push no disponible, se usa el flujo del servidor: ${e instanceof Error ? e.message : String(e)}`);
+    aviso(
+      `Web Push no disponible, se usa el flujo del servidor: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return null;
   }
 }

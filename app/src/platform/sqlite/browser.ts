@@ -12,7 +12,10 @@ let siguiente = 1;
 
 function obtenerTrabajador(): Worker {
   if (trabajador) return trabajador;
-  const w = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'yol-sqlite' });
+  const w = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'yol-sqlite',
+  });
   w.onmessage = (e: MessageEvent<RespuestaBd>) => {
     const p = pendientes.get(e.data.id);
     if (!p) return;
@@ -51,7 +54,8 @@ export const browserSqlite = {
     return abrirConVersion(
       {
         ejecutar: (sql, args) => pedir<ResultadoSentencia>({ tipo: 'ejecutar', db, sql, args }),
-        ejecutarLote: (sentencias, transaccion, parcial) => pedir<ResultadoSentencia[]>({ tipo: 'lote', db, sentencias, transaccion, parcial }),
+        ejecutarLote: (sentencias, transaccion, parcial) =>
+          pedir<ResultadoSentencia[]>({ tipo: 'lote', db, sentencias, transaccion, parcial }),
         cerrar: () => pedir<null>({ tipo: 'cerrar', db }).then(() => undefined),
       },
       opciones,

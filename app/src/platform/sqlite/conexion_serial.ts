@@ -1,6 +1,13 @@
 // The part of a connection that both implementations share: the statement builders, the one-at-a-time
 // queue, transactions and the versioned open. Each implementation only supplies how one statement runs.
-import type { BaseDatosSql, OpcionesApertura, OpcionesLote, ResultadoSentencia, SentenciaSql, ValorSql } from './sqlite';
+import type {
+  BaseDatosSql,
+  OpcionesApertura,
+  OpcionesLote,
+  ResultadoSentencia,
+  SentenciaSql,
+  ValorSql,
+} from './sqlite';
 
 export type { ResultadoSentencia };
 
@@ -11,7 +18,11 @@ export interface Ejecutor {
    * Runs the statements in order in one trip; `transaccion` wraps them in one transaction of their own (rolled
    * back on a failure), otherwise they join the one that is running.
    */
-  ejecutarLote(sentencias: readonly SentenciaSql[], transaccion: boolean, parcial: boolean): Promise<ResultadoSentencia[]>;
+  ejecutarLote(
+    sentencias: readonly SentenciaSql[],
+    transaccion: boolean,
+    parcial: boolean,
+  ): Promise<ResultadoSentencia[]>;
   cerrar(): Promise<void>;
 }
 
@@ -73,7 +84,8 @@ function manejador(
       return (await correr(`DELETE FROM ${nombre(tabla)} WHERE ${where}`, whereArgs)).cambios;
     },
     transaction: transaccion,
-    lote: (sentencias, opciones: OpcionesLote = {}) => (sentencias.length === 0 ? Promise.resolve([]) : lote(sentencias, opciones.parcial === true)),
+    lote: (sentencias, opciones: OpcionesLote = {}) =>
+      sentencias.length === 0 ? Promise.resolve([]) : lote(sentencias, opciones.parcial === true),
     close: cerrar,
   };
 }
@@ -154,7 +166,8 @@ export async function abrirConVersion(ejecutor: Ejecutor, opciones: OpcionesAper
 /** Brings an open connection to the wanted user version with the caller's steps, all in one transaction. */
 async function aplicarVersion(db: BaseDatosSql, opciones: OpcionesApertura): Promise<void> {
   const { version } = opciones;
-  if (!Number.isInteger(version) || version < 1) throw new Error(`Versión de base de datos no válida: ${version}`);
+  if (!Number.isInteger(version) || version < 1)
+    throw new Error(`Versión de base de datos no válida: ${version}`);
   const [fila] = await db.rawQuery('PRAGMA user_version');
   const anterior = Number(fila?.['user_version'] ?? 0);
   if (anterior === version) return;

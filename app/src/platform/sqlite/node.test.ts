@@ -5,7 +5,9 @@ import { ErrorLote, type BaseDatosSql, type OpcionesApertura } from './sqlite';
 function pasos(version: number, extra: Partial<OpcionesApertura> = {}): OpcionesApertura {
   return {
     version,
-    onCreate: vi.fn(async (db: BaseDatosSql) => db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)')),
+    onCreate: vi.fn(async (db: BaseDatosSql) =>
+      db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)'),
+    ),
     onUpgrade: vi.fn(async () => undefined),
     ...extra,
   };
@@ -117,12 +119,18 @@ describe('NodeSqlite', () => {
 
     it.each([
       ['whole: a failure rolls every statement back', {}, []],
-      ['partial: the statements before the failure stay, and the failure carries their results', { parcial: true }, ['a', 'b']],
+      [
+        'partial: the statements before the failure stay, and the failure carries their results',
+        { parcial: true },
+        ['a', 'b'],
+      ],
     ] as [string, { parcial?: boolean }, string[]][])('%s', async (_caso, opciones, quedan) => {
       const sqlite = new NodeSqlite();
       const db = await sqlite.open('/m.db', pasos(1));
       sqlite.fallarSi = (sql) => sql.includes('roto');
-      const fallo = await db.lote([insertar('a'), insertar('b'), { sql: 'SELECT roto' }, insertar('c')], opciones).catch((e: unknown) => e);
+      const fallo = await db
+        .lote([insertar('a'), insertar('b'), { sql: 'SELECT roto' }, insertar('c')], opciones)
+        .catch((e: unknown) => e);
       expect(fallo).toBeInstanceOf(Error);
       expect(String(fallo)).toMatch(/Fallo simulado/);
       if (opciones.parcial) expect((fallo as ErrorLote).hechos.map((r) => r.ultimoId)).toEqual([1, 2]);

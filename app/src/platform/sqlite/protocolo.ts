@@ -4,7 +4,14 @@ import type { ResultadoSentencia, SentenciaSql, ValorSql } from './sqlite';
 export type PedidoBd =
   | { id: number; tipo: 'abrir'; ruta: string }
   | { id: number; tipo: 'ejecutar'; db: number; sql: string; args: ValorSql[] }
-  | { id: number; tipo: 'lote'; db: number; sentencias: readonly SentenciaSql[]; transaccion: boolean; parcial: boolean }
+  | {
+      id: number;
+      tipo: 'lote';
+      db: number;
+      sentencias: readonly SentenciaSql[];
+      transaccion: boolean;
+      parcial: boolean;
+    }
   | { id: number; tipo: 'cerrar'; db: number };
 
 /** `ms`: the worker's own time for the request, engine waits included (read by the benchmark). */

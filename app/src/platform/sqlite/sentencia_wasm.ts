@@ -77,7 +77,8 @@ function enlazar(sqlite3: MotorSqlite, sentencia: SentenciaWasm, args: readonly 
       }
       const [inicio, largo] = tramos[t++];
       const rc = capi.sqlite3_bind_text(sentencia.pointer!, i + 1, inicio, largo, capi.SQLITE_TRANSIENT);
-      if (rc !== 0) throw new Error(`No se pudo enlazar el argumento ${i + 1}: ${capi.sqlite3_js_rc_str(rc)}`);
+      if (rc !== 0)
+        throw new Error(`No se pudo enlazar el argumento ${i + 1}: ${capi.sqlite3_js_rc_str(rc)}`);
     }
   } finally {
     wasm.dealloc(bloque);
@@ -116,7 +117,12 @@ function filasDe(sqlite3: MotorSqlite, sentencia: SentenciaWasm): Record<string,
   return filas;
 }
 
-export function correrSentencia(sqlite3: MotorSqlite, db: DbWasm, sql: string, args: ValorSql[]): ResultadoSentencia {
+export function correrSentencia(
+  sqlite3: MotorSqlite,
+  db: DbWasm,
+  sql: string,
+  args: ValorSql[],
+): ResultadoSentencia {
   const sentencia = compilada(db, sql);
   let filas: Record<string, ValorSql>[];
   if (sentencia) {
@@ -128,7 +134,12 @@ export function correrSentencia(sqlite3: MotorSqlite, db: DbWasm, sql: string, a
       sentencia.resetNoThrow(true);
     }
   } else {
-    const crudas = db.exec({ sql, bind: args.length > 0 ? args : undefined, rowMode: 'object', returnValue: 'resultRows' });
+    const crudas = db.exec({
+      sql,
+      bind: args.length > 0 ? args : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
     filas = (crudas as Record<string, ValorSql>[]).map((f) => ({ ...f }));
   }
   return {

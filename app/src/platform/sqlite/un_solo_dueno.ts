@@ -68,7 +68,9 @@ function mostrarAviso(): { remove(): void } {
     font: '500 18px/1.5 Roboto, Arial, sans-serif',
     border: '6px solid #E97139',
   });
-  const debajo = [...document.body.children].filter((e): e is HTMLElement => e instanceof HTMLElement && !e.inert);
+  const debajo = [...document.body.children].filter(
+    (e): e is HTMLElement => e instanceof HTMLElement && !e.inert,
+  );
   for (const e of debajo) e.inert = true;
   document.body.appendChild(capa);
   return {

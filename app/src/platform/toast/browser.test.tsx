@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { AnfitrionToast, ColaToast, VistaToast } from './browser';
 
-const pedido = (texto: string, segundos = 3) => ({ texto, colorFondo: '#c62828', colorTexto: '#ffffff', segundos });
+const pedido = (texto: string, segundos = 3) => ({
+  texto,
+  colorFondo: '#c62828',
+  colorTexto: '#ffffff',
+  segundos,
+});
 
 describe('ColaToast', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -100,25 +100,29 @@ describe('reanudarSesion', () => {
   });
 });
 
-describe('a launch with the browser\'s storage blocked', () => {
-  const bloqueado = () => Promise.reject(new DOMException('Access is denied for this document.', 'SecurityError'));
+describe("a launch with the browser's storage blocked", () => {
+  const bloqueado = () =>
+    Promise.reject(new DOMException('Access is denied for this document.', 'SecurityError'));
 
   it.each([
     ['both stores', true, true],
     ['only the plain preferences', true, false],
     ['only the token store', false, true],
-  ])('%s throwing: the launch goes on as with nothing stored, ends on "/login" and says why once', async (_caso, prefs, seguro) => {
-    const tienda = { read: bloqueado, write: bloqueado, remove: bloqueado, delete: bloqueado };
-    if (prefs) instalarPlataforma({ preferences: tienda });
-    if (seguro) instalarPlataforma({ secureStorage: tienda });
-    protegerAlmacenes();
-    expect(await lanzar()).toBe(false);
-    expect(appRouter.actual).toBe('/login');
-    // The version check read no stamp, so it asked; without a token nothing is validated.
-    expect(servidor().llamadas('/Version/')).toHaveLength(1);
-    expect(servidor().llamadas('usuario/cuenta/validar')).toEqual([]);
-    expect(prueba.toast.texts()).toEqual([ALMACEN_BLOQUEADO]);
-  });
+  ])(
+    '%s throwing: the launch goes on as with nothing stored, ends on "/login" and says why once',
+    async (_caso, prefs, seguro) => {
+      const tienda = { read: bloqueado, write: bloqueado, remove: bloqueado, delete: bloqueado };
+      if (prefs) instalarPlataforma({ preferences: tienda });
+      if (seguro) instalarPlataforma({ secureStorage: tienda });
+      protegerAlmacenes();
+      expect(await lanzar()).toBe(false);
+      expect(appRouter.actual).toBe('/login');
+      // The version check read no stamp, so it asked; without a token nothing is validated.
+      expect(servidor().llamadas('/Version/')).toHaveLength(1);
+      expect(servidor().llamadas('usuario/cuenta/validar')).toEqual([]);
+      expect(prueba.toast.texts()).toEqual([ALMACEN_BLOQUEADO]);
+    },
+  );
 
   it('stores that work say nothing, and a second protection does not wrap them twice', async () => {
     protegerAlmacenes();
@@ -129,4 +133,3 @@ describe('a launch with the browser\'s storage blocked', () => {
     expect(prueba.toast.texts()).toEqual([]);
   });
 });
-

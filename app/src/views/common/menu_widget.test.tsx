@@ -13,7 +13,9 @@ beforeEach(() => appRouter.go('/inicio'));
 describe('side menu', () => {
   it('has its nine entries in order with their icons, three dividers and the version', () => {
     const html = renderToStaticMarkup(menuWidget());
-    const textos = [...html.matchAll(/<p class="[^"]*MuiTypography[^"]*"[^>]*>([^<]+)<\/p>/g)].map((m) => m[1]);
+    const textos = [...html.matchAll(/<p class="[^"]*MuiTypography[^"]*"[^>]*>([^<]+)<\/p>/g)].map(
+      (m) => m[1],
+    );
     expect(textos).toEqual([
       'Inicio',
       'Seguimiento fletes',
@@ -26,8 +28,20 @@ describe('side menu', () => {
       'Cerrar sesión',
       'v.85.0',
     ]);
-    const iconos = [...html.matchAll(/data-testid="(\w+)Icon"/g)].map((m) => m[1]).filter((i) => i !== 'ArrowForward');
-    expect(iconos).toEqual(['Home', 'Map', 'List', 'NotificationsRounded', 'Person', 'CreditCard', 'Gavel', 'ChatBubble', 'Logout']);
+    const iconos = [...html.matchAll(/data-testid="(\w+)Icon"/g)]
+      .map((m) => m[1])
+      .filter((i) => i !== 'ArrowForward');
+    expect(iconos).toEqual([
+      'Home',
+      'Map',
+      'List',
+      'NotificationsRounded',
+      'Person',
+      'CreditCard',
+      'Gavel',
+      'ChatBubble',
+      'Logout',
+    ]);
     expect(html.match(/<hr/g)).toHaveLength(3);
     expect(html.match(/data-testid="ArrowForwardIcon"/g)).toHaveLength(9);
   });
@@ -51,6 +65,10 @@ describe('side menu', () => {
     await salir(() => {
       cerrado = true;
     });
-    expect([cerrado, appRouter.actual, prueba.toast.texts()]).toEqual([false, '/inicio', ['Error al cerrar sesión']]);
+    expect([cerrado, appRouter.actual, prueba.toast.texts()]).toEqual([
+      false,
+      '/inicio',
+      ['Error al cerrar sesión'],
+    ]);
   });
 });

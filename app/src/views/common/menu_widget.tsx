@@ -52,17 +52,22 @@ const empujar = (cerrar: CerrarMenu, path: string) => () => cerrar(() => appRout
 
 /** "Inicio": the router's pop with the menu open, which only closes the menu. */
 const accionMenuInicio = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Inicio', <Home />, () => cerrar());
-const accionMenuTracking = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Seguimiento fletes', <MapIcon />, empujar(cerrar, '/fletes_activos'));
+const accionMenuTracking = (cerrar: CerrarMenu) =>
+  accionOpcionMenuTemplate('Seguimiento fletes', <MapIcon />, empujar(cerrar, '/fletes_activos'));
 const accionMenuFleteHistorial = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Historial fletes', <ListIcon />, empujar(cerrar, '/fletes_historial'));
 const accionMenuNotificationes = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Notificaciones', <NotificationsRounded />, empujar(cerrar, '/notificaciones'));
 const accionMenuPerfilFacturacion = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Mi perfil', <Person />, empujar(cerrar, '/perfil_facturacion'));
-const accionMenuMetodosPago = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Métodos de pago', <CreditCard />, empujar(cerrar, '/metodos_pago'));
-const accionMenuTerminos = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Términos y condiciones', <Gavel />, empujar(cerrar, '/terminos'));
+const accionMenuMetodosPago = (cerrar: CerrarMenu) =>
+  accionOpcionMenuTemplate('Métodos de pago', <CreditCard />, empujar(cerrar, '/metodos_pago'));
+const accionMenuTerminos = (cerrar: CerrarMenu) =>
+  accionOpcionMenuTemplate('Términos y condiciones', <Gavel />, empujar(cerrar, '/terminos'));
 const accionMenuWhatsApp = (cerrar: CerrarMenu) =>
-  accionOpcionMenuTemplate('Ayuda por Whatsapp', <ChatBubble />, () => cerrar(() => void iniciarWhatsAppSoporte()));
+  accionOpcionMenuTemplate('Ayuda por Whatsapp', <ChatBubble />, () =>
+    cerrar(() => void iniciarWhatsAppSoporte()),
+  );
 
 /** Log out: only the token goes; the start screen then leads to the login. A refused store keeps the screen. */
 export async function salir(cerrar: CerrarMenu): Promise<void> {
@@ -73,16 +78,38 @@ export async function salir(cerrar: CerrarMenu): Promise<void> {
     new NotificacionToast('Error al cerrar sesión', NotificacionesToast.error);
   }
 }
-const accionMenuSalir = (cerrar: CerrarMenu) => accionOpcionMenuTemplate('Cerrar sesión', <Logout />, () => void salir(cerrar));
+const accionMenuSalir = (cerrar: CerrarMenu) =>
+  accionOpcionMenuTemplate('Cerrar sesión', <Logout />, () => void salir(cerrar));
 
 const divisor = <Divider sx={{ borderColor: '#ffffff', borderBottomWidth: 3, mx: '10px' }} />;
 
 /** The side menu's content, in the brand colour: the way to every other screen and to log out. */
 export function menuWidget(cerrar: CerrarMenu = sinHost): ReactElement {
   return (
-    <Box component="nav" aria-label="Menú" sx={{ width: 280, maxWidth: '85vw', height: '100%', bgcolor: colorYol, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="nav"
+      aria-label="Menú"
+      sx={{
+        width: 280,
+        maxWidth: '85vw',
+        height: '100%',
+        bgcolor: colorYol,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box sx={{ height: 30, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', px: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          px: 1,
+        }}
+      >
         {accionMenuInicio(cerrar)}
         {accionMenuTracking(cerrar)}
         {accionMenuFleteHistorial(cerrar)}

@@ -12,7 +12,13 @@ import { PagoUrlVistaState } from './pago_url_vista_state';
 import { webViewCarga } from './web_pagina';
 
 /** A provider's payment page under the app's own bar, whatever site the payment leads to. */
-export function PagoUrlVista({ fleteId, fleteOpcionPago }: { fleteId: string; fleteOpcionPago: OpcionesPagoTipo }) {
+export function PagoUrlVista({
+  fleteId,
+  fleteOpcionPago,
+}: {
+  fleteId: string;
+  fleteOpcionPago: OpcionesPagoTipo;
+}) {
   const estado = useEstadoPantalla((redibujar) => new PagoUrlVistaState(fleteId, fleteOpcionPago, redibujar));
   const titulo = fleteOpcionPago.name;
   let cuerpo;
@@ -28,9 +34,17 @@ export function PagoUrlVista({ fleteId, fleteOpcionPago }: { fleteId: string; fl
   else cuerpo = webViewCarga(false, estado._webViewController, titulo);
   return (
     <MarcoPantalla>
-      {barraAppRegresar(() => estado.recargar(), () => regresarUnaRuta(), titulo)}
+      {barraAppRegresar(
+        () => estado.recargar(),
+        () => regresarUnaRuta(),
+        titulo,
+      )}
       {/* Named, since the provider's page in the view has a main area of its own. */}
-      <Box component="main" aria-label={titulo} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colorYol }}>
+      <Box
+        component="main"
+        aria-label={titulo}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colorYol }}
+      >
         {cuerpo}
       </Box>
     </MarcoPantalla>

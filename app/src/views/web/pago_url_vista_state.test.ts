@@ -35,21 +35,24 @@ describe('PagoUrlVista', () => {
     ['Oneclick', OpcionesPagoTipo.oneclick, 'Oneclick/'],
     ['Transbank', OpcionesPagoTipo.transbank, 'Red_compra/web_pay_normal_prod/'],
     ['Servipag', OpcionesPagoTipo.servipag, 'Servipag/'],
-  ])('%s loads its provider\'s page with the session, in a view without link rules', async (_nombre, tipo, pagina) => {
-    const { estado, controlador, redibujar } = await abrir('7', tipo);
-    expect(controlador!.cargas).toEqual([config.apiBase + pagina + '?jwt=' + TOKEN]);
-    expect(controlador!.delegado.onNavigationRequest).toBeUndefined();
-    // Any site loads as it is.
-    expect(await controlador!.navegar('https://webpay.example/pagar')).toBe('navegar');
-    expect(controlador!.fondo).toBe('#ffffff');
-    expect(controlador!.mediaRequiereGesto).toBe(false);
-    expect(controlador!.selector).not.toBeNull();
-    expect(estado.params).toEqual({ javascript: 'sin restricciones', fondo: '#ffffff' });
-    expect(estado.terminado).toBe(true);
-    expect(estado.error).toBeUndefined();
-    expect(redibujar).toHaveBeenCalledTimes(1);
-    expect(appRouter.actual).toBe('/fletes_pago/7/Servipag');
-  });
+  ])(
+    "%s loads its provider's page with the session, in a view without link rules",
+    async (_nombre, tipo, pagina) => {
+      const { estado, controlador, redibujar } = await abrir('7', tipo);
+      expect(controlador!.cargas).toEqual([config.apiBase + pagina + '?jwt=' + TOKEN]);
+      expect(controlador!.delegado.onNavigationRequest).toBeUndefined();
+      // Any site loads as it is.
+      expect(await controlador!.navegar('https://webpay.example/pagar')).toBe('navegar');
+      expect(controlador!.fondo).toBe('#ffffff');
+      expect(controlador!.mediaRequiereGesto).toBe(false);
+      expect(controlador!.selector).not.toBeNull();
+      expect(estado.params).toEqual({ javascript: 'sin restricciones', fondo: '#ffffff' });
+      expect(estado.terminado).toBe(true);
+      expect(estado.error).toBeUndefined();
+      expect(redibujar).toHaveBeenCalledTimes(1);
+      expect(appRouter.actual).toBe('/fletes_pago/7/Servipag');
+    },
+  );
 
   it('makes its controller once however often it is shown', async () => {
     const { estado } = await abrir('7', OpcionesPagoTipo.servipag);

@@ -55,7 +55,9 @@ export class PagoUrlVistaState implements EstadoPantalla {
     this.futureCargarUrl ??= this.cargarFlete().then(
       () => this.terminar(undefined),
       (e: unknown) => {
-        plataforma.logger.error(`Pago ${this.fleteOpcionPago.name} del flete ${this.fleteId}: ${textoError(e)}`);
+        plataforma.logger.error(
+          `Pago ${this.fleteOpcionPago.name} del flete ${this.fleteId}: ${textoError(e)}`,
+        );
         this.terminar(e ?? new Error('Error desconocido'));
       },
     );
@@ -87,7 +89,9 @@ export class PagoUrlVistaState implements EstadoPantalla {
     try {
       await controlador.loadRequest(await agregarJwt(urlPagina(this.fleteOpcionPago)));
     } catch (e) {
-      plataforma.logger.error(`Pago ${this.fleteOpcionPago.name}: no se pudo cargar el sitio: ${textoError(e)}`);
+      plataforma.logger.error(
+        `Pago ${this.fleteOpcionPago.name}: no se pudo cargar el sitio: ${textoError(e)}`,
+      );
       new NotificacionToast('Error: Cargar sitio', NotificacionesToast.error);
     }
   }

@@ -32,8 +32,14 @@ export function WebPagina({ definicion }: { definicion: DefinicionPaginaWeb }) {
     <MarcoPantalla data-con-menu={definicion.conMenu ? 'si' : 'no'}>
       {barraAppRegresar(() => estado.recargar(), definicion.regresar, definicion.titulo, botonMenu)}
       {/* Named, since the page in the view has a main area of its own. */}
-      <Box component="main" aria-label={definicion.titulo} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
-        {estado.cargado ? webViewCarga(estado.cargando, estado._webViewController, definicion.titulo) : circuloProgreso}
+      <Box
+        component="main"
+        aria-label={definicion.titulo}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}
+      >
+        {estado.cargado
+          ? webViewCarga(estado.cargando, estado._webViewController, definicion.titulo)
+          : circuloProgreso}
       </Box>
       {definicion.conMenu && <MenuLateral abierto={menuAbierto} onCerrado={() => setMenuAbierto(false)} />}
     </MarcoPantalla>

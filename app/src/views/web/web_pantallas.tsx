@@ -6,14 +6,22 @@ import { WebPagina } from './web_pagina';
 
 const atras = () => regresarUnaRuta();
 
-function definir(titulo: string, tipo: VistasWebiviews, extra: Partial<DefinicionPaginaWeb> = {}): DefinicionPaginaWeb {
+function definir(
+  titulo: string,
+  tipo: VistasWebiviews,
+  extra: Partial<DefinicionPaginaWeb> = {},
+): DefinicionPaginaWeb {
   return { titulo, tipo, conToken: true, conMenu: true, conCirculo: true, regresar: atras, ...extra };
 }
 
 export const DEFINICIONES = {
   terminos: definir('Terminos y Condiciones', VistasWebiviews.terminos, { conToken: false, conMenu: false }),
   // Back from registration always leads to the start screen, never to an earlier page of the sign-up.
-  registro: definir('Registro', VistasWebiviews.registro, { conToken: false, conMenu: false, regresar: () => appRouter.go('/') }),
+  registro: definir('Registro', VistasWebiviews.registro, {
+    conToken: false,
+    conMenu: false,
+    regresar: () => appRouter.go('/'),
+  }),
   perfil: definir('Perfil', VistasWebiviews.perfil),
   historial: definir('Historial', VistasWebiviews.historial),
   tracking: definir('Seguimiento', VistasWebiviews.tracking, { conCirculo: false }),
@@ -22,7 +30,10 @@ export const DEFINICIONES = {
 
 /** The details page of one freight; the id goes into the address as one path segment. */
 export function definicionDetalles(fleteId: string): DefinicionPaginaWeb {
-  return definir('Flete #' + fleteId, VistasWebiviews.detalles, { conMenu: false, sufijo: encodeURIComponent(fleteId) });
+  return definir('Flete #' + fleteId, VistasWebiviews.detalles, {
+    conMenu: false,
+    sufijo: encodeURIComponent(fleteId),
+  });
 }
 
 const WebTerminos = () => <WebPagina definicion={DEFINICIONES.terminos} />;
@@ -31,7 +42,9 @@ const WebPerfilFacturacion = () => <WebPagina definicion={DEFINICIONES.perfil} /
 const WebFletesHistorial = () => <WebPagina definicion={DEFINICIONES.historial} />;
 const WebFletesTracking = () => <WebPagina definicion={DEFINICIONES.tracking} />;
 const WebMetodosPago = () => <WebPagina definicion={DEFINICIONES.metodosPago} />;
-const WebFleteDetalles = ({ fleteId }: { fleteId: string }) => <WebPagina definicion={definicionDetalles(fleteId)} />;
+const WebFleteDetalles = ({ fleteId }: { fleteId: string }) => (
+  <WebPagina definicion={definicionDetalles(fleteId)} />
+);
 
 const PANTALLAS = {
   terminos: WebTerminos,
@@ -45,7 +58,13 @@ const PANTALLAS = {
 export type NombrePantallaWeb = keyof typeof PANTALLAS | 'detalles';
 
 /** The screen of a route by its name, so the route table loads all seven through one entry. */
-export function PantallaWebPorNombre({ nombre, fleteId = '0' }: { nombre: NombrePantallaWeb; fleteId?: string }) {
+export function PantallaWebPorNombre({
+  nombre,
+  fleteId = '0',
+}: {
+  nombre: NombrePantallaWeb;
+  fleteId?: string;
+}) {
   if (nombre === 'detalles') return <WebFleteDetalles fleteId={fleteId} />;
   const Pantalla = PANTALLAS[nombre];
   return <Pantalla />;

@@ -52,10 +52,14 @@ describe('the page screens', () => {
   it('the details route without an id loads freight "0"; with one, that freight, titled by it', async () => {
     await prueba.secureStorage.write('jwt_token', TOKEN);
     // The route turns a missing id into "0" (app_route.test).
-    expect((await abrir(definicionDetalles('0'))).controlador.cargas).toEqual([config.apiBase + 'usuario/webview/flete_detalles/85.0/0?jwt=' + TOKEN]);
+    expect((await abrir(definicionDetalles('0'))).controlador.cargas).toEqual([
+      config.apiBase + 'usuario/webview/flete_detalles/85.0/0?jwt=' + TOKEN,
+    ]);
     const d = definicionDetalles('1234');
     expect(d.titulo).toBe('Flete #1234');
-    expect((await abrir(d)).controlador.cargas).toEqual([config.apiBase + 'usuario/webview/flete_detalles/85.0/1234?jwt=' + TOKEN]);
+    expect((await abrir(d)).controlador.cargas).toEqual([
+      config.apiBase + 'usuario/webview/flete_detalles/85.0/1234?jwt=' + TOKEN,
+    ]);
   });
 
   it('an id that is no number stays one path segment', async () => {
@@ -123,7 +127,9 @@ describe('the page screens', () => {
   });
 
   it('the side menu is carried by profile, history, tracking and payment methods only', () => {
-    const con = Object.entries(DEFINICIONES).filter(([, d]) => d.conMenu).map(([n]) => n);
+    const con = Object.entries(DEFINICIONES)
+      .filter(([, d]) => d.conMenu)
+      .map(([n]) => n);
     expect(con.sort()).toEqual(['historial', 'metodosPago', 'perfil', 'tracking']);
     expect(definicionDetalles('1').conMenu).toBe(false);
   });
@@ -131,8 +137,12 @@ describe('the page screens', () => {
   it('every navigation of the view passes the rules of its kind', async () => {
     await prueba.secureStorage.write('jwt_token', TOKEN);
     const { controlador } = await abrir(DEFINICIONES.historial);
-    expect(await controlador.navegar(urlVistaWebview(VistasWebiviews.historial) + '?page=2&jwt=' + TOKEN)).toBe('navegar');
-    expect(await controlador.navegar(urlVistaWebview(VistasWebiviews.detalles) + '13?jwt=' + TOKEN)).toBe('prevenir');
+    expect(
+      await controlador.navegar(urlVistaWebview(VistasWebiviews.historial) + '?page=2&jwt=' + TOKEN),
+    ).toBe('navegar');
+    expect(await controlador.navegar(urlVistaWebview(VistasWebiviews.detalles) + '13?jwt=' + TOKEN)).toBe(
+      'prevenir',
+    );
     expect(appRouter.actual).toBe('/fletes_detalles/13');
   });
 });
@@ -154,16 +164,22 @@ describe('the file chooser of the pages', () => {
   });
 
   it('hands over exactly the picked picture, 500 px wide, as JPEG; nothing when none was picked', async () => {
-    const [archivo] = await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: true }, async () => foto());
+    const [archivo] = await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: true }, async () =>
+      foto(),
+    );
     expect(archivo.name).toMatch(/^image_\d+\.jpg$/);
     const { width, height } = jpeg.decode(new Uint8Array(await archivo.arrayBuffer()));
     expect([width, height]).toEqual([500, 300]);
-    expect(await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: false }, async () => null)).toEqual([]);
+    expect(
+      await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: false }, async () => null),
+    ).toEqual([]);
   });
 
   it('a picture that cannot be read gives no file and says so', async () => {
     const roto = { path: 'x.jpg', datos: new Blob(['no es imagen']) };
-    expect(await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: false }, async () => roto)).toEqual([]);
+    expect(
+      await selectorArchivosWeb({ tiposAceptados: ['image/*'], multiple: false }, async () => roto),
+    ).toEqual([]);
     expect(prueba.toast.texts()).toEqual(['No se pudo leer la imagen']);
   });
 
@@ -187,6 +203,8 @@ describe('the file chooser of the pages', () => {
     prueba.imagePicker.cola.push(IMAGEN_ILEGIBLE);
     await seleccionaImagen('galeria', onImagen);
     expect(onImagen).not.toHaveBeenCalled();
-    expect(prueba.toast.shown.map((t) => [t.texto, t.colorFondo])).toEqual([['No se pudo leer la imagen', red[800]]]);
+    expect(prueba.toast.shown.map((t) => [t.texto, t.colorFondo])).toEqual([
+      ['No se pudo leer la imagen', red[800]],
+    ]);
   });
 });

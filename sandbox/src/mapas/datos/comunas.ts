@@ -10,7 +10,13 @@ export interface ComunaDato {
   postal?: string;
 }
 
-const gs = (nombre: string, lat: number, lng: number, postal?: string, provincia = 'Santiago'): ComunaDato => ({
+const gs = (
+  nombre: string,
+  lat: number,
+  lng: number,
+  postal?: string,
+  provincia = 'Santiago',
+): ComunaDato => ({
   nombre,
   lat,
   lng,
@@ -18,7 +24,13 @@ const gs = (nombre: string, lat: number, lng: number, postal?: string, provincia
   ciudad: 'Santiago',
   postal,
 });
-const pueblo = (nombre: string, lat: number, lng: number, provincia: string, postal?: string): ComunaDato => ({
+const pueblo = (
+  nombre: string,
+  lat: number,
+  lng: number,
+  provincia: string,
+  postal?: string,
+): ComunaDato => ({
   nombre,
   lat,
   lng,
@@ -38,26 +50,26 @@ export const COMUNAS: ComunaDato[] = [
   gs('Macul', -33.4917, -70.5994, '7810000'),
   gs('Peñalolén', -33.4858, -70.5427, '7910000'),
   gs('La Florida', -33.5228, -70.5983, '8240000'),
-  gs('Puente Alto', -33.6110, -70.5755, '8150000', 'Cordillera'),
+  gs('Puente Alto', -33.611, -70.5755, '8150000', 'Cordillera'),
   gs('San Joaquín', -33.4958, -70.6286, '8940000'),
   gs('San Miguel', -33.4972, -70.6514, '8900000'),
   gs('La Cisterna', -33.5336, -70.6644, '7970000'),
-  gs('El Bosque', -33.5667, -70.6750, '8010000'),
+  gs('El Bosque', -33.5667, -70.675, '8010000'),
   gs('La Granja', -33.5378, -70.6217, '8780000'),
   gs('La Pintana', -33.5833, -70.6333, '8820000'),
   gs('San Ramón', -33.5417, -70.6417, '8860000'),
   gs('Lo Espejo', -33.5217, -70.6883, '9120000'),
   gs('Pedro Aguirre Cerda', -33.4922, -70.6769, '8460000'),
   gs('Estación Central', -33.4597, -70.6981, '9160000'),
-  gs('Cerrillos', -33.5000, -70.7167, '9200000'),
-  gs('Maipú', -33.5100, -70.7570, '9250000'),
+  gs('Cerrillos', -33.5, -70.7167, '9200000'),
+  gs('Maipú', -33.51, -70.757, '9250000'),
   gs('Quinta Normal', -33.4292, -70.6983, '8500000'),
   gs('Lo Prado', -33.4436, -70.7261, '8980000'),
-  gs('Pudahuel', -33.4400, -70.7520, '9020000'),
+  gs('Pudahuel', -33.44, -70.752, '9020000'),
   gs('Cerro Navia', -33.4258, -70.7356, '9080000'),
   gs('Renca', -33.4033, -70.7281, '8640000'),
-  gs('Quilicura', -33.3605, -70.7290, '8700000'),
-  gs('Conchalí', -33.3842, -70.6750, '8540000'),
+  gs('Quilicura', -33.3605, -70.729, '8700000'),
+  gs('Conchalí', -33.3842, -70.675, '8540000'),
   gs('Huechuraba', -33.3667, -70.6333, '8580000'),
   gs('Recoleta', -33.4064, -70.6394, '8420000'),
   gs('Independencia', -33.4158, -70.6642, '8380000'),
@@ -66,10 +78,10 @@ export const COMUNAS: ComunaDato[] = [
   pueblo('Peñaflor', -33.6167, -70.8833, 'Talagante'),
   pueblo('Talagante', -33.6667, -70.9333, 'Talagante'),
   pueblo('Calera de Tango', -33.6292, -70.7822, 'Maipo'),
-  pueblo('Buin', -33.7333, -70.7500, 'Maipo'),
-  pueblo('Pirque', -33.6333, -70.5500, 'Cordillera'),
+  pueblo('Buin', -33.7333, -70.75, 'Maipo'),
+  pueblo('Pirque', -33.6333, -70.55, 'Cordillera'),
   pueblo('San José de Maipo', -33.6419, -70.3522, 'Cordillera'),
-  pueblo('Colina', -33.2000, -70.6833, 'Chacabuco'),
+  pueblo('Colina', -33.2, -70.6833, 'Chacabuco'),
   pueblo('Lampa', -33.2833, -70.8833, 'Chacabuco'),
   pueblo('Melipilla', -33.6833, -71.2167, 'Melipilla'),
 ];

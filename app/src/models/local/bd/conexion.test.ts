@@ -20,8 +20,12 @@ async function archivoEnVersion(version: number) {
   const db = await sqlite.open(RUTA, {
     version,
     onCreate: async (d) => {
-      await d.execute("CREATE TABLE flete (id INTEGER PRIMARY KEY AUTOINCREMENT, fleteId VARCHAR(255) DEFAULT '')");
-      await d.execute('CREATE TABLE notification_event (idNotification INTEGER PRIMARY KEY AUTOINCREMENT, x TEXT)');
+      await d.execute(
+        "CREATE TABLE flete (id INTEGER PRIMARY KEY AUTOINCREMENT, fleteId VARCHAR(255) DEFAULT '')",
+      );
+      await d.execute(
+        'CREATE TABLE notification_event (idNotification INTEGER PRIMARY KEY AUTOINCREMENT, x TEXT)',
+      );
       await d.insert('flete', { fleteId: '41' });
       await d.insert('notification_event', { x: 'vieja' });
     },
@@ -88,7 +92,9 @@ describe('BaseDatosConexion', () => {
     await new FleteQuery().insertFlete(fleteDePrueba({ fleteId: '41' }));
     // A new launch after another customer's login noted the table.
     sqlite.fallarSi = (sql) => sql === 'DELETE FROM flete';
-    instalarPlataforma({ sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) } });
+    instalarPlataforma({
+      sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) },
+    });
     prueba.preferences.values.set('tablasPorVaciar', JSON.stringify(['flete']));
     const abiertas = sqlite.conexionesAbiertas;
     await expect(new FleteQuery().getAllFlete()).rejects.toThrow(/Fallo simulado/);

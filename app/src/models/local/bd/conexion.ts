@@ -69,7 +69,9 @@ export class BaseDatosConexion {
       onUpgrade: (db, anterior, nueva) => reiniciarTablas(db, anterior, nueva),
       // A newer app left this file. It holds only a mirror of the server and a log, so it is rebuilt.
       onDowngrade: (db, anterior, nueva) => {
-        plataforma.logger.warning(`Base de datos en versión ${anterior}, mayor que ${nueva}: se recrean las tablas`);
+        plataforma.logger.warning(
+          `Base de datos en versión ${anterior}, mayor que ${nueva}: se recrean las tablas`,
+        );
         return reiniciarTablas(db, anterior, nueva);
       },
     });

@@ -4,7 +4,9 @@ import type { OpcionesPagoTipo } from '../../../const/enum/opciones_pago_enum';
 import { PagoUrlVista } from '../../web/pago_url_vista';
 import { AppFleteDetalles } from './detalles/app_flete_detalles';
 
-export type PropsPantallaFlete = { fleteId: string } & ({ pantalla: 'detalles' } | { pantalla: 'pago'; fleteOpcionPago: OpcionesPagoTipo });
+export type PropsPantallaFlete = { fleteId: string } & (
+  { pantalla: 'detalles' } | { pantalla: 'pago'; fleteOpcionPago: OpcionesPagoTipo }
+);
 
 export function PantallaFlete(props: PropsPantallaFlete) {
   return props.pantalla === 'pago' ? (

@@ -26,7 +26,16 @@ interface PropsCampo {
   htmlInput: InputHTMLAttributes<HTMLInputElement>;
 }
 
-function CampoLogin({ etiqueta, icono, value, onChange, onTerminar, placeholder, inputRef, htmlInput }: PropsCampo) {
+function CampoLogin({
+  etiqueta,
+  icono,
+  value,
+  onChange,
+  onTerminar,
+  placeholder,
+  inputRef,
+  htmlInput,
+}: PropsCampo) {
   const id = useId();
   return (
     <div>
@@ -105,7 +114,13 @@ export function AppLogin() {
           placeholder="******"
           inputRef={contrasenaRef}
           // A password field hides every character with "•"; no smart dashes or quotes are substituted.
-          htmlInput={{ type: 'password', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }}
+          htmlInput={{
+            type: 'password',
+            autoComplete: 'current-password',
+            autoCorrect: 'off',
+            autoCapitalize: 'off',
+            spellCheck: false,
+          }}
         />
         <div className="yol-login__fila-derecha">
           <button type="button" className="yol-boton-texto" onClick={() => estado.recuperarContrasena()}>

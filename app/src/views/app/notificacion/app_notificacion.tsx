@@ -21,7 +21,9 @@ function entradas(eventos: readonly NotificationEvent[]): NotificationTile[] {
     try {
       salida.push(NotificationTile.fromNotificationEvent(evento));
     } catch (e) {
-      plataforma.logger.warning(`AppNotificacion: entrada ${evento.idNotification} ilegible (${textoError(e)})`);
+      plataforma.logger.warning(
+        `AppNotificacion: entrada ${evento.idNotification} ilegible (${textoError(e)})`,
+      );
     }
   }
   return salida;
@@ -38,7 +40,9 @@ export function AppNotificacion() {
     cuerpo = (
       <JalarParaRefrescar onRefresh={() => void estado.fetchNotifications()}>
         {lista.length === 0 ? (
-          <Typography sx={{ color: grey[600], fontSize: 20, textAlign: 'center', mt: '100px' }}>Sin Notificaciones</Typography>
+          <Typography sx={{ color: grey[600], fontSize: 20, textAlign: 'center', mt: '100px' }}>
+            Sin Notificaciones
+          </Typography>
         ) : (
           <Box component="ul" aria-label="Notificaciones" sx={{ listStyle: 'none', m: 0, p: 0, py: '5px' }}>
             {lista.map((entrada, posicion) => (
@@ -57,11 +61,26 @@ export function AppNotificacion() {
     );
 
   return (
-    <Box sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colorYol }}>
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colorYol,
+      }}
+    >
       {barraAppRegresar(null, () => regresarUnaRuta(), 'Notificaciones')}
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff', pb: 'env(safe-area-inset-bottom)' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#ffffff',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
       >
         {cuerpo}
       </Box>

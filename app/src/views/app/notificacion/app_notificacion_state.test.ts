@@ -31,7 +31,12 @@ const nuevaPantalla = () =>
 async function registrar(...datos: Record<string, string>[]) {
   const casos = new NotificationUseCase();
   for (const d of datos) {
-    const tipo = d.tipo === '1' ? NotificationsYol.state : d.tipo === '3' ? NotificationsYol.session : NotificationsYol.infom;
+    const tipo =
+      d.tipo === '1'
+        ? NotificationsYol.state
+        : d.tipo === '3'
+          ? NotificationsYol.session
+          : NotificationsYol.infom;
     await casos.registerNotification(tipo, d);
   }
 }
@@ -48,7 +53,8 @@ async function escrituras(pasos: () => Promise<void>): Promise<string[]> {
   return vistas;
 }
 
-const entrada = (pantalla: AppNotificacionState, i: number) => NotificationTile.fromNotificationEvent(pantalla.notificaciones[i]);
+const entrada = (pantalla: AppNotificacionState, i: number) =>
+  NotificationTile.fromNotificationEvent(pantalla.notificaciones[i]);
 
 describe('AppNotificacion', () => {
   it('lists the log newest first once opened, and reads it again on every published message while open', async () => {
@@ -90,7 +96,11 @@ describe('AppNotificacion', () => {
     await pantalla.fetchNotifications();
     appRouter.push('/notificaciones');
     expect(await escrituras(() => pantalla.tocar(entrada(pantalla, 0)))).toEqual([]);
-    expect(appRouter.entradas.map((e) => e.path)).toEqual(['/inicio', '/notificaciones', '/fletes_detalles/1520']);
+    expect(appRouter.entradas.map((e) => e.path)).toEqual([
+      '/inicio',
+      '/notificaciones',
+      '/fletes_detalles/1520',
+    ]);
     appRouter.pop();
     await pantalla.tocar(entrada(pantalla, 1));
     expect([appRouter.actual, abiertos.length]).toEqual(['/notificaciones', 0]);
@@ -110,7 +120,8 @@ describe('AppNotificacion', () => {
     await vi.waitFor(() => expect(pantalla.cargando).toBe(false));
     const lecturas = vi.spyOn(NotificationUseCase.prototype, 'lst');
     await registrar({ tipo: '4', title: 'ultimo' });
-    for (let i = 0; i < 200; i++) firebaseNotificacionStream.add(new NotificationYol({ data: { tipo: '4' } }).init());
+    for (let i = 0; i < 200; i++)
+      firebaseNotificacionStream.add(new NotificationYol({ data: { tipo: '4' } }).init());
     await vi.waitFor(() => expect(pantalla.notificaciones).toHaveLength(1));
     await pantalla.fetchNotifications();
     expect(lecturas.mock.calls.length).toBeLessThanOrEqual(3);

@@ -1,5 +1,8 @@
 import type { NotificationEvent } from '../../../entities/notification/notification_event';
-import { NotificationInformative, NotificationStateFreight } from '../../../entities/notification/notification_records';
+import {
+  NotificationInformative,
+  NotificationStateFreight,
+} from '../../../entities/notification/notification_records';
 import type { NotificationTile } from '../../../entities/notification/notification_tile';
 import type { NotificationYol } from '../../../entities/notification/notification_yol';
 import { textoNotificationsYol } from '../../../entities/notification/notifications_yol';
@@ -26,7 +29,9 @@ export class AppNotificacionState implements EstadoPantalla {
 
   constructor(
     private readonly redibujar: () => void,
-    private readonly abrirInformativo: (n: NotificationInformative) => void = notificationInformativeModalWidget,
+    private readonly abrirInformativo: (
+      n: NotificationInformative,
+    ) => void = notificationInformativeModalWidget,
   ) {}
 
   get suscriptionFirebaseNotificacion(): Suscripcion | undefined {
@@ -71,14 +76,18 @@ export class AppNotificacionState implements EstadoPantalla {
 
   alMensaje(mensaje: NotificationYol): void {
     void this.fetchNotifications();
-    plataforma.logger.info('AppNotificacion push: ' + (mensaje.decodificada ? textoNotificationsYol(mensaje.notificationsYol) : 'sin datos'));
+    plataforma.logger.info(
+      'AppNotificacion push: ' +
+        (mensaje.decodificada ? textoNotificationsYol(mensaje.notificationsYol) : 'sin datos'),
+    );
   }
 
   /** A tap: an informative entry opens its dialog, a freight entry its details page; then it is marked read. */
   async tocar(entrada: NotificationTile): Promise<void> {
     const registro = entrada.push.notification;
     if (registro instanceof NotificationInformative) this.abrirInformativo(registro);
-    else if (registro instanceof NotificationStateFreight) appRouter.push('/fletes_detalles/' + registro.flete);
+    else if (registro instanceof NotificationStateFreight)
+      appRouter.push('/fletes_detalles/' + registro.flete);
     const id = entrada.idParaMarcarLeido();
     if (id !== undefined) await this._escribir(() => new NotificationUseCase().setReadNotification(id));
     await this.fetchNotifications();

@@ -87,7 +87,14 @@ export function NotificacionTarjeta({ entrada, posicion, onTocar, onEliminar }: 
               {entrada.title}
             </Typography>
             <Typography
-              sx={{ fontSize: 12, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+              sx={{
+                fontSize: 12,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
             >
               {entrada.body}
             </Typography>

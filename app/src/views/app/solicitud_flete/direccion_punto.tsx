@@ -20,7 +20,13 @@ export function DireccionPunto({ ubicarPunto }: { ubicarPunto: MapaUbicarPunto }
         <Typography
           aria-live="polite"
           data-testid="direccion-punto"
-          sx={{ mt: 0.5, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            mt: 0.5,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {ubicarPunto.descripcion}
         </Typography>

@@ -57,7 +57,12 @@ function accionesDe(estado: FrmFleteState) {
     onFoto: (f) => estado.alElegirFoto(f),
     onSolicitar: () => void estado.solicitarYol(),
   };
-  return { origen: llamadasDe(estado, true), destino: llamadasDe(estado, false), paneles, onTipoVehiculo: (t: FleteTipoVehiculo) => estado.alElegirTipoVehiculo(t) };
+  return {
+    origen: llamadasDe(estado, true),
+    destino: llamadasDe(estado, false),
+    paneles,
+    onTipoVehiculo: (t: FleteTipoVehiculo) => estado.alElegirTipoVehiculo(t),
+  };
 }
 
 /** The request form: one scrolling column of panels around the map, in its fixed order. */
@@ -83,7 +88,18 @@ export function FrmFlete() {
       {/* Panels keep their height: a squeezed panel would resize the map, and a resize moves the camera under the pin. */}
       <Box
         data-testid="frm-flete"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'rgba(233, 113, 57, 0.25)', p: 1.5, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { flexShrink: 0 } }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          bgcolor: 'rgba(233, 113, 57, 0.25)',
+          p: 1.5,
+          pb: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
       >
         {!ubicando && tarjeta(true)}
         {!ubicando && tarjeta(false)}
@@ -92,12 +108,23 @@ export function FrmFlete() {
         {ubicando && (
           <FundidoEntrada>
             <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <Button fullWidth startIcon={<Replay />} sx={btnYolBasic} onClick={() => estado.cancelarPunto()}>
+              <Button
+                fullWidth
+                startIcon={<Replay />}
+                sx={btnYolBasic}
+                onClick={() => estado.cancelarPunto()}
+              >
                 Cancelar
               </Button>
               <Button
                 fullWidth
-                startIcon={estado._guardandoPunto ? <CircularProgress size={18} aria-label="Comprobando la zona" sx={{ color: '#ffffff' }} /> : <CheckCircle />}
+                startIcon={
+                  estado._guardandoPunto ? (
+                    <CircularProgress size={18} aria-label="Comprobando la zona" sx={{ color: '#ffffff' }} />
+                  ) : (
+                    <CheckCircle />
+                  )
+                }
                 sx={picker.descripcion !== '' ? btnSuccessStyle : {}}
                 disabled={picker.descripcion === '' || estado._guardandoPunto}
                 onClick={() => void estado.guardarPunto()}
@@ -109,17 +136,35 @@ export function FrmFlete() {
         )}
         <MapaFlete estado={estado} />
         {ubicando && (
-          <Button fullWidth startIcon={<TravelExplore />} sx={btnYolBasic} onClick={() => void estado.ubicacionActual()}>
+          <Button
+            fullWidth
+            startIcon={<TravelExplore />}
+            sx={btnYolBasic}
+            onClick={() => void estado.ubicacionActual()}
+          >
             Mi Ubicación Actual
           </Button>
         )}
         {estado._cargandoVehiculos ? (
           // As high as the list it stands for, so the panels below do not move when the vehicles arrive.
-          <Box sx={{ height: '30vh', minHeight: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 0.5 }}>
+          <Box
+            sx={{
+              height: '30vh',
+              minHeight: 180,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              py: 0.5,
+            }}
+          >
             <CircularProgress aria-label="Cargando vehículos" sx={{ color: colorYol }} />
           </Box>
         ) : (
-          <FrmFleteLstVehiculos tiposVehiculo={estado._tiposVehiculo} elegido={s.tipoFleteId} onTipoVehiculo={acciones.onTipoVehiculo} />
+          <FrmFleteLstVehiculos
+            tiposVehiculo={estado._tiposVehiculo}
+            elegido={s.tipoFleteId}
+            onTipoVehiculo={acciones.onTipoVehiculo}
+          />
         )}
         <PanelesInferiores
           fechaDia={s.fechaDia}
@@ -140,7 +185,18 @@ export function FrmFlete() {
         <IconButton
           aria-label="Reiniciar solicitud"
           onClick={() => void estado.reiniciarSolicitudFlete()}
-          sx={{ position: 'absolute', left: 12, bottom: 12, animation: `${entrarIzquierda} 800ms ease-out both`, bgcolor: '#ffffff', color: red[700], boxShadow: 3, width: 48, height: 48, '&:hover': { bgcolor: '#ffffff' } }}
+          sx={{
+            position: 'absolute',
+            left: 12,
+            bottom: 12,
+            animation: `${entrarIzquierda} 800ms ease-out both`,
+            bgcolor: '#ffffff',
+            color: red[700],
+            boxShadow: 3,
+            width: 48,
+            height: 48,
+            '&:hover': { bgcolor: '#ffffff' },
+          }}
         >
           <Refresh />
         </IconButton>

@@ -20,19 +20,42 @@ export function FrmSolicitudFlete() {
   const [menu, setMenu] = useState(false);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
-      <AppBar position="static" elevation={4} sx={{ backgroundColor: colorYol, pt: 'env(safe-area-inset-top)' }}>
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{ backgroundColor: colorYol, pt: 'env(safe-area-inset-top)' }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <BotonMenu onClick={() => setMenu(true)} />
-          <Typography component="h1" variant="h6" noWrap sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}>
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}
+          >
             {'YOL\u00A0Dazuza'}
           </Typography>
-          <IconButton edge="end" aria-label="Notificaciones" onClick={() => appRouter.push('/notificaciones')} sx={blanco}>
+          <IconButton
+            edge="end"
+            aria-label="Notificaciones"
+            onClick={() => appRouter.push('/notificaciones')}
+            sx={blanco}
+          >
             <Notifications />
           </IconButton>
         </Toolbar>
       </AppBar>
       <MenuLateral abierto={menu} onCerrado={() => setMenu(false)} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <FrmFlete />
       </Box>
     </Box>

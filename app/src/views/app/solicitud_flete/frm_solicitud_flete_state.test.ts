@@ -12,8 +12,12 @@ describe('home page push subscription', () => {
     const abiertos: NotificationInformative[] = [];
     const estado = new FrmSolicitudFleteState((n) => abiertos.push(n));
     estado.abrir();
-    firebaseNotificacionStream.add(new NotificationYol({ data: { tipo: '1', flete: '7', title: 'En camino' } }).init());
-    firebaseNotificacionStream.add(new NotificationYol({ data: { tipo: '5', title: 'Promo', message: 'Hoy' } }).init());
+    firebaseNotificacionStream.add(
+      new NotificationYol({ data: { tipo: '1', flete: '7', title: 'En camino' } }).init(),
+    );
+    firebaseNotificacionStream.add(
+      new NotificationYol({ data: { tipo: '5', title: 'Promo', message: 'Hoy' } }).init(),
+    );
     firebaseNotificacionStream.add(new NotificationYol({ data: {} }).init());
     expect(prueba.logger.lines.filter((l) => l.nivel === 'info').map((l) => l.message)).toEqual([
       'FrmSolicitudFlete push: NotificationsYol.state',

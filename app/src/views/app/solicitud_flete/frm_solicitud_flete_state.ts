@@ -12,7 +12,11 @@ import { notificationInformativeModalWidget } from '../../common/modals/notifica
 export class FrmSolicitudFleteState implements EstadoPantalla {
   private readonly push = new SuscripcionPush();
 
-  constructor(private readonly abrirInformativo: (n: NotificationInformative) => void = notificationInformativeModalWidget) {}
+  constructor(
+    private readonly abrirInformativo: (
+      n: NotificationInformative,
+    ) => void = notificationInformativeModalWidget,
+  ) {}
 
   get suscriptionFirebaseNotificacion(): Suscripcion | undefined {
     return this.push.actual;
@@ -38,6 +42,7 @@ export class FrmSolicitudFleteState implements EstadoPantalla {
     if (!mensaje.decodificada) return;
     plataforma.logger.info('FrmSolicitudFlete push: ' + textoNotificationsYol(mensaje.notificationsYol));
     // Only while the home screen is the one shown: it stays mounted under the screens pushed over it.
-    if (mensaje.notification instanceof NotificationInformative && appRouter.actual === '/inicio') this.abrirInformativo(mensaje.notification);
+    if (mensaje.notification instanceof NotificationInformative && appRouter.actual === '/inicio')
+      this.abrirInformativo(mensaje.notification);
   }
 }

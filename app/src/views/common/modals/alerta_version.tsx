@@ -7,7 +7,9 @@ import { AvisoSinConexion } from '../widgets/aviso_sin_conexion';
 let abierta = false;
 const oyentes = new Set<() => void>();
 
-const AlertaVersion = diferirComponente(() => import('./alerta_version_dialogo').then((m) => m.AlertaVersion));
+const AlertaVersion = diferirComponente(() =>
+  import('./alerta_version_dialogo').then((m) => m.AlertaVersion),
+);
 
 /** Shows the update dialog. There is no way past it: it only ends the app or opens the store. */
 export function alertaVersion(): void {
@@ -44,13 +46,10 @@ class SinDialogo extends Component<{ children: ReactNode }, { error?: unknown }>
 
 /** Mounted once in the start screen; shows the dialog once `alertaVersion()` was called. */
 export function AlertaVersionHost() {
-  const open = useSyncExternalStore(
-    (avisar) => {
-      oyentes.add(avisar);
-      return () => oyentes.delete(avisar);
-    },
-    alertaVersionAbierta,
-  );
+  const open = useSyncExternalStore((avisar) => {
+    oyentes.add(avisar);
+    return () => oyentes.delete(avisar);
+  }, alertaVersionAbierta);
   if (!open) return null;
   return (
     <SinDialogo>

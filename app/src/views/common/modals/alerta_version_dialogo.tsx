@@ -22,7 +22,8 @@ function useRetenerAtras(activo: boolean): void {
   useEffect(() => {
     if (!activo) return;
     const retener = () => {
-      if ((history.state as Record<string, unknown> | null)?.[GUARDA] !== true) history.pushState({ [GUARDA]: true }, '');
+      if ((history.state as Record<string, unknown> | null)?.[GUARDA] !== true)
+        history.pushState({ [GUARDA]: true }, '');
     };
     retener();
     window.addEventListener('popstate', retener);
@@ -36,30 +37,40 @@ export function AlertaVersion({ open }: { open: boolean }) {
   return (
     <TemaMui>
       <Dialog
-      open={open}
-      // Neither a tap outside nor Escape closes it.
-      onClose={() => {}}
-      aria-labelledby="alerta-version-titulo"
-      slotProps={{ paper: { sx: { bgcolor: colorYol, color: '#ffffff' } } }}
-    >
-      <DialogTitle id="alerta-version-titulo" sx={{ textAlign: 'center', fontWeight: 'bold' }}>
-        Nueva Versión Yol
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ bgcolor: '#ffffff', p: 2, borderRadius: 1 }}>
-          <LinearProgress aria-label="Nueva versión disponible" sx={{ bgcolor: orange[100], '& .MuiLinearProgress-bar': { bgcolor: colorYol } }} />
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-evenly' }}>
-        <Button onClick={() => plataforma.appExit.exit()} startIcon={<CloseIcon sx={{ color: red[500] }} />} sx={{ color: '#ffffff' }}>
-          {'Salir '}
-        </Button>
-        <Button onClick={() => void abrirLink(config.storeUrl)} startIcon={<DownloadIcon sx={{ color: orange[500] }} />} sx={{ color: '#ffffff' }}>
-          Actualizar
-        </Button>
-      </DialogActions>
-    </Dialog>
+        open={open}
+        // Neither a tap outside nor Escape closes it.
+        onClose={() => {}}
+        aria-labelledby="alerta-version-titulo"
+        slotProps={{ paper: { sx: { bgcolor: colorYol, color: '#ffffff' } } }}
+      >
+        <DialogTitle id="alerta-version-titulo" sx={{ textAlign: 'center', fontWeight: 'bold' }}>
+          Nueva Versión Yol
+        </DialogTitle>
+        <DialogContent>
+          <Box sx={{ bgcolor: '#ffffff', p: 2, borderRadius: 1 }}>
+            <LinearProgress
+              aria-label="Nueva versión disponible"
+              sx={{ bgcolor: orange[100], '& .MuiLinearProgress-bar': { bgcolor: colorYol } }}
+            />
+          </Box>
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'space-evenly' }}>
+          <Button
+            onClick={() => plataforma.appExit.exit()}
+            startIcon={<CloseIcon sx={{ color: red[500] }} />}
+            sx={{ color: '#ffffff' }}
+          >
+            {'Salir '}
+          </Button>
+          <Button
+            onClick={() => void abrirLink(config.storeUrl)}
+            startIcon={<DownloadIcon sx={{ color: orange[500] }} />}
+            sx={{ color: '#ffffff' }}
+          >
+            Actualizar
+          </Button>
+        </DialogActions>
+      </Dialog>
     </TemaMui>
   );
 }
-

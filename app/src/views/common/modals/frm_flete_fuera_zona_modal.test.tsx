@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { prueba } from '../../../test/plataforma_prueba';
-import { ContenidoFueraZona, avisarFueraDeZona, retenerAtras, type VentanaDialogo } from './frm_flete_fuera_zona_modal';
+import {
+  ContenidoFueraZona,
+  avisarFueraDeZona,
+  retenerAtras,
+  type VentanaDialogo,
+} from './frm_flete_fuera_zona_modal';
 
 /** A page history with its back action, as the browser runs it: back() announces the entry left. */
 class HistorialPrueba implements VentanaDialogo {

@@ -65,13 +65,19 @@ export { retenerAtras, type ContextoModal, type VentanaDialogo } from './modal_m
  * closed. Callers check first that their screen is still shown (see `avisarFueraDeZona`).
  */
 async function frmFleteFueraZonaModal(contexto: ContextoModal = {}): Promise<void> {
-  montarModal((open, cerrar, alSalir) => <FrmFleteFueraZonaModal open={open} onClose={cerrar} onExited={alSalir} />, contexto);
+  montarModal(
+    (open, cerrar, alSalir) => <FrmFleteFueraZonaModal open={open} onClose={cerrar} onExited={alSalir} />,
+    contexto,
+  );
 }
 
 /**
  * A refused origin: the dialog over the screen that asked while it is still shown, otherwise only the toast.
  */
-export async function avisarFueraDeZona(pantallaVisible: boolean, contexto: ContextoModal = {}): Promise<void> {
+export async function avisarFueraDeZona(
+  pantallaVisible: boolean,
+  contexto: ContextoModal = {},
+): Promise<void> {
   if (pantallaVisible) return frmFleteFueraZonaModal(contexto);
   new NotificacionToast('Ubicacion fuera de zona de cobertura', NotificacionesToast.error);
 }

@@ -71,7 +71,10 @@ export interface ContextoModal {
  * Mounts a dialog over the screen and completes once it is shown; it removes itself when it has faded out.
  * `dibujar` gets whether it is open, the way to close it and what to call once it has gone.
  */
-export function montarModal(dibujar: (open: boolean, cerrar: () => void, alSalir: () => void) => ReactNode, contexto: ContextoModal = {}): void {
+export function montarModal(
+  dibujar: (open: boolean, cerrar: () => void, alSalir: () => void) => ReactNode,
+  contexto: ContextoModal = {},
+): void {
   const anfitrion = document.createElement('div');
   (contexto.contenedor ?? document.body).appendChild(anfitrion);
   const raiz = createRoot(anfitrion);
@@ -82,7 +85,8 @@ export function montarModal(dibujar: (open: boolean, cerrar: () => void, alSalir
       anfitrion.remove();
     }, 0);
   };
-  const pintar = (open: boolean) => raiz.render(<TemaMui>{dibujar(open, () => pedirCierre(), quitar)}</TemaMui>);
+  const pintar = (open: boolean) =>
+    raiz.render(<TemaMui>{dibujar(open, () => pedirCierre(), quitar)}</TemaMui>);
   const pedirCierre = retenerAtras(contexto.ventana ?? window, () => pintar(false));
   flushSync(() => pintar(true));
 }

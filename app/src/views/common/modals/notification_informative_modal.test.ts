@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { NotificationInformative } from '../../../entities/notification/notification_records';
 import { enlacesInformativos, textoInformativo } from './notification_informative_modal';
 
-const informativa = (campos: Record<string, string>) => NotificationInformative.fromMap({ tipo: '4', title: 'T', ...campos });
+const informativa = (campos: Record<string, string>) =>
+  NotificationInformative.fromMap({ tipo: '4', title: 'T', ...campos });
 
 describe('informative dialog', () => {
   it('shows the message trimmed, between double quotation marks', () => {
-    expect(textoInformativo(informativa({ message: '  \n Hola <b>mundo</b>\t ' }))).toBe('"Hola <b>mundo</b>"');
+    expect(textoInformativo(informativa({ message: '  \n Hola <b>mundo</b>\t ' }))).toBe(
+      '"Hola <b>mundo</b>"',
+    );
     expect(textoInformativo(informativa({}))).toBe('""');
   });
 

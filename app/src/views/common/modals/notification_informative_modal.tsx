@@ -28,7 +28,10 @@ export function textoInformativo(informative: NotificationInformative): string {
  * The addresses of the picture and of "Detalles"; one that is not a web address is left out, so a server's text
  * never opens another kind of link (or loads a local file) from the dialog.
  */
-export function enlacesInformativos(informative: NotificationInformative): { imagen: string | null; destino: string | null } {
+export function enlacesInformativos(informative: NotificationInformative): {
+  imagen: string | null;
+  destino: string | null;
+} {
   return {
     imagen: esUrlWeb(informative.image) ? informative.image.trim() : null,
     destino: esUrlWeb(informative.redirectUrl) ? informative.redirectUrl.trim() : null,
@@ -56,11 +59,16 @@ function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDi
       slots={{ transition: Fade }}
       slotProps={{
         transition: { timeout: 500, onExited },
-        paper: { 'data-testid': 'dialogo-informativo', sx: { bgcolor: colorYol, borderRadius: '10px', overflow: 'hidden' } } as object,
+        paper: {
+          'data-testid': 'dialogo-informativo',
+          sx: { bgcolor: colorYol, borderRadius: '10px', overflow: 'hidden' },
+        } as object,
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, px: 2, gap: 1 }}>
-        <Box sx={{ borderRadius: '50%', bgcolor: '#ffffff', boxShadow: BRILLO_BLANCO, display: 'flex', p: 0.5 }}>
+        <Box
+          sx={{ borderRadius: '50%', bgcolor: '#ffffff', boxShadow: BRILLO_BLANCO, display: 'flex', p: 0.5 }}
+        >
           <IconoDeNotificacion icono={icono} color={color} sx={{ fontSize: 40 }} />
         </Box>
         <Typography
@@ -81,8 +89,14 @@ function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDi
       </Box>
       <DialogContent>
         <Box sx={{ bgcolor: '#ffffff', borderRadius: '10px', boxShadow: BRILLO_BLANCO, p: 2 }}>
-          <Typography sx={{ color: '#000000', textAlign: 'justify', overflowWrap: 'anywhere' }}>{textoInformativo(informative)}</Typography>
-          {imagen && <Box sx={{ mt: '20px' }}>{yolLoadPhotoWidget(imagen, informative.title || 'Imagen del mensaje')}</Box>}
+          <Typography sx={{ color: '#000000', textAlign: 'justify', overflowWrap: 'anywhere' }}>
+            {textoInformativo(informative)}
+          </Typography>
+          {imagen && (
+            <Box sx={{ mt: '20px' }}>
+              {yolLoadPhotoWidget(imagen, informative.title || 'Imagen del mensaje')}
+            </Box>
+          )}
         </Box>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-evenly', pb: 2 }}>
@@ -101,9 +115,14 @@ function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDi
 }
 
 /** Opens the informative dialog over the current screen; it does not wait for it to close. */
-export function notificationInformativeModalWidget(informative: NotificationInformative, contexto: ContextoModal = {}): void {
+export function notificationInformativeModalWidget(
+  informative: NotificationInformative,
+  contexto: ContextoModal = {},
+): void {
   montarModal(
-    (open, cerrar, alSalir) => <InformativeShowDialog informative={informative} open={open} onClose={cerrar} onExited={alSalir} />,
+    (open, cerrar, alSalir) => (
+      <InformativeShowDialog informative={informative} open={open} onClose={cerrar} onExited={alSalir} />
+    ),
     contexto,
   );
 }

@@ -18,6 +18,10 @@ export function Aparecer({ children, retrasoMs = 0, curva }: Props) {
   const { className, style } = children.props;
   return cloneElement(children, {
     className: className ? `${className} yol-aparecer` : 'yol-aparecer',
-    style: { ...style, animationDelay: retrasoMs > 0 ? `${retrasoMs}ms` : undefined, animationTimingFunction: curva },
+    style: {
+      ...style,
+      animationDelay: retrasoMs > 0 ? `${retrasoMs}ms` : undefined,
+      animationTimingFunction: curva,
+    },
   });
 }

@@ -24,14 +24,23 @@ export function barraAppRegresar(
   antes?: ReactElement,
 ): ReactElement {
   return (
-    <AppBar position="static" elevation={4} sx={{ backgroundColor: colorYol, pt: 'env(safe-area-inset-top)' }}>
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ backgroundColor: colorYol, pt: 'env(safe-area-inset-top)' }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" aria-label="Volver" onClick={onRegresar} sx={blanco}>
           <ArrowBack />
         </IconButton>
         {junto}
         {antes && !junto && <Box aria-hidden sx={{ width: 48, flexShrink: 0 }} />}
-        <Typography component="h1" variant="h6" noWrap sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}>
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}
+        >
           {titulo}
         </Typography>
         {antes}

@@ -11,5 +11,11 @@ interface Props extends ButtonHTMLAttributes<HTMLButtonElement> {
 
 /** A full-width button in one of the app's styles, drawn without MUI (the first screens do not load it). */
 export function BotonYol({ tipo, className, type = 'button', ...resto }: Props) {
-  return <button type={type} className={`yol-boton yol-boton--${tipo}${className ? ' ' + className : ''}`} {...resto} />;
+  return (
+    <button
+      type={type}
+      className={`yol-boton yol-boton--${tipo}${className ? ' ' + className : ''}`}
+      {...resto}
+    />
+  );
 }

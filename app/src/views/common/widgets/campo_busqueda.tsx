@@ -3,7 +3,10 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
 
 /** A full-width search field named `nombre`, with the search icon at its end and the keyboard's search key. */
-export function CampoBusqueda({ nombre, ...props }: Omit<TextFieldProps, 'slotProps' | 'fullWidth'> & { nombre: string }) {
+export function CampoBusqueda({
+  nombre,
+  ...props
+}: Omit<TextFieldProps, 'slotProps' | 'fullWidth'> & { nombre: string }) {
   return (
     <TextField
       fullWidth

@@ -13,8 +13,23 @@ export const circuloProgreso = (
   <div className="yol-circulo">
     <span className="yol-circulo__giro" role="progressbar" aria-label="Cargando">
       <svg viewBox={`${CAJA / 2} ${CAJA / 2} ${CAJA} ${CAJA}`}>
-        <circle className="yol-circulo__pista" cx={CAJA} cy={CAJA} r={RADIO} fill="none" strokeWidth={GROSOR} aria-hidden="true" />
-        <circle className="yol-circulo__arco" cx={CAJA} cy={CAJA} r={RADIO} fill="none" strokeWidth={GROSOR} />
+        <circle
+          className="yol-circulo__pista"
+          cx={CAJA}
+          cy={CAJA}
+          r={RADIO}
+          fill="none"
+          strokeWidth={GROSOR}
+          aria-hidden="true"
+        />
+        <circle
+          className="yol-circulo__arco"
+          cx={CAJA}
+          cy={CAJA}
+          r={RADIO}
+          fill="none"
+          strokeWidth={GROSOR}
+        />
       </svg>
     </span>
   </div>

@@ -5,7 +5,13 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 
 /** A dialog's header row: the back arrow that closes it ("Volver" unless named), an icon and the bold title. */
-export function EncabezadoDialogo(props: { icono: ReactNode; titulo: string; onRegresar: () => void; color?: string; nombreRegresar?: string }) {
+export function EncabezadoDialogo(props: {
+  icono: ReactNode;
+  titulo: string;
+  onRegresar: () => void;
+  color?: string;
+  nombreRegresar?: string;
+}) {
   const color = props.color ?? '#000000';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, color }}>

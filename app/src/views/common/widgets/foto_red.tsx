@@ -29,7 +29,13 @@ function progresoFoto(progreso: ProgresoImagen | null) {
   return fraccion === null ? (
     <CircularProgress aria-label="Cargando imagen" size={32} sx={{ color: colorYol }} />
   ) : (
-    <CircularProgress aria-label="Cargando imagen" variant="determinate" value={Math.round(fraccion * 100)} size={32} sx={{ color: colorYol }} />
+    <CircularProgress
+      aria-label="Cargando imagen"
+      variant="determinate"
+      value={Math.round(fraccion * 100)}
+      size={32}
+      sx={{ color: colorYol }}
+    />
   );
 }
 
@@ -38,14 +44,21 @@ function progresoFoto(progreso: ProgresoImagen | null) {
  * address, so a new address starts afresh; the picture is freed when the holder goes.
  */
 function useFotoRed(url: string | null) {
-  const [estado, setEstado] = useState<EstadoFoto>({ carga: url === null ? 'fallida' : 'cargando', progreso: null, src: null });
+  const [estado, setEstado] = useState<EstadoFoto>({
+    carga: url === null ? 'fallida' : 'cargando',
+    progreso: null,
+    src: null,
+  });
   useEffect(() => {
     if (url === null) return;
     const corte = new AbortController();
     let vigente = true;
     let liberar: (() => void) | null = null;
     plataforma.networkImage
-      .abrir(url, { signal: corte.signal, alProgreso: (progreso) => vigente && setEstado((e) => ({ ...e, progreso })) })
+      .abrir(url, {
+        signal: corte.signal,
+        alProgreso: (progreso) => vigente && setEstado((e) => ({ ...e, progreso })),
+      })
       .then((imagen) => {
         if (!vigente) return imagen.liberar();
         liberar = () => imagen.liberar();
@@ -78,16 +91,46 @@ export interface PropsFotoRed {
   envolverImagen?: (imagen: ReactElement, lista: boolean) => ReactNode;
 }
 
-function FotoRedCargada({ url, alt, sxImagen, altoVacio, envolverFallo = (i) => i, envolverImagen = (i) => i }: PropsFotoRed) {
+function FotoRedCargada({
+  url,
+  alt,
+  sxImagen,
+  altoVacio,
+  envolverFallo = (i) => i,
+  envolverImagen = (i) => i,
+}: PropsFotoRed) {
   const { estado, alCargar, alFallar } = useFotoRed(url);
   const { carga, progreso, src } = estado;
   return (
-    <Box sx={{ position: 'relative', width: '100%', minHeight: carga === 'lista' ? undefined : altoVacio, display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        minHeight: carga === 'lista' ? undefined : altoVacio,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       {carga === 'cargando' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{progresoFoto(progreso)}</Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {progresoFoto(progreso)}
+        </Box>
       )}
       {carga === 'fallida'
-        ? envolverFallo(<BrokenImage titleAccess="Imagen no disponible" sx={{ color: red[500], fontSize: 48, alignSelf: 'center' }} />)
+        ? envolverFallo(
+            <BrokenImage
+              titleAccess="Imagen no disponible"
+              sx={{ color: red[500], fontSize: 48, alignSelf: 'center' }}
+            />,
+          )
         : src !== null &&
           envolverImagen(
             <Box

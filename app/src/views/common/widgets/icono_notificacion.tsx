@@ -21,7 +21,15 @@ const ICONOS = {
 } satisfies Record<IconoNotificacion, unknown>;
 
 /** The Material icon of a notification entry or of the informative dialog, in its colour. */
-export function IconoDeNotificacion({ icono, color, sx }: { icono: IconoNotificacion; color: string; sx?: SxProps<Theme> }) {
+export function IconoDeNotificacion({
+  icono,
+  color,
+  sx,
+}: {
+  icono: IconoNotificacion;
+  color: string;
+  sx?: SxProps<Theme>;
+}) {
   const Icono = ICONOS[icono];
   return <Icono data-icono={icono} aria-hidden sx={[{ color }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }

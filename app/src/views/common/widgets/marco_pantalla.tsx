@@ -3,7 +3,13 @@ import Box from '@mui/material/Box';
 import { colorYol } from '../../../const/theme_const';
 
 /** A full screen framed in the brand colour, inside the display's safe area (the app bar covers the top). */
-export function MarcoPantalla({ children, ...datos }: { children: ReactNode; [atributo: `data-${string}`]: string }) {
+export function MarcoPantalla({
+  children,
+  ...datos
+}: {
+  children: ReactNode;
+  [atributo: `data-${string}`]: string;
+}) {
   return (
     <Box
       {...datos}

@@ -52,7 +52,9 @@ describe('FleteQuery', () => {
 
   it('keeps one row per freight when many inserts of the same number overlap', async () => {
     const q = () => new FleteQuery();
-    await Promise.all(Array.from({ length: 20 }, (_, i) => q().insertFlete(fleteDePrueba({ fleteId: String(i % 3) }))));
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => q().insertFlete(fleteDePrueba({ fleteId: String(i % 3) }))),
+    );
     const numeros = (await q().getAllFlete()).map((f) => f.fleteId).sort();
     expect(numeros).toEqual(['0', '1', '2']);
     expect(tipos().filter((t) => t === 'Nuevo')).toHaveLength(3);

@@ -18,10 +18,12 @@ const nueva = (titulo: string) =>
 /** Stores entries under the given ids, so the numbering may have gaps. */
 async function conIds(ids: number[]) {
   const db = await new BaseDatosConexion().getDatabase();
-  for (const id of ids) await db.insert('notification_event', { idNotification: id, ...nueva(`n${id}`).toMapAddQuery() });
+  for (const id of ids)
+    await db.insert('notification_event', { idNotification: id, ...nueva(`n${id}`).toMapAddQuery() });
 }
 
-const idsGuardados = async () => (await new NotificationEventQuery().getAllNotificationEvent()).map((e) => e.idNotification);
+const idsGuardados = async () =>
+  (await new NotificationEventQuery().getAllNotificationEvent()).map((e) => e.idNotification);
 
 describe('NotificationEventQuery', () => {
   it('inserts a new event unread with a number from the log, and lists newest first', async () => {
@@ -30,12 +32,19 @@ describe('NotificationEventQuery', () => {
     await q.insertNotificationEvent(nueva('b'));
     const [b, a] = await q.getAllNotificationEvent();
     expect([b.idNotification, a.idNotification]).toEqual([2, 1]);
-    expect([b.notificationData['title'], b.status, b.notificationsYol]).toEqual(['b', '0', NotificationsYol.infom]);
+    expect([b.notificationData['title'], b.status, b.notificationsYol]).toEqual([
+      'b',
+      '0',
+      NotificationsYol.infom,
+    ]);
   });
 
   it.each([
     [Array.from({ length: 30 }, (_, i) => i + 1), Array.from({ length: 30 }, (_, i) => 30 - i)],
-    [[2, 5, 9, ...Array.from({ length: 28 }, (_, i) => 100 + i * 3)], [...Array.from({ length: 28 }, (_, i) => 181 - i * 3), 9, 5]],
+    [
+      [2, 5, 9, ...Array.from({ length: 28 }, (_, i) => 100 + i * 3)],
+      [...Array.from({ length: 28 }, (_, i) => 181 - i * 3), 9, 5],
+    ],
   ])('maintenance keeps the 30 newest entries (%#)', async (ids, quedan) => {
     await conIds(ids);
     await new NotificationEventQuery().maintenance();
@@ -51,7 +60,9 @@ describe('NotificationEventQuery', () => {
     const ids = await idsGuardados();
     expect(ids).toEqual([32, ...Array.from({ length: 30 }, (_, i) => 31 - i)]);
     // With 30 or fewer nothing goes.
-    await new BaseDatosConexion().getDatabase().then((db) => db.delete('notification_event', 'idNotification > ?', [5]));
+    await new BaseDatosConexion()
+      .getDatabase()
+      .then((db) => db.delete('notification_event', 'idNotification > ?', [5]));
     await q.registrarConMantenimiento(nueva('otra'));
     expect(await idsGuardados()).toEqual([33, 5, 4, 3, 2]);
   });

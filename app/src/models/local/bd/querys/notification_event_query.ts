@@ -82,7 +82,10 @@ export class NotificationEventQuery extends BaseDatosTabla {
   private _mantenimiento(): SentenciaSql {
     const t = this.baseDatosTabla;
     const pk = this.baseDatosPK;
-    return { sql: `DELETE FROM ${t} WHERE ${pk} NOT IN (SELECT ${pk} FROM ${t} ORDER BY ${pk} DESC LIMIT ?)`, args: [MAXIMO_NOTIFICACIONES] };
+    return {
+      sql: `DELETE FROM ${t} WHERE ${pk} NOT IN (SELECT ${pk} FROM ${t} ORDER BY ${pk} DESC LIMIT ?)`,
+      args: [MAXIMO_NOTIFICACIONES],
+    };
   }
 
   /** The rewrite of a stored event, then its insert when no row has its number (the id is the database's). */

@@ -3,7 +3,11 @@ import { CAMPOS_FLETE } from '../../../../entities/flete/flete';
 import { plataforma } from '../../../../platform';
 import type { BaseDatosSql } from '../../../../platform/sqlite/sqlite';
 
-export const NOMBRES_FLETE: NombresTabla = { baseDatosTabla: 'flete', baseDatosPK: 'id', baseDatosPKExterno: 'fleteId' };
+export const NOMBRES_FLETE: NombresTabla = {
+  baseDatosTabla: 'flete',
+  baseDatosPK: 'id',
+  baseDatosPKExterno: 'fleteId',
+};
 
 /** Creates and recreates the table of active freights: one VARCHAR column per freight field. */
 export class TablaFlete {

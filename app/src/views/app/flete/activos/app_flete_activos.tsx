@@ -28,12 +28,19 @@ export function AppFleteActivos() {
       </Aparecer>
     );
   } else if (estado.lstFletes.length > 0) {
-    cuerpo = <JalarParaRefrescar onRefresh={actualizar}>{lstFletesActivos(estado.lstFletes)}</JalarParaRefrescar>;
+    cuerpo = (
+      <JalarParaRefrescar onRefresh={actualizar}>{lstFletesActivos(estado.lstFletes)}</JalarParaRefrescar>
+    );
   } else {
     cuerpo = (
       <Aparecer>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button variant="contained" startIcon={<AddRoad />} sx={btnYolStyle} onClick={() => appRouter.go('/inicio')}>
+          <Button
+            variant="contained"
+            startIcon={<AddRoad />}
+            sx={btnYolStyle}
+            onClick={() => appRouter.go('/inicio')}
+          >
             Solicita un Yol
           </Button>
         </Box>
@@ -44,7 +51,10 @@ export function AppFleteActivos() {
   return (
     <MarcoPantalla>
       {barraAppRegresar(actualizar, () => regresarUnaRuta(), 'Dazuza Activos')}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}
+      >
         {cuerpo}
       </Box>
     </MarcoPantalla>

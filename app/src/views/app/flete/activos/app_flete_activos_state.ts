@@ -59,7 +59,8 @@ export class AppFleteActivosState {
   alMensaje(mensaje: NotificationYol): void {
     void this.actualizarFletesActivos();
     void this.sincronizarTrasVentana(true);
-    if (mensaje.decodificada) plataforma.logger.info('AppFleteActivos push: ' + textoNotificationsYol(mensaje.notificationsYol));
+    if (mensaje.decodificada)
+      plataforma.logger.info('AppFleteActivos push: ' + textoNotificationsYol(mensaje.notificationsYol));
   }
 
   /**

@@ -21,7 +21,12 @@ import { iniciarLlamadaTrans, iniciarWhatsAppSoporte } from '../../../../helpers
 import { plataforma } from '../../../../platform';
 
 const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const DOS_LINEAS = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const DOS_LINEAS = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function Fila({ icono, lineas, children }: { icono: ReactNode; lineas: 1 | 2; children: ReactNode }) {
   const corte = lineas === 1 ? UNA_LINEA : DOS_LINEAS;
@@ -35,7 +40,15 @@ function Fila({ icono, lineas, children }: { icono: ReactNode; lineas: 1 | 2; ch
   );
 }
 
-function BotonRedondo({ etiqueta, onClick, children }: { etiqueta: string; onClick: () => void; children: ReactNode }) {
+function BotonRedondo({
+  etiqueta,
+  onClick,
+  children,
+}: {
+  etiqueta: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <IconButton
       aria-label={etiqueta}
@@ -44,7 +57,11 @@ function BotonRedondo({ etiqueta, onClick, children }: { etiqueta: string; onCli
         e.stopPropagation();
         onClick();
       }}
-      sx={{ bgcolor: colorYol, color: '#ffffff', '&:hover': { bgcolor: colorYol, filter: 'brightness(0.9)' } }}
+      sx={{
+        bgcolor: colorYol,
+        color: '#ffffff',
+        '&:hover': { bgcolor: colorYol, filter: 'brightness(0.9)' },
+      }}
     >
       {children}
     </IconButton>
@@ -59,7 +76,15 @@ export function FleteActivo({ flete }: { flete: Flete }) {
       elevation={2}
       data-testid={`flete-activo-${flete.fleteId}`}
       onClick={() => appRouter.push('/fletes_detalles/' + flete.fleteId)}
-      sx={{ bgcolor: colorYol, p: 1, mb: 1.5, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 1 }}
+      sx={{
+        bgcolor: colorYol,
+        p: 1,
+        mb: 1.5,
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
     >
       {/* The card opens on a tap anywhere; from the keyboard its title is the button that opens it (its click
           reaches the card's own handler). */}
@@ -87,7 +112,14 @@ export function FleteActivo({ flete }: { flete: Flete }) {
       </Typography>
       <Card
         elevation={0}
-        sx={{ bgcolor: '#ffffff', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, boxShadow: `0 2px 6px ${colorYol}` }}
+        sx={{
+          bgcolor: '#ffffff',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          boxShadow: `0 2px 6px ${colorYol}`,
+        }}
       >
         <Fila icono={<Notifications />} lineas={1}>
           {flete.estadoDescripcion}
@@ -106,7 +138,10 @@ export function FleteActivo({ flete }: { flete: Flete }) {
           </Fila>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 0.5 }}>
-          <BotonRedondo etiqueta="Soporte por WhatsApp" onClick={() => void iniciarWhatsAppSoporte({ flete })}>
+          <BotonRedondo
+            etiqueta="Soporte por WhatsApp"
+            onClick={() => void iniciarWhatsAppSoporte({ flete })}
+          >
             <SupportAgent />
           </BotonRedondo>
           {conConductor && (

@@ -7,7 +7,15 @@ import { Aparecer } from '../../../common/widgets/aparecer';
 const PASO_MS = 150;
 
 /** One entry fading in after its delay: a running value that grows as each entry past the first is built. */
-function EntradaEscalonada({ flete, indice, retraso }: { flete: Flete; indice: number; retraso: RefObject<number> }) {
+function EntradaEscalonada({
+  flete,
+  indice,
+  retraso,
+}: {
+  flete: Flete;
+  indice: number;
+  retraso: RefObject<number>;
+}) {
   const [espera] = useState(() => {
     if (indice > 0) retraso.current += PASO_MS;
     return retraso.current;

@@ -14,14 +14,27 @@ export function AppFleteDetalles({ fleteId }: { fleteId: string }) {
   const estado = useEstadoPantalla((redibujar) => new AppFleteDetallesState(fleteId, redibujar));
   const soporte = (
     // The freight as shown at that moment.
-    <IconButton aria-label="Soporte por WhatsApp" onClick={() => void iniciarWhatsAppSoporte({ flete: estado.flete })} sx={{ color: '#ffffff' }}>
+    <IconButton
+      aria-label="Soporte por WhatsApp"
+      onClick={() => void iniciarWhatsAppSoporte({ flete: estado.flete })}
+      sx={{ color: '#ffffff' }}
+    >
       <SupportAgent />
     </IconButton>
   );
   return (
     <MarcoPantalla>
-      {barraAppRegresar(() => void estado.cargarFleteDetalles(), () => regresarUnaRuta(), 'Flete #' + fleteId, undefined, soporte)}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
+      {barraAppRegresar(
+        () => void estado.cargarFleteDetalles(),
+        () => regresarUnaRuta(),
+        'Flete #' + fleteId,
+        undefined,
+        soporte,
+      )}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}
+      >
         {estado.cargando ? <DetallesCarga /> : <DetallesFlete flete={estado.flete} />}
       </Box>
     </MarcoPantalla>

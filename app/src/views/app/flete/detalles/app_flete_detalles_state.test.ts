@@ -13,7 +13,9 @@ afterEach(() => vi.restoreAllMocks());
 /** Fetches the test answers by hand, in any order. */
 function detallesManuales() {
   const pendientes: ((f: Flete | undefined) => void)[] = [];
-  const spy = vi.spyOn(ServiciosUseCase, 'fleteDetalles').mockImplementation(() => new Promise((ok) => pendientes.push(ok)));
+  const spy = vi
+    .spyOn(ServiciosUseCase, 'fleteDetalles')
+    .mockImplementation(() => new Promise((ok) => pendientes.push(ok)));
   return { spy, pendientes };
 }
 

@@ -27,7 +27,13 @@ const entrarRebotando = keyframes(
   Object.fromEntries(
     Array.from({ length: 41 }, (_, i) => {
       const t = i / 40;
-      return [`${(t * 100).toFixed(1)}%`, { transform: `translateY(${(RECORRIDO * (1 - rebote(t))).toFixed(2)}px)`, opacity: Math.min(1, t * 2.5) }];
+      return [
+        `${(t * 100).toFixed(1)}%`,
+        {
+          transform: `translateY(${(RECORRIDO * (1 - rebote(t))).toFixed(2)}px)`,
+          opacity: Math.min(1, t * 2.5),
+        },
+      ];
     }),
   ),
 );
@@ -47,8 +53,17 @@ function TarjetaPago({ flete, tipo }: { flete: Flete; tipo: OpcionesPagoTipo }) 
       }}
     >
       <Card elevation={2} sx={{ bgcolor: '#ffffff', boxShadow: `0 2px 6px ${colorYol}` }}>
-        <CardActionArea aria-label={'Pagar con ' + tipo.name} onClick={() => void opcion.pagar()} sx={{ height: 100, p: 1 }}>
-          <Box component="img" src={opcion.getAssetImagen} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        <CardActionArea
+          aria-label={'Pagar con ' + tipo.name}
+          onClick={() => void opcion.pagar()}
+          sx={{ height: 100, p: 1 }}
+        >
+          <Box
+            component="img"
+            src={opcion.getAssetImagen}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
         </CardActionArea>
       </Card>
     </Box>
@@ -58,7 +73,12 @@ function TarjetaPago({ flete, tipo }: { flete: Flete; tipo: OpcionesPagoTipo }) 
 /** The three providers side by side, sharing the width: Oneclick, Transbank, Servipag. */
 export function OpcionesPago({ flete }: { flete: Flete }) {
   return (
-    <Box data-testid="opciones-pago" role="group" aria-label="Medios de pago" sx={{ display: 'flex', gap: 1 }}>
+    <Box
+      data-testid="opciones-pago"
+      role="group"
+      aria-label="Medios de pago"
+      sx={{ display: 'flex', gap: 1 }}
+    >
       {OpcionesPagoTipo.values.map((tipo) => (
         <TarjetaPago key={tipo.name} flete={flete} tipo={tipo} />
       ))}

@@ -4,7 +4,11 @@ import type { Contacto } from '../../../../use_cases/contacts_use_case';
 import { ContactoBuscarState, filtrarContactos } from './contacto_buscar_state';
 import { receptorDeContacto } from './frm_flete_receptor_widget';
 
-const c = (nombre: string, apellido: string, ...telefonos: string[]): Contacto => ({ nombre, apellido, telefonos });
+const c = (nombre: string, apellido: string, ...telefonos: string[]): Contacto => ({
+  nombre,
+  apellido,
+  telefonos,
+});
 const ANA = c('Ana María', 'Pérez', '+56 9 1234 5678');
 const JUANA = c('Juana', 'Soto', '987001122');
 const SEGUNDO = c('Luis', 'Araya', '222333', '+56 9 1234 5678');

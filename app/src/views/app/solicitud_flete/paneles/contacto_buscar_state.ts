@@ -18,7 +18,9 @@ export function primerTelefono(c: Contacto): string {
 export function filtrarContactos(contactos: readonly Contacto[], texto: string): Contacto[] {
   if (texto === '') return [...contactos];
   const minusculas = texto.toLowerCase();
-  return contactos.filter((c) => primerTelefono(c).includes(texto) || nombreCompleto(c).toLowerCase().includes(minusculas));
+  return contactos.filter(
+    (c) => primerTelefono(c).includes(texto) || nombreCompleto(c).toLowerCase().includes(minusculas),
+  );
 }
 
 /** `ContactoBuscarWidget`'s state: the contacts as loaded and those the search text keeps. */

@@ -12,7 +12,17 @@ import { preguntarModal } from '../../../common/modals/preguntar_modal';
 import { EncabezadoDialogo } from '../../../common/widgets/encabezado_dialogo';
 import { LineaPanel, PanelGris } from './panel_gris';
 
-function EditorDescripcion({ open, inicial, responder, alSalir }: { open: boolean; inicial: string; responder: (d: FleteDescripcion | null) => void; alSalir: () => void }) {
+function EditorDescripcion({
+  open,
+  inicial,
+  responder,
+  alSalir,
+}: {
+  open: boolean;
+  inicial: string;
+  responder: (d: FleteDescripcion | null) => void;
+  alSalir: () => void;
+}) {
   const [texto, setTexto] = useState(inicial);
   const guardar = useRef<HTMLButtonElement>(null);
   return (
@@ -20,9 +30,16 @@ function EditorDescripcion({ open, inicial, responder, alSalir }: { open: boolea
       open={open}
       fullScreen
       onClose={() => responder(null)}
-      slotProps={{ paper: { 'aria-label': 'Descripción del flete', sx: { bgcolor: '#ffffff' } }, transition: { onExited: alSalir } }}
+      slotProps={{
+        paper: { 'aria-label': 'Descripción del flete', sx: { bgcolor: '#ffffff' } },
+        transition: { onExited: alSalir },
+      }}
     >
-      <EncabezadoDialogo icono={<Description />} titulo="Descripción del flete" onRegresar={() => responder(null)} />
+      <EncabezadoDialogo
+        icono={<Description />}
+        titulo="Descripción del flete"
+        onRegresar={() => responder(null)}
+      />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField
           multiline
@@ -45,7 +62,13 @@ function EditorDescripcion({ open, inicial, responder, alSalir }: { open: boolea
             },
           }}
         />
-        <Button ref={guardar} fullWidth startIcon={<CheckCircle />} sx={btnYolStyle} onClick={() => responder(new FleteDescripcion(texto))}>
+        <Button
+          ref={guardar}
+          fullWidth
+          startIcon={<CheckCircle />}
+          sx={btnYolStyle}
+          onClick={() => responder(new FleteDescripcion(texto))}
+        >
           Guardar
         </Button>
       </Box>
@@ -61,7 +84,13 @@ function modalDescripcion(descripcion: string): Promise<FleteDescripcion | null>
 }
 
 /** The description panel: header and the description cut at 4 lines; a tap opens the editing sheet. */
-export function FrmFleteDescripcionWidget({ descripcionFlete, onDescripcion }: { descripcionFlete: string; onDescripcion(descripcion: FleteDescripcion): void }) {
+export function FrmFleteDescripcionWidget({
+  descripcionFlete,
+  onDescripcion,
+}: {
+  descripcionFlete: string;
+  onDescripcion(descripcion: FleteDescripcion): void;
+}) {
   const abrir = async () => {
     const nueva = await modalDescripcion(descripcionFlete);
     if (nueva) onDescripcion(nueva);
@@ -71,7 +100,15 @@ export function FrmFleteDescripcionWidget({ descripcionFlete, onDescripcion }: {
       <LineaPanel icono={<Description />} etiqueta="Descripción" valor="" />
       <Typography
         data-testid="descripcion-flete"
-        sx={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', wordBreak: 'break-word' }}
+        sx={{
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+          wordBreak: 'break-word',
+        }}
       >
         {descripcionFlete}
       </Typography>

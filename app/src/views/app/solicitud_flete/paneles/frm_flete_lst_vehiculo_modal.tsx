@@ -18,7 +18,13 @@ export async function frmFleteLstVehiculoModal(tipoVehiculo: FleteTipoVehiculo):
       open={open}
       onClose={() => responder(null)}
       fullWidth
-      slotProps={{ paper: { 'aria-labelledby': 'titulo-tipo-vehiculo', sx: { bgcolor: colorYol, m: 2, width: 'calc(100% - 32px)' } }, transition: { onExited: alSalir } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'titulo-tipo-vehiculo',
+          sx: { bgcolor: colorYol, m: 2, width: 'calc(100% - 32px)' },
+        },
+        transition: { onExited: alSalir },
+      }}
     >
       <DialogTitle id="titulo-tipo-vehiculo" sx={{ color: '#ffffff', fontSize: 22, fontWeight: 'bold' }}>
         {tipoVehiculo.nombre}
@@ -29,7 +35,9 @@ export async function frmFleteLstVehiculoModal(tipoVehiculo: FleteTipoVehiculo):
             <Box sx={{ bgcolor: '#ffffff', borderRadius: 1, flex: 'none' }}>
               <ImagenVehiculo url={tipoVehiculo.urlImagen} alto={150} nombre={tipoVehiculo.nombre} />
             </Box>
-            <Typography sx={{ color: '#ffffff', whiteSpace: 'pre-line', wordBreak: 'break-word' }}>{tipoVehiculo.descripcion}</Typography>
+            <Typography sx={{ color: '#ffffff', whiteSpace: 'pre-line', wordBreak: 'break-word' }}>
+              {tipoVehiculo.descripcion}
+            </Typography>
           </Box>
         </Aparecer>
       </DialogContent>

@@ -85,7 +85,17 @@ function useGestosTarjeta(pendiente: Espera, elegir: () => void, detallar: () =>
   };
 }
 
-function TarjetaVehiculo({ tipo, elegido, pendiente, onElegir }: { tipo: FleteTipoVehiculo; elegido: boolean; pendiente: Espera; onElegir: () => void }) {
+function TarjetaVehiculo({
+  tipo,
+  elegido,
+  pendiente,
+  onElegir,
+}: {
+  tipo: FleteTipoVehiculo;
+  elegido: boolean;
+  pendiente: Espera;
+  onElegir: () => void;
+}) {
   const gestos = useGestosTarjeta(pendiente, onElegir, () => void frmFleteLstVehiculoModal(tipo));
   const texto = elegido ? '#ffffff' : '#000000';
   const Casilla = elegido ? CheckBox : CheckBoxOutlineBlank;
@@ -119,7 +129,15 @@ function TarjetaVehiculo({ tipo, elegido, pendiente, onElegir }: { tipo: FleteTi
       </Box>
       <Typography
         component="span"
-        sx={{ fontSize: 10, textAlign: 'center', color: texto, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          fontSize: 10,
+          textAlign: 'center',
+          color: texto,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {tipo.descripcion}
       </Typography>
@@ -137,7 +155,11 @@ function TarjetaVehiculo({ tipo, elegido, pendiente, onElegir }: { tipo: FleteTi
  * The strip of vehicle types, 30 % of the screen high, one card per type in the server's order. It keeps no state:
  * the chosen card follows the request's `tipoFleteId`; a type not in the list marks none.
  */
-export const FrmFleteLstVehiculos = memo(function FrmFleteLstVehiculos({ tiposVehiculo, elegido, onTipoVehiculo }: PropsLstVehiculos) {
+export const FrmFleteLstVehiculos = memo(function FrmFleteLstVehiculos({
+  tiposVehiculo,
+  elegido,
+  onTipoVehiculo,
+}: PropsLstVehiculos) {
   const pendiente = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => limpiar(pendiente), []);
   return (
@@ -145,13 +167,28 @@ export const FrmFleteLstVehiculos = memo(function FrmFleteLstVehiculos({ tiposVe
       role="radiogroup"
       aria-label="Tipo de vehículo"
       data-testid="tipos-vehiculo"
-      sx={{ height: '30vh', minHeight: 180, display: 'flex', gap: 1.5, overflowX: 'auto', overflowY: 'hidden', py: 0.5, px: 0.5 }}
+      sx={{
+        height: '30vh',
+        minHeight: 180,
+        display: 'flex',
+        gap: 1.5,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        py: 0.5,
+        px: 0.5,
+      }}
     >
       <Box component="span" id={AYUDA_ID} sx={{ display: 'none' }}>
         Doble toque o mantener presionado: ver el detalle
       </Box>
       {tiposVehiculo.map((t) => (
-        <TarjetaVehiculo key={t.id} tipo={t} elegido={t.id === elegido} pendiente={pendiente} onElegir={() => onTipoVehiculo(t)} />
+        <TarjetaVehiculo
+          key={t.id}
+          tipo={t}
+          elegido={t.id === elegido}
+          pendiente={pendiente}
+          onElegir={() => onTipoVehiculo(t)}
+        />
       ))}
     </Box>
   );

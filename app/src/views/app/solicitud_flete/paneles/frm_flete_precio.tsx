@@ -9,11 +9,20 @@ import type { FleteCotizacion } from '../../../../entities/flete/flete_cotizacio
 const NBSP = '\u00A0';
 
 /** The last quoted price, exactly as the server wrote it; a progress circle while a quote is on its way. */
-export function FrmFletePrecio({ cotizacion, cotizando }: { cotizacion: FleteCotizacion; cotizando: boolean }) {
+export function FrmFletePrecio({
+  cotizacion,
+  cotizando,
+}: {
+  cotizacion: FleteCotizacion;
+  cotizando: boolean;
+}) {
   return (
     <Card elevation={0} sx={{ bgcolor: grey[100], p: 1.5, textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 'bold' }}>Costo total del flete:</Typography>
-      <Box sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-live="polite">
+      <Box
+        sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        aria-live="polite"
+      >
         {cotizando ? (
           <CircularProgress size={32} aria-label="Cotizando" sx={{ color: colorYol }} />
         ) : (
@@ -28,7 +37,14 @@ export function FrmFletePrecio({ cotizacion, cotizando }: { cotizacion: FleteCot
         )}
       </Box>
       <Typography
-        sx={{ fontSize: 12, color: grey[800], display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          fontSize: 12,
+          color: grey[800],
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {`¿Necesitas factura? Ve a Menú > Mi perfil > Facturación y completa${NBSP}tus${NBSP}datos`}
       </Typography>

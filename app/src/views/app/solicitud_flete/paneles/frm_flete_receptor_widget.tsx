@@ -9,7 +9,11 @@ import Person from '@mui/icons-material/Person';
 import { btnYolBasic, btnYolStyle } from '../../../../const/styles_const';
 import { Receptor } from '../../../../entities/receptor';
 import { NotificacionToast, NotificacionesToast } from '../../../../helpers/toast_helper';
-import { ContactsUseCase, SIN_PERMISO_CONTACTOS, type Contacto } from '../../../../use_cases/contacts_use_case';
+import {
+  ContactsUseCase,
+  SIN_PERMISO_CONTACTOS,
+  type Contacto,
+} from '../../../../use_cases/contacts_use_case';
 import { preguntarModal } from '../../../common/modals/preguntar_modal';
 import { EncabezadoDialogo } from '../../../common/widgets/encabezado_dialogo';
 import { primerTelefono } from './contacto_buscar_state';
@@ -29,7 +33,13 @@ interface PropsDatos {
   alSalir(): void;
 }
 
-function DatosReceptor({ open, nombre: nombreInicial, telefono: telefonoInicial, responder, alSalir }: PropsDatos) {
+function DatosReceptor({
+  open,
+  nombre: nombreInicial,
+  telefono: telefonoInicial,
+  responder,
+  alSalir,
+}: PropsDatos) {
   const [nombre, setNombre] = useState(nombreInicial);
   const [telefono, setTelefono] = useState(telefonoInicial);
   const campoTelefono = useRef<HTMLInputElement>(null);
@@ -54,7 +64,13 @@ function DatosReceptor({ open, nombre: nombreInicial, telefono: telefonoInicial,
       open={open}
       onClose={() => responder(null)}
       fullWidth
-      slotProps={{ paper: { 'aria-label': 'Datos Receptor', sx: { bgcolor: '#ffffff', m: 1, width: 'calc(100% - 16px)' } }, transition: { onExited: alSalir } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Datos Receptor',
+          sx: { bgcolor: '#ffffff', m: 1, width: 'calc(100% - 16px)' },
+        },
+        transition: { onExited: alSalir },
+      }}
     >
       <EncabezadoDialogo icono={<Person />} titulo="Datos Receptor" onRegresar={() => responder(null)} />
       <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -88,7 +104,12 @@ function DatosReceptor({ open, nombre: nombreInicial, telefono: telefonoInicial,
         <Button startIcon={<ContactPhone />} sx={btnYolBasic} onClick={() => void misContactos()}>
           Mis Contactos
         </Button>
-        <Button fullWidth startIcon={<Check />} sx={btnYolStyle} onClick={() => responder(new Receptor(nombre, telefono))}>
+        <Button
+          fullWidth
+          startIcon={<Check />}
+          sx={btnYolStyle}
+          onClick={() => responder(new Receptor(nombre, telefono))}
+        >
           Guardar
         </Button>
       </Box>
@@ -104,14 +125,28 @@ function modalReceptor(nombre: string, telefono: string): Promise<Receptor | nul
 }
 
 /** The recipient panel: "Receptor " with the name and phone now in the request; a tap opens the dialog. */
-export function FrmFleteReceptorWidget({ nombre, telefono, onReceptor }: { nombre: string; telefono: string; onReceptor(receptor: Receptor): void }) {
+export function FrmFleteReceptorWidget({
+  nombre,
+  telefono,
+  onReceptor,
+}: {
+  nombre: string;
+  telefono: string;
+  onReceptor(receptor: Receptor): void;
+}) {
   const abrir = async () => {
     const receptor = await modalReceptor(nombre, telefono);
     if (receptor) onReceptor(receptor);
   };
   return (
     <PanelGris onClick={() => void abrir()}>
-      <LineaPanel icono={<Person />} etiqueta="Receptor " tamano={18} lineas={2} valor={`${nombre} ${telefono}`} />
+      <LineaPanel
+        icono={<Person />}
+        etiqueta="Receptor "
+        tamano={18}
+        lineas={2}
+        valor={`${nombre} ${telefono}`}
+      />
     </PanelGris>
   );
 }

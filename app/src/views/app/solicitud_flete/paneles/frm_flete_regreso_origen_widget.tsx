@@ -5,10 +5,17 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import UTurnLeft from '@mui/icons-material/UTurnLeft';
 
-const TEXTO_REGRESO = 'El transportista volverá al punto de retiro tras la entrega (ej: para devolver\u00A0documentos)';
+const TEXTO_REGRESO =
+  'El transportista volverá al punto de retiro tras la entrega (ej: para devolver\u00A0documentos)';
 
 /** The return-trip panel: "Regreso al origen: Si/No" with its switch and what it means. */
-export function FrmFleteRegresoOrigenWidget({ regresoOrigen, onRegresoOrigen }: { regresoOrigen: boolean; onRegresoOrigen(regresa: boolean): void }) {
+export function FrmFleteRegresoOrigenWidget({
+  regresoOrigen,
+  onRegresoOrigen,
+}: {
+  regresoOrigen: boolean;
+  onRegresoOrigen(regresa: boolean): void;
+}) {
   return (
     <Card elevation={0} sx={{ bgcolor: grey[100], p: 1.5 }}>
       <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
@@ -24,7 +31,15 @@ export function FrmFleteRegresoOrigenWidget({ regresoOrigen, onRegresoOrigen }: 
         />
       </Box>
       <Typography
-        sx={{ fontSize: 12, color: grey[700], textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          fontSize: 12,
+          color: grey[700],
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {TEXTO_REGRESO}
       </Typography>

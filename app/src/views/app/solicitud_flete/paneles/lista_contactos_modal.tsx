@@ -19,7 +19,13 @@ import { useEstadoPantalla } from '../../../common/usar_estado';
 import { ContactoBuscarState, nombreCompleto, primerTelefono } from './contacto_buscar_state';
 
 /** The searchable list of the phone's contacts; a tapped row goes to `onContacto`. */
-function ContactoBuscarWidget({ onContacto, onRegresar }: { onContacto(c: Contacto): void; onRegresar(): void }) {
+function ContactoBuscarWidget({
+  onContacto,
+  onRegresar,
+}: {
+  onContacto(c: Contacto): void;
+  onRegresar(): void;
+}) {
   const estado = useEstadoPantalla((redibujar) => new ContactoBuscarState(redibujar));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -41,14 +47,20 @@ function ContactoBuscarWidget({ onContacto, onRegresar }: { onContacto(c: Contac
         <List aria-label="Contactos" sx={{ overflowY: 'auto', flex: 1, minHeight: 0, px: 1 }}>
           {estado.filtrados.map((c, i) => (
             <ListItem key={i} disablePadding sx={{ mb: 1 }}>
-              <ListItemButton onClick={() => onContacto(c)} sx={{ bgcolor: grey[200], borderRadius: 1, '&:hover': { bgcolor: grey[300] } }}>
+              <ListItemButton
+                onClick={() => onContacto(c)}
+                sx={{ bgcolor: grey[200], borderRadius: 1, '&:hover': { bgcolor: grey[300] } }}
+              >
                 <ListItemIcon sx={{ minWidth: 40 }}>
                   <ContactPhone sx={{ color: '#000000' }} />
                 </ListItemIcon>
                 <ListItemText
                   primary={nombreCompleto(c)}
                   secondary={primerTelefono(c)}
-                  slotProps={{ primary: { noWrap: true, sx: { fontWeight: 'bold' } }, secondary: { noWrap: true, sx: { fontWeight: 'bold', color: grey[800] } } }}
+                  slotProps={{
+                    primary: { noWrap: true, sx: { fontWeight: 'bold' } },
+                    secondary: { noWrap: true, sx: { fontWeight: 'bold', color: grey[800] } },
+                  }}
                 />
                 <ChevronRight aria-hidden />
               </ListItemButton>
@@ -71,7 +83,10 @@ export function listaContactosModal(): Promise<Contacto | null> {
       onClose={() => responder(null)}
       fullWidth
       slotProps={{
-        paper: { 'aria-label': 'Contactos del teléfono', sx: { bgcolor: colorYol, m: '5px', width: 'calc(100% - 10px)', maxWidth: 'none', height: '75dvh' } },
+        paper: {
+          'aria-label': 'Contactos del teléfono',
+          sx: { bgcolor: colorYol, m: '5px', width: 'calc(100% - 10px)', maxWidth: 'none', height: '75dvh' },
+        },
         transition: { onExited: alSalir },
       }}
     >

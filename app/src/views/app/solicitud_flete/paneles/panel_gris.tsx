@@ -6,7 +6,15 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 
 /** The light grey card of the form's panels; with `onClick` the whole card is one button. */
-export function PanelGris({ children, onClick, etiqueta }: { children: ReactNode; onClick?: () => void; etiqueta?: string }) {
+export function PanelGris({
+  children,
+  onClick,
+  etiqueta,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  etiqueta?: string;
+}) {
   const contenido = <Box sx={{ p: 1.5 }}>{children}</Box>;
   return (
     <Card elevation={0} sx={{ bgcolor: grey[100] }}>
@@ -22,7 +30,19 @@ export function PanelGris({ children, onClick, etiqueta }: { children: ReactNode
 }
 
 /** One line: an icon, a bold label and the value after it, cut to `lineas` lines. */
-export function LineaPanel({ icono, etiqueta, valor, lineas = 1, tamano }: { icono: ReactNode; etiqueta: string; valor: ReactNode; lineas?: number; tamano?: number }) {
+export function LineaPanel({
+  icono,
+  etiqueta,
+  valor,
+  lineas = 1,
+  tamano,
+}: {
+  icono: ReactNode;
+  etiqueta: string;
+  valor: ReactNode;
+  lineas?: number;
+  tamano?: number;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ display: 'flex', flex: 'none' }} aria-hidden>
@@ -30,7 +50,14 @@ export function LineaPanel({ icono, etiqueta, valor, lineas = 1, tamano }: { ico
       </Box>
       <Typography
         component="span"
-        sx={{ minWidth: 0, display: '-webkit-box', WebkitLineClamp: lineas, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
+        sx={{
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: lineas,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
       >
         <Box component="span" sx={{ fontWeight: 'bold', fontSize: tamano }}>
           {etiqueta}

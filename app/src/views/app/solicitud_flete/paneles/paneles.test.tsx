@@ -27,7 +27,9 @@ describe('panels drawn from the request', () => {
     [false, 'No'],
     [true, 'Si'],
   ])('return switch %s reads "%s", with the no-break space before "documentos"', (valor, texto) => {
-    const html = renderToStaticMarkup(<FrmFleteRegresoOrigenWidget regresoOrigen={valor} onRegresoOrigen={() => undefined} />);
+    const html = renderToStaticMarkup(
+      <FrmFleteRegresoOrigenWidget regresoOrigen={valor} onRegresoOrigen={() => undefined} />,
+    );
     expect(html).toContain(`<b>Regreso al origen: </b>${texto}`);
     expect(html).toContain('para devolver\u00A0documentos)');
   });
@@ -37,10 +39,22 @@ describe('panels drawn from the request', () => {
     const s = SolicitudFlete.vacio(async () => ({ idCliente: '' }));
     const marcados = (tipoFleteId: string) => {
       s.tipoFleteId = tipoFleteId;
-      return [...renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={tipos} elegido={s.tipoFleteId} onTipoVehiculo={() => undefined} />).matchAll(/aria-checked="(\w+)"/g)].map((m) => m[1]);
+      return [
+        ...renderToStaticMarkup(
+          <FrmFleteLstVehiculos
+            tiposVehiculo={tipos}
+            elegido={s.tipoFleteId}
+            onTipoVehiculo={() => undefined}
+          />,
+        ).matchAll(/aria-checked="(\w+)"/g),
+      ].map((m) => m[1]);
     };
     expect(marcados('2')).toEqual(['false', 'true']);
     expect(marcados('9')).toEqual(['false', 'false']);
-    expect(renderToStaticMarkup(<FrmFleteLstVehiculos tiposVehiculo={[]} elegido={s.tipoFleteId} onTipoVehiculo={() => undefined} />)).toContain('role="radiogroup"');
+    expect(
+      renderToStaticMarkup(
+        <FrmFleteLstVehiculos tiposVehiculo={[]} elegido={s.tipoFleteId} onTipoVehiculo={() => undefined} />,
+      ),
+    ).toContain('role="radiogroup"');
   });
 });

@@ -61,7 +61,11 @@ export const PanelesInferiores = memo(function PanelesInferiores(p: PropsPaneles
       <FrmFleteFechaWidget fechaDia={p.fechaDia} onFecha={a.onFecha} />
       <FrmFleteHoraWidget fechaHr={p.fechaHr} onHora={a.onHora} />
       <MontarDespues>
-        <FrmFleteReceptorWidget nombre={p.receptorNombre} telefono={p.receptorTelefono} onReceptor={a.onReceptor} />
+        <FrmFleteReceptorWidget
+          nombre={p.receptorNombre}
+          telefono={p.receptorTelefono}
+          onReceptor={a.onReceptor}
+        />
         <FrmFleteRegresoOrigenWidget regresoOrigen={p.regresoOrigen} onRegresoOrigen={a.onRegresoOrigen} />
         <FrmFleteDescripcionWidget descripcionFlete={p.descripcionFlete} onDescripcion={a.onDescripcion} />
         <MontarDespues>

@@ -16,7 +16,13 @@ import { format, isValid } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { colorYol } from '../../../../const/theme_const';
 import type { HoraDelDia } from '../../../../helpers/fecha_helper';
-import { diaInicialSelector, getNextMonthDate, getNextValidTime, hoyInicio, TEXTO_HORARIO } from '../../../../helpers/horario_helper';
+import {
+  diaInicialSelector,
+  getNextMonthDate,
+  getNextValidTime,
+  hoyInicio,
+  TEXTO_HORARIO,
+} from '../../../../helpers/horario_helper';
 import { preguntarModal } from '../../../common/modals/preguntar_modal';
 
 const TEXTOS_SELECTORES = esES.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -47,7 +53,10 @@ function DialogoSelector(p: PropsDialogo) {
     <Dialog
       open={p.open}
       onClose={p.onCancelar}
-      slotProps={{ paper: { 'aria-label': p.titulo, sx: { bgcolor: '#ffffff', m: 1 } }, transition: { onExited: p.alSalir } }}
+      slotProps={{
+        paper: { 'aria-label': p.titulo, sx: { bgcolor: '#ffffff', m: 1 } },
+        transition: { onExited: p.alSalir },
+      }}
     >
       <DialogTitle component="div" sx={{ bgcolor: colorYol, color: '#ffffff' }}>
         <Typography component="h2" sx={{ fontSize: 14 }}>
@@ -68,7 +77,17 @@ function DialogoSelector(p: PropsDialogo) {
   );
 }
 
-function CalendarioDia({ open, inicial, responder, alSalir }: { open: boolean; inicial: Date; responder: (d: Date | null) => void; alSalir: () => void }) {
+function CalendarioDia({
+  open,
+  inicial,
+  responder,
+  alSalir,
+}: {
+  open: boolean;
+  inicial: Date;
+  responder: (d: Date | null) => void;
+  alSalir: () => void;
+}) {
   const [dia, setDia] = useState(inicial);
   return (
     <DialogoSelector
@@ -101,10 +120,22 @@ function CalendarioDia({ open, inicial, responder, alSalir }: { open: boolean; i
  */
 export function seleccionaFechaDia(fechaDia: string): Promise<Date | null> {
   const inicial = diaInicialSelector(fechaDia);
-  return preguntarModal<Date>((open, responder, alSalir) => <CalendarioDia open={open} inicial={inicial} responder={responder} alSalir={alSalir} />);
+  return preguntarModal<Date>((open, responder, alSalir) => (
+    <CalendarioDia open={open} inicial={inicial} responder={responder} alSalir={alSalir} />
+  ));
 }
 
-function RelojHora({ open, inicial, responder, alSalir }: { open: boolean; inicial: Date; responder: (h: HoraDelDia | null) => void; alSalir: () => void }) {
+function RelojHora({
+  open,
+  inicial,
+  responder,
+  alSalir,
+}: {
+  open: boolean;
+  inicial: Date;
+  responder: (h: HoraDelDia | null) => void;
+  alSalir: () => void;
+}) {
   const [hora, setHora] = useState<Date | null>(inicial);
   const valida = hora !== null && isValid(hora);
   return (
@@ -140,5 +171,7 @@ export function seleccionaFechaHora(): Promise<HoraDelDia | null> {
   const sugerida = getNextValidTime();
   const inicial = new Date();
   inicial.setHours(sugerida.hour, sugerida.minute, 0, 0);
-  return preguntarModal<HoraDelDia>((open, responder, alSalir) => <RelojHora open={open} inicial={inicial} responder={responder} alSalir={alSalir} />);
+  return preguntarModal<HoraDelDia>((open, responder, alSalir) => (
+    <RelojHora open={open} inicial={inicial} responder={responder} alSalir={alSalir} />
+  ));
 }

@@ -32,8 +32,23 @@ const PESTANAS = [
   { nombre: 'Ubicar en el mapa', icono: <LocationOn sx={{ color: red[500] }} /> },
 ];
 
-function Encabezado({ titulo, esOrigen, onRegresar }: { titulo: string; esOrigen: boolean; onRegresar: () => void }) {
-  return <EncabezadoDialogo icono={<ImagenMarcador esOrigen={esOrigen} />} titulo={titulo} onRegresar={onRegresar} nombreRegresar="Regresar" />;
+function Encabezado({
+  titulo,
+  esOrigen,
+  onRegresar,
+}: {
+  titulo: string;
+  esOrigen: boolean;
+  onRegresar: () => void;
+}) {
+  return (
+    <EncabezadoDialogo
+      icono={<ImagenMarcador esOrigen={esOrigen} />}
+      titulo={titulo}
+      onRegresar={onRegresar}
+      nombreRegresar="Regresar"
+    />
+  );
 }
 
 const spinner = (nombre: string) => (
@@ -49,7 +64,9 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
   avisar.current = onCerrado;
   // Until the history entry is taken, closing only tells the card.
   const cerrar = useRef<() => void>(() => avisar.current());
-  const estado = useEstadoPantalla((redibujar) => new BuscarGooglePlacesState(props, redibujar, () => cerrar.current()));
+  const estado = useEstadoPantalla(
+    (redibujar) => new BuscarGooglePlacesState(props, redibujar, () => cerrar.current()),
+  );
 
   useEffect(() => {
     const pedirCierre = retenerAtras(window, () => avisar.current());
@@ -65,7 +82,9 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
     setTab(valor);
     if (valor === TAB_FAVORITOS) void estado.cargarFavoritos();
   };
-  const encabezado = <Encabezado titulo={props.titulo} esOrigen={props.esOrigen} onRegresar={() => cerrar.current()} />;
+  const encabezado = (
+    <Encabezado titulo={props.titulo} esOrigen={props.esOrigen} onRegresar={() => cerrar.current()} />
+  );
 
   let contenido;
   if (tab === TAB_BUSCAR) {
@@ -81,14 +100,22 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
             onChange={(e) => estado.onUbicacionTextChanged(e.target.value)}
           />
         </Box>
-        {estado.seleccionando && <LinearProgress aria-label="Buscando la ubicación" sx={{ '& .MuiLinearProgress-bar': { bgcolor: colorYol } }} />}
+        {estado.seleccionando && (
+          <LinearProgress
+            aria-label="Buscando la ubicación"
+            sx={{ '& .MuiLinearProgress-bar': { bgcolor: colorYol } }}
+          />
+        )}
         {estado.cargando ? (
           spinner('Buscando')
         ) : (
           <List aria-label="Sugerencias" sx={{ overflowY: 'auto', flex: 1 }}>
             {estado.predicciones.map((p) => (
               <ListItem key={p.placeId} disablePadding>
-                <ListItemButton disabled={estado.seleccionando} onClick={() => void estado.selectUbicacion(p)}>
+                <ListItemButton
+                  disabled={estado.seleccionando}
+                  onClick={() => void estado.selectUbicacion(p)}
+                >
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <LocationOn sx={{ color: colorYol }} />
                   </ListItemIcon>
@@ -113,11 +140,17 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
           <List aria-label="Favoritos" sx={{ px: 1 }}>
             {estado.favoritos.map((f, i) => (
               <ListItem key={`${i}-${f.latitud},${f.longitud}`} disablePadding sx={{ mb: 1 }}>
-                <ListItemButton onClick={() => estado.elegirFavorito(f)} sx={{ bgcolor: grey[100], borderRadius: 1 }}>
+                <ListItemButton
+                  onClick={() => estado.elegirFavorito(f)}
+                  sx={{ bgcolor: grey[100], borderRadius: 1 }}
+                >
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <Favorite sx={{ color: red[500] }} />
                   </ListItemIcon>
-                  <ListItemText primary={f.descripcion} slotProps={{ primary: { noWrap: true, sx: { fontWeight: 'bold' } } }} />
+                  <ListItemText
+                    primary={f.descripcion}
+                    slotProps={{ primary: { noWrap: true, sx: { fontWeight: 'bold' } } }}
+                  />
                 </ListItemButton>
               </ListItem>
             ))}
@@ -131,9 +164,25 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
       open
       onClose={() => cerrar.current()}
       fullWidth
-      slotProps={{ paper: { 'aria-label': props.titulo, sx: { bgcolor: '#ffffff', height: '85dvh', m: 1, width: 'calc(100% - 16px)', display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': props.titulo,
+          sx: {
+            bgcolor: '#ffffff',
+            height: '85dvh',
+            m: 1,
+            width: 'calc(100% - 16px)',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
     >
-      <Box role="tablist" aria-label="Cómo buscar la dirección" sx={{ display: 'flex', borderBottom: `2px solid ${colorYol}` }}>
+      <Box
+        role="tablist"
+        aria-label="Cómo buscar la dirección"
+        sx={{ display: 'flex', borderBottom: `2px solid ${colorYol}` }}
+      >
         {PESTANAS.map(({ nombre, icono }, i) => (
           <ButtonBase
             key={nombre}
@@ -141,7 +190,11 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
             aria-label={nombre}
             aria-selected={tab === i}
             onClick={() => cambiarTab(i)}
-            sx={{ flex: 1, minHeight: 48, borderBottom: tab === i ? `3px solid ${colorYol}` : '3px solid transparent' }}
+            sx={{
+              flex: 1,
+              minHeight: 48,
+              borderBottom: tab === i ? `3px solid ${colorYol}` : '3px solid transparent',
+            }}
           >
             {icono}
           </ButtonBase>
@@ -153,6 +206,10 @@ function DialogoBusqueda({ props, onCerrado }: { props: PropsBusqueda; onCerrado
 }
 
 /** Opens the dialog while `abierto`; it tells `onCerrado` when it has closed, whichever way. */
-export function BuscarGooglePlaces({ abierto, onCerrado, ...props }: PropsBusqueda & { abierto: boolean; onCerrado: () => void }) {
+export function BuscarGooglePlaces({
+  abierto,
+  onCerrado,
+  ...props
+}: PropsBusqueda & { abierto: boolean; onCerrado: () => void }) {
   return abierto ? <DialogoBusqueda props={props} onCerrado={onCerrado} /> : null;
 }

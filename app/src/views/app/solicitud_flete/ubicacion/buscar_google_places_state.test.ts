@@ -4,7 +4,12 @@ import type { Direccion } from '../../../../entities/direccion';
 import type { MapaUbicarPunto } from '../../../../entities/mapa_ubicar_punto';
 import type { UbicacionBusquedaResultado } from '../../../../entities/ubicacion_busqueda_resultado';
 import { ClienteLocal } from '../../../../models/local/cliente_local';
-import { hasta, responderJson, servidorDelArchivo, type PedidoRecibido } from '../../../../test/http_servidor_prueba';
+import {
+  hasta,
+  responderJson,
+  servidorDelArchivo,
+  type PedidoRecibido,
+} from '../../../../test/http_servidor_prueba';
 import { apuntarAppA } from '../../../../test/apuntar_app';
 import { prueba } from '../../../../test/plataforma_prueba';
 import { Retenidas, estadoMaps, instalarMapasEn, partes, porRuta } from '../../../../test/servidor_mapas';
@@ -16,7 +21,13 @@ const AUTOCOMPLETAR = '/maps/api/place/autocomplete/json';
 const sugerencias = (...textos: string[]) =>
   responderJson({ status: 'OK', predictions: textos.map((t, i) => ({ description: t, place_id: `p${i}` })) });
 
-let llamadas: { ubicacion: UbicacionBusquedaResultado[]; favorito: Direccion[]; mapa: MapaUbicarPunto[]; cerrado: number; fueraZona: boolean[] };
+let llamadas: {
+  ubicacion: UbicacionBusquedaResultado[];
+  favorito: Direccion[];
+  mapa: MapaUbicarPunto[];
+  cerrado: number;
+  fueraZona: boolean[];
+};
 let dibujos: number;
 
 function abrir(esOrigen = true, texto = ''): BuscarGooglePlacesState {
@@ -37,7 +48,8 @@ function abrir(esOrigen = true, texto = ''): BuscarGooglePlacesState {
   return estado;
 }
 
-const busquedas = () => servidor.pedidos.filter((p) => partes(p).ruta === AUTOCOMPLETAR).map((p) => partes(p).q.get('input'));
+const busquedas = () =>
+  servidor.pedidos.filter((p) => partes(p).ruta === AUTOCOMPLETAR).map((p) => partes(p).q.get('input'));
 
 beforeEach(async () => {
   llamadas = { ubicacion: [], favorito: [], mapa: [], cerrado: 0, fueraZona: [] };
@@ -50,11 +62,13 @@ beforeEach(async () => {
 describe('typing', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    servidor.responder = porRuta<PedidoRecibido>({ [AUTOCOMPLETAR]: sugerencias('Providencia, Santiago, Chile', 'Providencia 1234, Santiago, Chile') });
+    servidor.responder = porRuta<PedidoRecibido>({
+      [AUTOCOMPLETAR]: sugerencias('Providencia, Santiago, Chile', 'Providencia 1234, Santiago, Chile'),
+    });
   });
   afterEach(() => vi.useRealTimers());
 
-  it('starts with the card\'s text in the field and nothing else', () => {
+  it("starts with the card's text in the field and nothing else", () => {
     const e = abrir(true, 'Av. Italia 1000');
     expect([e.texto, e.predicciones, e.cargando, e.debounce]).toEqual(['Av. Italia 1000', [], false, null]);
   });
@@ -84,7 +98,10 @@ describe('typing', () => {
     await hasta(() => !e.cargando);
     expect(busquedas()).toEqual(['Provid']);
     expect(partes(servidor.pedidos[0]).q.get('components')).toBe('country:cl');
-    expect(e.predicciones.map((p) => p.description)).toEqual(['Providencia, Santiago, Chile', 'Providencia 1234, Santiago, Chile']);
+    expect(e.predicciones.map((p) => p.description)).toEqual([
+      'Providencia, Santiago, Chile',
+      'Providencia 1234, Santiago, Chile',
+    ]);
   });
 
   it('the search is for the trimmed text', async () => {
@@ -144,16 +161,27 @@ describe('typing', () => {
 });
 
 describe('choosing', () => {
-  const prediccion = { placeId: 'pc', description: 'Costanera Center, Providencia, Chile', mainText: '', secondaryText: '' };
+  const prediccion = {
+    placeId: 'pc',
+    description: 'Costanera Center, Providencia, Chile',
+    mainText: '',
+    secondaryText: '',
+  };
   const detalles = (location: unknown) => responderJson({ status: 'OK', result: { geometry: { location } } });
-  const zona = (success: number) => responderJson({ success, message: success ? 'ok' : 'Ubicación fuera de zona de cobertura', result: '' });
+  const zona = (success: number) =>
+    responderJson({ success, message: success ? 'ok' : 'Ubicación fuera de zona de cobertura', result: '' });
 
   it('an origin inside a zone: its details asked with the location only, the zone tested, handed on, dialog closed', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({ '/maps/api/place/details/json': detalles({ lat: -33.4175, lng: -70.6062 }), '/yol_api/Zonas/validar_punto': zona(1) });
+    servidor.responder = porRuta<PedidoRecibido>({
+      '/maps/api/place/details/json': detalles({ lat: -33.4175, lng: -70.6062 }),
+      '/yol_api/Zonas/validar_punto': zona(1),
+    });
     const e = abrir(true);
     await e.selectUbicacion(prediccion);
     expect(partes(servidor.pedidos[0]).q.get('fields')).toBe('geometry');
-    expect(new URLSearchParams(servidor.pedidos[1].cuerpo.toString()).get('punto')).toBe('{"lat":-33.4175,"lng":-70.6062}');
+    expect(new URLSearchParams(servidor.pedidos[1].cuerpo.toString()).get('punto')).toBe(
+      '{"lat":-33.4175,"lng":-70.6062}',
+    );
     expect(llamadas.ubicacion.map((r) => [r.prediccion.description, r.lugar.location])).toEqual([
       ['Costanera Center, Providencia, Chile', { lat: -33.4175, lng: -70.6062 }],
     ]);
@@ -161,14 +189,24 @@ describe('choosing', () => {
   });
 
   it('an origin outside every zone: the out-of-zone dialog over the open dialog, nothing handed on, dialog stays', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({ '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }), '/yol_api/Zonas/validar_punto': zona(0) });
+    servidor.responder = porRuta<PedidoRecibido>({
+      '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }),
+      '/yol_api/Zonas/validar_punto': zona(0),
+    });
     const e = abrir(true);
     await e.selectUbicacion(prediccion);
-    expect([llamadas.fueraZona, llamadas.ubicacion, llamadas.cerrado, prueba.toast.texts()]).toEqual([[true], [], 0, []]);
+    expect([llamadas.fueraZona, llamadas.ubicacion, llamadas.cerrado, prueba.toast.texts()]).toEqual([
+      [true],
+      [],
+      0,
+      [],
+    ]);
   });
 
   it('a destination outside every zone is accepted without a zone test', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({ '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }) });
+    servidor.responder = porRuta<PedidoRecibido>({
+      '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }),
+    });
     const e = abrir(false);
     await e.selectUbicacion(prediccion);
     expect(servidor.pedidos.map((p) => partes(p).ruta)).toEqual(['/maps/api/place/details/json']);
@@ -183,7 +221,11 @@ describe('choosing', () => {
     servidor.responder = responder;
     const e = abrir(true);
     await e.selectUbicacion(prediccion);
-    expect([prueba.toast.texts(), llamadas.ubicacion, llamadas.cerrado]).toEqual([['Ubicacion no encontrada'], [], 0]);
+    expect([prueba.toast.texts(), llamadas.ubicacion, llamadas.cerrado]).toEqual([
+      ['Ubicacion no encontrada'],
+      [],
+      0,
+    ]);
   });
 
   it('a second tap while the first is being resolved asks nothing more', async () => {
@@ -198,20 +240,31 @@ describe('choosing', () => {
     expect([servidor.pedidos.length, llamadas.ubicacion.length]).toEqual([1, 1]);
   });
 
-  it.each([true, false])('the map tab (for the origin: %s) hands over a picker already picking that end, and closes', (esOrigen) => {
-    abrir(esOrigen).elegirMapa();
-    expect(llamadas.mapa.map((p) => [p.activo, p.esOrigen, p.punto])).toEqual([[true, esOrigen, null]]);
-    expect(llamadas.cerrado).toBe(1);
-  });
+  it.each([true, false])(
+    'the map tab (for the origin: %s) hands over a picker already picking that end, and closes',
+    (esOrigen) => {
+      abrir(esOrigen).elegirMapa();
+      expect(llamadas.mapa.map((p) => [p.activo, p.esOrigen, p.punto])).toEqual([[true, esOrigen, null]]);
+      expect(llamadas.cerrado).toBe(1);
+    },
+  );
 
   it('the favourites tab lists the favourites; one chosen is handed on without a zone test', async () => {
-    servidor.responder = responderJson({ success: 1, message: '', result: [{ latitud: '-33.4372', longitud: '-70.6506', descripcion: 'Casa' }] });
+    servidor.responder = responderJson({
+      success: 1,
+      message: '',
+      result: [{ latitud: '-33.4372', longitud: '-70.6506', descripcion: 'Casa' }],
+    });
     const e = abrir(true);
     const carga = e.cargarFavoritos();
     expect(e.favoritos).toBeNull();
     await carga;
     expect(e.favoritos?.map((f) => f.descripcion)).toEqual(['Casa']);
     e.elegirFavorito(e.favoritos![0]);
-    expect([llamadas.favorito.map((f) => f.lat), llamadas.cerrado, servidor.pedidos.length]).toEqual([[-33.4372], 1, 1]);
+    expect([llamadas.favorito.map((f) => f.lat), llamadas.cerrado, servidor.pedidos.length]).toEqual([
+      [-33.4372],
+      1,
+      1,
+    ]);
   });
 });

@@ -53,7 +53,8 @@ export class BuscarGooglePlacesState {
     private readonly redibujar: () => void,
     /** Closes the dialog (its own close, which also gives the back action back). */
     private readonly cerrarDialogo: () => void,
-    private readonly avisarFueraZona: (visible: boolean) => Promise<void> = (visible) => avisarFueraDeZona(visible),
+    private readonly avisarFueraZona: (visible: boolean) => Promise<void> = (visible) =>
+      avisarFueraDeZona(visible),
   ) {
     this.texto = props.texto;
   }
@@ -95,7 +96,9 @@ export class BuscarGooglePlacesState {
     let predicciones: Prediccion[] = [];
     try {
       predicciones = await this.places.autocomplete(texto, { country: PAIS });
-      plataforma.logger.warning(`Sugerencias para "${texto}": ${JSON.stringify(predicciones.map((p) => p.description))}`);
+      plataforma.logger.warning(
+        `Sugerencias para "${texto}": ${JSON.stringify(predicciones.map((p) => p.description))}`,
+      );
     } catch (e) {
       plataforma.logger.error(`Búsqueda de "${texto}" falló: ${textoError(e)}`);
       if (!this.cerrado && numero === this._busqueda) {

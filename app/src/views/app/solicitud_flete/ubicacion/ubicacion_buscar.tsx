@@ -23,14 +23,31 @@ export const UbicacionBuscar = memo(function UbicacionBuscar(props: PropsUbicaci
   return (
     <>
       <Card elevation={ubicado ? 1 : 2} sx={{ bgcolor: grey[100] }}>
-        <CardActionArea onClick={() => setAbierto(true)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minHeight: 56, justifyContent: 'flex-start' }}>
+        <CardActionArea
+          onClick={() => setAbierto(true)}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 1.5,
+            minHeight: 56,
+            justifyContent: 'flex-start',
+          }}
+        >
           <ImagenMarcador esOrigen={esOrigen} />
           <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 20, flex: 'none' }}>
             {titulo}
           </Typography>
           <Box
             component="span"
-            sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {descripcion}
           </Box>
