@@ -62,6 +62,7 @@ await check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 // The JavaScript and CSS before the login is usable must stay within its budget; past it, the check names why.
 await check('presupuesto de la primera ruta', 'node', ['scripts/presupuesto.mjs']);
 await check('lint', 'npm', ['run', '--silent', 'lint']);
+await check('formato', 'npm', ['run', '--silent', 'format:check']);
 // No file, export or dependency that nothing uses (knip.json names the entry points).
 await check('código sin uso', 'npx', ['knip', '--no-progress']);
 await vitest('vitest app', 'app');
