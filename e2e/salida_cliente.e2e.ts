@@ -63,6 +63,10 @@ test.describe('cerrar sesión y los mensajes push', () => {
     const trabajador = await trabajadorDeLaApp(page);
     expect(await empujar(sandbox, 'Antes de salir')).toBe(1);
     await expect.poll(() => titulos(trabajador)).toEqual(['Antes de salir']);
+    // The home screen opens every informative message it receives; closed, so the menu beneath can be reached.
+    const informativo = page.getByRole('dialog', { name: 'Antes de salir' });
+    await informativo.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(informativo).toHaveCount(0);
 
     await cerrarSesion(page);
     await expect(app.toast).toContainText('Sesión cerrada');
