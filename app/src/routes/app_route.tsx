@@ -2,18 +2,15 @@ import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
 import { plataforma } from '../platform';
+import { anticiparZonas } from '../use_cases/zonas_anticipadas';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
 import { pantallaDiferida as pantalla } from './pantalla_diferida';
 
 // Screens past the first ones load on demand, so the start and login screens come up sooner.
-const AppFleteActivos = pantalla(() =>
-  import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos),
-);
-const FormRestorePassword = pantalla(() =>
-  import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword),
-);
+const AppFleteActivos = pantalla(() => import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos));
+const FormRestorePassword = pantalla(() => import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword));
 // The home screen's map code comes with it: its zones are drawn once the map is there, so a map loaded only
 // when the screen is drawn would hold them back. A map that cannot load is the screen's own concern.
 const FrmSolicitudFlete = pantalla(() => {
@@ -21,27 +18,13 @@ const FrmSolicitudFlete = pantalla(() => {
   return import('../views/app/solicitud_flete/frm_solicitud_flete').then((m) => m.FrmSolicitudFlete);
 });
 
-// The home screen's lists leave as its route is entered. Their code comes with the launch's steps (there already when
-// a launch goes to the home screen), not with the first route.
-function anticiparListasInicio(): () => void {
-  const descartar = import('../use_cases/listas_anticipadas').then(
-    (m) => m.anticiparListasInicio(),
-    () => () => undefined,
-  );
-  return () => void descartar.then((d) => d());
-}
-
 // The seven server page screens share one module, loaded with the first of them.
 const PaginaWeb = pantalla(() => import('../views/web/web_pantallas').then((m) => m.PantallaWebPorNombre));
 
 // The freight's details screen and its payment page, one module.
-const PantallaFlete = pantalla(() =>
-  import('../views/app/flete/pantallas_flete').then((m) => m.PantallaFlete),
-);
+const PantallaFlete = pantalla(() => import('../views/app/flete/pantallas_flete').then((m) => m.PantallaFlete));
 
-const AppNotificacion = pantalla(() =>
-  import('../views/app/notificacion/app_notificacion').then((m) => m.AppNotificacion),
-);
+const AppNotificacion = pantalla(() => import('../views/app/notificacion/app_notificacion').then((m) => m.AppNotificacion));
 
 /** One entry of the route table. `argumentos` applies the defaults and may throw for a bad parameter. */
 export interface RutaApp {
@@ -89,28 +72,12 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/terminos', sinParametros, () => <PaginaWeb nombre="terminos" />, PaginaWeb),
   definirRuta('/registro', sinParametros, () => <PaginaWeb nombre="registro" />, PaginaWeb),
   definirRuta('/perfil_facturacion', sinParametros, () => <PaginaWeb nombre="perfil" />, PaginaWeb),
-  // Its zones and vehicle types travel while its code arrives and its first drawing runs.
-  definirRuta(
-    '/inicio',
-    sinParametros,
-    () => <FrmSolicitudFlete />,
-    FrmSolicitudFlete,
-    anticiparListasInicio,
-  ),
+  // Its zones travel while its code arrives and its first drawing runs.
+  definirRuta('/inicio', sinParametros, () => <FrmSolicitudFlete />, FrmSolicitudFlete, anticiparZonas),
   definirRuta('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
   definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
-  definirRuta(
-    '/fletes_detalles/:fleteId',
-    conFleteId,
-    (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />,
-    PaginaWeb,
-  ),
-  definirRuta(
-    '/flete/:fleteId',
-    conFleteId,
-    (a) => <PantallaFlete pantalla="detalles" fleteId={a.fleteId} />,
-    PantallaFlete,
-  ),
+  definirRuta('/fletes_detalles/:fleteId', conFleteId, (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />, PaginaWeb),
+  definirRuta('/flete/:fleteId', conFleteId, (a) => <PantallaFlete pantalla="detalles" fleteId={a.fleteId} />, PantallaFlete),
   definirRuta('/fletes_tracking', sinParametros, () => <PaginaWeb nombre="tracking" />, PaginaWeb),
   definirRuta('/metodos_pago', sinParametros, () => <PaginaWeb nombre="metodosPago" />, PaginaWeb),
   definirRuta(

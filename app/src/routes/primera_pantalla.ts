@@ -1,15 +1,19 @@
-import { enReposo } from '../helpers/reposo_helper';
 import { appRouter, type Enrutador } from '../helpers/router_helper';
 import { precargarRuta } from './app_route';
+
+/** The main thread's next idle moment (a timer where the browser has no idle callbacks), at most `limiteMs` away. */
+function enReposo(limiteMs: number): Promise<void> {
+  return new Promise((seguir) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => seguir(), { timeout: limiteMs });
+    else setTimeout(seguir, 0);
+  });
+}
 
 /**
  * Settles once the launch has left the start screen for its first real screen and that screen's code is there
  * (loaded or failed), at the next idle moment: what may wait until the launch is over waits for this.
  */
-export function primeraPantallaLista(
-  router: Enrutador = appRouter,
-  cargar: (path: string) => Promise<void> = precargarRuta,
-): Promise<void> {
+export function primeraPantallaLista(router: Enrutador = appRouter, cargar: (path: string) => Promise<void> = precargarRuta): Promise<void> {
   return new Promise<void>((seguir) => {
     let hecho = false;
     const revisar = () => {

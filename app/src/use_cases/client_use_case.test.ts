@@ -14,6 +14,7 @@ const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 const servidor = usarServidorCuenta();
 let permiso: PermisoNotificaciones;
 
+
 beforeEach(() => {
   permiso = 'si';
   instalarPlataforma({
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.setSystemTime(AHORA);
   appRouter.go('/');
   // The freight synchronisation has tests of its own; here it answers "none" unless a test says more.
-  vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockResolvedValue(false);
+  vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -105,29 +106,29 @@ describe('validarSesion', () => {
   });
 
   it.each([
-    [false, '/inicio', []],
-    [true, '/fletes_activos', ['baseDatos']],
-  ])('lands by whether there are active freights: %j → %s', async (hay, destino, deAntemano) => {
-    vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockResolvedValue(hay);
+    [[], '/inicio'],
+    [[{ fleteId: '12' }], '/fletes_activos'],
+  ])('lands by the active freights: %j → %s', async (activos, destino) => {
+    vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockResolvedValue(activos as never);
     await conSesion(haceMinutos(60));
     appRouter.push('/otra');
     await new ClientUseCase().validarSesion();
     expect(appRouter.entradas.map((e) => e.path)).toEqual([destino]);
-    // The next launch loads that screen's code ahead, beside its version check; the database's files come ahead
-    // (from the moment its page opens) only for the screen that reads the table.
+    // The next launch loads that screen's code ahead, beside its version check, and fetches the database's files
+    // as its page opens.
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
-    expect(prueba.precarga.alAbrir).toBe(hay);
+    expect(prueba.precarga.alAbrir).toBe(true);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
+    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
     await prepararLanzamiento();
     expect(precargadas).toEqual([destino]);
-    expect(prueba.precarga.pedidas).toEqual(deAntemano);
+    expect(prueba.precarga.pedidas).toEqual(['baseDatos']);
   });
 
   it('fetches nothing ahead without a stored token, and a launch that ends on the login stops the next one doing so', async () => {
     prueba.precarga.baseDatosAlAbrir(true);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
+    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
     await prueba.preferences.write('ultimoDestinoLanzamiento', '/inicio');
     await prepararLanzamiento();
     expect(precargadas).toEqual([]);
@@ -147,7 +148,7 @@ describe('validarSesion', () => {
   });
 
   it('still lands on "/inicio" when the freight synchronisation fails', async () => {
-    vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockRejectedValue(new Error('disco lleno'));
+    vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockRejectedValue(new Error('disco lleno'));
     await conSesion(haceMinutos(60));
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/inicio');
@@ -267,21 +268,9 @@ describe('login', () => {
   }
 
   it.each([
-    [
-      'an empty number, even with an empty password',
-      '',
-      '',
-      'Ingresa un numero de Celular',
-      FormLoginResult.errorPhone,
-    ],
+    ['an empty number, even with an empty password', '', '', 'Ingresa un numero de Celular', FormLoginResult.errorPhone],
     ['eight digits', 'x', '91234567', 'Ingresa un numero de Celular Valido', FormLoginResult.errorPhone],
-    [
-      'nine digits and an empty password',
-      '',
-      '912345678',
-      'Ingresa una Contraseña',
-      FormLoginResult.errorPassword,
-    ],
+    ['nine digits and an empty password', '', '912345678', 'Ingresa una Contraseña', FormLoginResult.errorPassword],
   ])('refuses %s before anything is sent', async (_caso, password, numero, toast, resultado) => {
     expect(await entrar(password, numero)).toEqual([resultado]);
     expect(prueba.toast.texts()).toEqual([toast]);
@@ -289,48 +278,23 @@ describe('login', () => {
   });
 
   it('sends number, password and push token as typed, stores the token and greets', async () => {
-    servidor().responder('usuario/cuenta/login', {
-      success: 1,
-      message: 'ok',
-      result: { id: '7', token: TOKEN },
-    });
+    servidor().responder('usuario/cuenta/login', { success: 1, message: 'ok', result: { id: '7', token: TOKEN } });
     expect(await entrar(' yol 12345', '56912345678')).toEqual([FormLoginResult.loginSuccess]);
     const [llamada] = servidor().llamadas('usuario/cuenta/login');
-    expect(llamada.campos).toEqual({
-      celular: '56912345678',
-      contrasena: ' yol 12345',
-      token_fb: 'push-del-equipo',
-      token: '',
-    });
+    expect(llamada.campos).toEqual({ celular: '56912345678', contrasena: ' yol 12345', token_fb: 'push-del-equipo', token: '' });
     expect(await prueba.secureStorage.read('jwt_token')).toBe(TOKEN);
     expect(prueba.toast.shown.map((t) => [t.texto, t.colorFondo])).toEqual([['Bienvenido', '#ffffff']]);
     expect(prueba.logger.text()).not.toContain('yol 12345');
   });
 
   it.each([
-    [
-      'a refusal with its message',
-      { success: 0, message: 'Celular o contraseña incorrectos' },
-      'Celular o contraseña incorrectos',
-    ],
+    ['a refusal with its message', { success: 0, message: 'Celular o contraseña incorrectos' }, 'Celular o contraseña incorrectos'],
     ['a refusal without message', { success: 0, message: '' }, 'Error al conectar'],
     ['a dropped connection', 'cortar' as const, 'Error: Conexion'],
     ['success without a result', { success: 1, message: '' }, 'Respuesta de inicio de sesión no válida'],
-    [
-      'success with a numeric id',
-      { success: 1, result: { id: 7, token: TOKEN } },
-      'Respuesta de inicio de sesión no válida',
-    ],
-    [
-      'success with a list as result',
-      { success: 1, result: [TOKEN] },
-      'Respuesta de inicio de sesión no válida',
-    ],
-    [
-      'success with an empty token',
-      { success: 1, result: { id: '7', token: '' } },
-      'Respuesta de inicio de sesión no válida',
-    ],
+    ['success with a numeric id', { success: 1, result: { id: 7, token: TOKEN } }, 'Respuesta de inicio de sesión no válida'],
+    ['success with a list as result', { success: 1, result: [TOKEN] }, 'Respuesta de inicio de sesión no válida'],
+    ['success with an empty token', { success: 1, result: { id: '7', token: '' } }, 'Respuesta de inicio de sesión no válida'],
   ])('reports errorLogin on %s', async (_caso, respuesta, toast) => {
     servidor().responder('usuario/cuenta/login', respuesta);
     expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.errorLogin]);

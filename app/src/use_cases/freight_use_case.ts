@@ -13,7 +13,7 @@ import { ClienteLocal } from '../models/local/cliente_local';
 import { SolicitudFleteLocal, clienteGuardado } from '../models/local/solicitud_flete_local';
 import { SolicitudFleteRemote, type ResultadoBusquedaZona } from '../models/remote/solicitud_flete_remote';
 import { leerLista } from './leer_lista';
-import { tomarListaAnticipada } from './listas_anticipadas';
+import { tomarZonasAnticipadas } from './zonas_anticipadas';
 
 const ID_FLETE = /^\d+$/;
 
@@ -32,12 +32,9 @@ export class FreightUseCase {
     return SolicitudFlete.vacio(clienteGuardado);
   }
 
-  /**
-   * The vehicle types; a "cliente" object in the reply refreshes the stored customer first. Takes the answer asked
-   * for as the home route was entered, when there is one.
-   */
+  /** The vehicle types; a "cliente" object in the reply refreshes the stored customer first. */
   static async lstTiposVehiculo(): Promise<FleteTipoVehiculo[]> {
-    const r = await (tomarListaAnticipada('tiposVehiculo') ?? SolicitudFleteRemote.lstTiposVehiculo());
+    const r = await SolicitudFleteRemote.lstTiposVehiculo();
     if (!exito(r)) return [];
     const cliente = miembro(r.result, 'cliente');
     if (esObjeto(cliente)) {
@@ -88,10 +85,7 @@ export class FreightUseCase {
    * message is shown and the stored request stays). On success the stored request is removed before the
    * photo upload starts in the background.
    */
-  static async enviarSolicitudFlete(
-    solicitud: SolicitudFlete,
-    foto?: ArchivoLocal | null,
-  ): Promise<SolicitudFlete | null> {
+  static async enviarSolicitudFlete(solicitud: SolicitudFlete, foto?: ArchivoLocal | null): Promise<SolicitudFlete | null> {
     if (!solicitud.completaParaEnvio()) return null;
     const r = await SolicitudFleteRemote.solicitar(solicitud);
     if (!exito(r)) {
@@ -131,7 +125,7 @@ export class FreightUseCase {
    * home route was entered, when there is one.
    */
   static async lstZonas(): Promise<ZonaYol[]> {
-    const r = await (tomarListaAnticipada('zonas') ?? SolicitudFleteRemote.lstZonas());
+    const r = await (tomarZonasAnticipadas() ?? SolicitudFleteRemote.lstZonas());
     if (!exito(r)) return [];
     return leerLista(r.result, ZonaYol.fromMap, 'Zonas');
   }

@@ -1,6 +1,6 @@
 import { textoError } from '../../helpers/texto_helper';
 import { plataforma } from '../../platform';
-import { aperturaIniciada, contarVaciado, pedirVaciado } from './bd/vaciado_pendiente';
+import { aperturaIniciada, pedirVaciado } from './bd/vaciado_pendiente';
 import { KEY_CLIENTE, KEY_UBICACION } from './cliente_local';
 import { KEY_FAVORITOS, KEY_FAVORITOS_TIEMPO, KEY_SOLICITUD } from './claves_preferencias';
 import { KEY_FLETES_ACTIVOS_TIEMPO } from './servicios_local';
@@ -48,9 +48,7 @@ export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
   preferencia(KEY_SOLICITUD),
   preferencia(KEY_CLIENTE),
   preferencia(KEY_UBICACION),
-  tabla('notification_event', async () =>
-    new (await import('./bd/querys/notification_event_query')).NotificationEventQuery().deleteAll(),
-  ),
+  tabla('notification_event', async () => new (await import('./bd/querys/notification_event_query')).NotificationEventQuery().deleteAll()),
   {
     nombre: 'cola de mensajes push',
     borrar: async () => {
@@ -64,11 +62,7 @@ export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
  * Empties every customer store, each on its own, so one that fails leaves the others emptied. True when
  * all of them were; a failure is logged by the store's name.
  */
-export async function borrarDatosCliente(
-  almacenes: readonly AlmacenCliente[] = ALMACENES_CLIENTE,
-): Promise<boolean> {
-  // A launch's list not yet written is the last customer's too: it is dropped (`escritura_pendiente.ts`).
-  contarVaciado();
+export async function borrarDatosCliente(almacenes: readonly AlmacenCliente[] = ALMACENES_CLIENTE): Promise<boolean> {
   const resultados = await Promise.all(
     almacenes.map(async (almacen) => {
       try {

@@ -8,20 +8,18 @@ import { plataforma } from '../../platform';
 import { idClienteGuardado } from '../local/cliente_local';
 import { clienteGuardado } from '../local/solicitud_flete_local';
 import { HttpPeticiones } from './http_peticiones';
-import { pedirTiposVehiculo, pedirZonas } from './listas_inicio_remote';
+import { pedirZonas } from './zonas_remote';
 
 /** What the zone test reads of a place-search result: the suggestion's full text and the place's location. */
 export interface ResultadoBusquedaZona {
   readonly prediccion: { readonly description: string };
-  readonly lugar: {
-    readonly location?: { readonly lat?: number | null; readonly lng?: number | null } | null;
-  } | null;
+  readonly lugar: { readonly location?: { readonly lat?: number | null; readonly lng?: number | null } | null } | null;
 }
 
 /** Server calls of the freight request and the service zones. Every call ends in an envelope. */
 export class SolicitudFleteRemote {
   static lstTiposVehiculo(): Promise<HttpRespuestas> {
-    return pedirTiposVehiculo();
+    return new HttpPeticiones(config.apiBase + 'usuario/fletes/lst_tipos_vehiculo/').get();
   }
 
   static cotizar(solicitud: SolicitudFlete): Promise<HttpRespuestas> {
@@ -51,10 +49,7 @@ export class SolicitudFleteRemote {
   /** The point of the place details; "0" stands for a coordinate the details lack. */
   static validarPuntoZona(resultado: ResultadoBusquedaZona): Promise<HttpRespuestas> {
     const location = resultado.lugar?.location;
-    return SolicitudFleteRemote._validarPunto(
-      puntoJson(location?.lat, location?.lng),
-      resultado.prediccion.description,
-    );
+    return SolicitudFleteRemote._validarPunto(puntoJson(location?.lat, location?.lng), resultado.prediccion.description);
   }
 
   static validarPuntoZonaLatLng(direccion: Direccion): Promise<HttpRespuestas> {

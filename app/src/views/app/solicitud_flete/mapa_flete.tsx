@@ -11,8 +11,7 @@ import { colorYol } from '../../../const/theme_const';
 import { textoError } from '../../../helpers/texto_helper';
 import { plataforma } from '../../../platform';
 import { diferirComponente } from '../../../platform/diferido';
-import { CAMARA_INICIAL } from '../../../helpers/mapa_inicial_helper';
-import type { FrmFleteState } from './frm_flete_state';
+import { CAMARA_INICIAL, type FrmFleteState } from './frm_flete_state';
 
 // Leaflet arrives with this component, never with the first screens. Its load starts with this screen's code, so
 // the screen's first drawing usually finds it there and makes the map at once: a fallback shown first would hold the
@@ -29,13 +28,7 @@ const caer = keyframes`
   100% { transform: translate(-50%, -100%); }
 `;
 
-const cubrir = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+const cubrir = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** A map that cannot be loaded (offline, say) leaves a message; the request is still restored. */
 class SinMapa extends Component<{ alFallar: () => void; children: ReactNode }, { fallo: boolean }> {
@@ -54,9 +47,7 @@ class SinMapa extends Component<{ alFallar: () => void; children: ReactNode }, {
     if (!this.state.fallo) return this.props.children;
     return (
       <Box sx={{ ...cubrir, bgcolor: '#eeeeee', p: 2 }}>
-        <Typography sx={{ textAlign: 'center' }}>
-          No se pudo cargar el mapa. Puede buscar las direcciones por su nombre.
-        </Typography>
+        <Typography sx={{ textAlign: 'center' }}>No se pudo cargar el mapa. Puede buscar las direcciones por su nombre.</Typography>
       </Box>
     );
   }
@@ -67,25 +58,11 @@ export function MapaFlete({ estado }: { estado: FrmFleteState }) {
   const picking = estado.modoUbicar;
   const mapa = estado._mapa;
   return (
-    <Card
-      elevation={2}
-      sx={{ height: '30vh', minHeight: 180, position: 'relative', overflow: 'hidden', bgcolor: '#eeeeee' }}
-      data-testid="mapa-flete"
-    >
+    <Card elevation={2} sx={{ height: '30vh', minHeight: 180, position: 'relative', overflow: 'hidden', bgcolor: '#eeeeee' }} data-testid="mapa-flete">
       <SinMapa alFallar={() => estado.mapaNoDisponible()}>
-        <Suspense
-          fallback={
-            <Box sx={cubrir}>
-              <CircularProgress aria-label="Cargando el mapa" sx={{ color: colorYol }} />
-            </Box>
-          }
-        >
+        <Suspense fallback={<Box sx={cubrir}><CircularProgress aria-label="Cargando el mapa" sx={{ color: colorYol }} /></Box>}>
           <VistaMapa
-            etiqueta={
-              picking
-                ? 'Mapa: mueva el mapa, también con las flechas del teclado, para dejar el punto bajo el pin'
-                : 'Mapa del flete'
-            }
+            etiqueta={picking ? 'Mapa: mueva el mapa, también con las flechas del teclado, para dejar el punto bajo el pin' : 'Mapa del flete'}
             camaraInicial={CAMARA_INICIAL}
             teselas={config.tileUrl}
             marcadores={mapa.marcadores.lista}

@@ -1,23 +1,14 @@
 import { BaseDatosTabla } from '../../../../entities/base_datos_tabla';
 import { EventosTipo } from '../../../../entities/eventos/eventos_tipo';
 import { CAMPOS_FLETE, Flete } from '../../../../entities/flete/flete';
-import {
-  ErrorLote,
-  type BaseDatosSql,
-  type FilaSql,
-  type ResultadoSentencia,
-  type SentenciaSql,
-} from '../../../../platform/sqlite/sqlite';
+import { ErrorLote, type FilaSql, type ResultadoSentencia, type SentenciaSql } from '../../../../platform/sqlite/sqlite';
 import { BDFleteStream } from '../../../../streams/bd_flete_stream';
 import { BaseDatosConexion } from '../conexion';
-import { escrituraPendiente } from '../escritura_pendiente';
 import { NOMBRES_FLETE } from '../tablas/tabla_flete';
 import { sqlGuardar } from './guardar_sql';
 
 /** What one sync wrote, in the order it is announced. */
-type Cambio =
-  | { tipo: EventosTipo.nuevo | EventosTipo.actualizar; flete: Flete }
-  | { tipo: EventosTipo.eliminar; flete: Flete };
+type Cambio = { tipo: EventosTipo.nuevo | EventosTipo.actualizar; flete: Flete } | { tipo: EventosTipo.eliminar; flete: Flete };
 
 /** A stored row as a freight; rows that no longer read as one (an older app's) give nothing to announce. */
 function leerFila(fila: FilaSql): Flete | undefined {
@@ -31,25 +22,18 @@ function leerFila(fila: FilaSql): Flete | undefined {
 /**
  * The SQL of the "flete" table. Each change is one transaction and one trip to the engine: the insert-or-update
  * is an UPDATE and an INSERT that only runs when no row has the number, so overlapping syncs never store a freight
- * twice (the table keeps one row per `fleteId`). Changes are announced after they are committed. Every operation
- * first waits for the launch's pending write (`escritura_pendiente.ts`), unless the query is that write's own.
+ * twice (the table keeps one row per `fleteId`). Changes are announced after they are committed.
  */
 export class FleteQuery extends BaseDatosTabla {
   // The texts of the per-freight statements, built once: a sync of 50 freights uses each 50 times.
   private readonly sqlActualizar: string;
   private readonly sqlInsertarSiFalta: string;
 
-  /** `propia`: the query of the pending write itself, which must not wait for itself. */
-  constructor(private readonly propia = false) {
+  constructor() {
     super(NOMBRES_FLETE, () => new BaseDatosConexion().getDatabase());
     const sql = sqlGuardar(this.baseDatosTabla, CAMPOS_FLETE, CAMPOS_FLETE, this._condicion());
     this.sqlActualizar = sql.actualizar;
     this.sqlInsertarSiFalta = sql.insertarSiFalta;
-  }
-
-  protected override async abrirTabla(): Promise<BaseDatosSql> {
-    if (!this.propia) await escrituraPendiente();
-    return super.abrirTabla();
   }
 
   async getAllFlete(): Promise<Flete[]> {
@@ -136,18 +120,11 @@ export class FleteQuery extends BaseDatosTabla {
   }
 
   private _borrar(fleteId: string): SentenciaSql {
-    return {
-      sql: `DELETE FROM ${this.baseDatosTabla} WHERE ${this._condicion()} RETURNING *`,
-      args: [fleteId],
-    };
+    return { sql: `DELETE FROM ${this.baseDatosTabla} WHERE ${this._condicion()} RETURNING *`, args: [fleteId] };
   }
 
   /** Reads the batch's results (all of them, or those before a failure) back into what was written, in order. */
-  private _cambios(
-    fletes: readonly Flete[],
-    borrados: number,
-    resultados: readonly ResultadoSentencia[],
-  ): Cambio[] {
+  private _cambios(fletes: readonly Flete[], borrados: number, resultados: readonly ResultadoSentencia[]): Cambio[] {
     const cambios: Cambio[] = [];
     for (const [i, flete] of fletes.entries()) {
       const [actualizado, insertado] = [resultados[2 * i], resultados[2 * i + 1]];
