@@ -41,8 +41,20 @@ const enChromium = (chrome, script, extra = {}) => enProceso(script, { YOL_BENCH
 {
   const primera = await medirPrimeraRuta();
   const reactDom = await medirBaseReactDom();
-  fila('JS + CSS gzip before the login is usable (build)', primera.gzip / 1000, reactDom / 1000, 'KB', `React DOM + React minified; budget ${PRESUPUESTO_PRIMERA_RUTA / 1000} KB`);
-  fila('JS + CSS gzip, every built file', primera.gzipTodo / 1000, primera.gzip / 1000, 'KB', 'baseline: the first route');
+  fila(
+    'JS + CSS gzip before the login is usable (build)',
+    primera.gzip / 1000,
+    reactDom / 1000,
+    'KB',
+    `React DOM + React minified; budget ${PRESUPUESTO_PRIMERA_RUTA / 1000} KB`,
+  );
+  fila(
+    'JS + CSS gzip, every built file',
+    primera.gzipTodo / 1000,
+    primera.gzip / 1000,
+    'KB',
+    'baseline: the first route',
+  );
 }
 
 const chrome = await ensureChromium();
@@ -55,27 +67,92 @@ else {
     const base = c.estaticaMas3;
     const nota = `static page ${c.estatica} ms + 3 × ${c.latencia} ms; medians of ${c.veces}`;
     fila('static page of the sandbox, loaded', c.estatica, c.estatica, 'ms', 'the baseline itself');
-    fila('login usable (card in place, "Entrar" enabled), first visit [goal ≤ 1.3×]', c.login, base, 'ms', nota);
-    fila('JS + CSS over the network before the login is usable', c.codigoLogin / 1000, PRESUPUESTO_PRIMERA_RUTA / 1000, 'KB', `${c.archivosLogin} files; baseline: the budget`);
+    fila(
+      'login usable (card in place, "Entrar" enabled), first visit [goal ≤ 1.3×]',
+      c.login,
+      base,
+      'ms',
+      nota,
+    );
+    fila(
+      'JS + CSS over the network before the login is usable',
+      c.codigoLogin / 1000,
+      PRESUPUESTO_PRIMERA_RUTA / 1000,
+      'KB',
+      `${c.archivosLogin} files; baseline: the budget`,
+    );
     const notaPrimera = `${nota}; session stored, no app file cached and no service worker`;
-    fila('active freights usable (987654321), first visit of a logged-in customer [goal ≤ 2×]', c.activosPrimera, base, 'ms', notaPrimera);
-    fila('active freights usable (987654321), repeat visit [goal ≤ 1.3×]', c.activosRepetida, base, 'ms', nota);
-    fila('"/inicio" with the map drawn (912345678), first visit of a logged-in customer [goal ≤ 2×]', c.inicioPrimera, base, 'ms', notaPrimera);
-    fila('"/inicio" with the map drawn (912345678), repeat visit [goal ≤ 1.3×]', c.inicioRepetida, base, 'ms', nota);
+    fila(
+      'active freights usable (987654321), first visit of a logged-in customer [goal ≤ 2×]',
+      c.activosPrimera,
+      base,
+      'ms',
+      notaPrimera,
+    );
+    fila(
+      'active freights usable (987654321), repeat visit [goal ≤ 1.3×]',
+      c.activosRepetida,
+      base,
+      'ms',
+      nota,
+    );
+    fila(
+      '"/inicio" with the map drawn (912345678), first visit of a logged-in customer [goal ≤ 2×]',
+      c.inicioPrimera,
+      base,
+      'ms',
+      notaPrimera,
+    );
+    fila(
+      '"/inicio" with the map drawn (912345678), repeat visit [goal ≤ 1.3×]',
+      c.inicioRepetida,
+      base,
+      'ms',
+      nota,
+    );
     // The road through the login: typing and the login call count too, so it has no goal; beside the login alone.
-    const notaLogin = 'from the navigation to the login page, typing as soon as it is usable, through the login call; baseline: the login usable';
-    fila('active freights usable (987654321), from the login page through the login', c.activosConLogin, c.login, 'ms', notaLogin);
-    fila('"/inicio" with the map drawn (912345678), from the login page through the login', c.inicioConLogin, c.login, 'ms', notaLogin);
-    fila('app files from the network on a second launch (tab and service worker)', c.archivosDeRedRepetida, 0, 'files', c.deRed.join(', '));
-    if (c.sinCpuLenta.length > 0) fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
+    const notaLogin =
+      'from the navigation to the login page, typing as soon as it is usable, through the login call; baseline: the login usable';
+    fila(
+      'active freights usable (987654321), from the login page through the login',
+      c.activosConLogin,
+      c.login,
+      'ms',
+      notaLogin,
+    );
+    fila(
+      '"/inicio" with the map drawn (912345678), from the login page through the login',
+      c.inicioConLogin,
+      c.login,
+      'ms',
+      notaLogin,
+    );
+    fila(
+      'app files from the network on a second launch (tab and service worker)',
+      c.archivosDeRedRepetida,
+      0,
+      'files',
+      c.deRed.join(', '),
+    );
+    if (c.sinCpuLenta.length > 0)
+      fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
   }
 
   // 3. Lighthouse mobile, beside the static page (medians of YOL_BENCH_VECES runs).
   const l = await enChromium(chrome, 'scripts/bench_lighthouse.ts');
   if (!l) falta('Lighthouse', 'falló');
   else {
-    for (const [pantalla, r] of [['login', l.login], ['"/inicio" (session stored)', l.inicio]]) {
-      fila(`Lighthouse mobile performance, ${pantalla} [goal ≥ 95]`, r.rendimiento, l.estatica.rendimiento, 'score', 'static page');
+    for (const [pantalla, r] of [
+      ['login', l.login],
+      ['"/inicio" (session stored)', l.inicio],
+    ]) {
+      fila(
+        `Lighthouse mobile performance, ${pantalla} [goal ≥ 95]`,
+        r.rendimiento,
+        l.estatica.rendimiento,
+        'score',
+        'static page',
+      );
       fila(`Lighthouse LCP, ${pantalla}`, r.lcp, l.estatica.lcp, 'ms', 'static page');
       fila(`Lighthouse TBT, ${pantalla}`, r.tbt, l.estatica.tbt, 'ms', 'static page');
       fila(`Lighthouse CLS, ${pantalla}`, r.cls, l.estatica.cls, '', 'static page');
@@ -101,17 +178,55 @@ else {
   if (!b) falta('database in the browser', 'falló');
   else {
     const { perfil: p, privado: v } = b;
-    const nota = 'browser profile; page at 4× CPU, the worker at full speed (Chromium throttles pages only); medians of 7';
-    const parte = (m) => `${m.viajes} trip${m.viajes === 1 ? '' : 's'}, ${Math.round(m.trabajadorMs * 10) / 10} ms of it in the worker`;
+    const nota =
+      'browser profile; page at 4× CPU, the worker at full speed (Chromium throttles pages only); medians of 7';
+    const parte = (m) =>
+      `${m.viajes} trip${m.viajes === 1 ? '' : 's'}, ${Math.round(m.trabajadorMs * 10) / 10} ms of it in the worker`;
     // A worker as slow as the page: its own share counted four times.
     const a4x = (m) => m.ms + 3 * m.trabajadorMs;
     fila('database ready, cold (worker, WASM, opening)', p.abrir, p.abrir, 'ms', 'once per launch');
-    fila('sync of 50 freights: table read, then the writes with the read-back [goal ≤ 50 ms]', p.sync.ms, p.syncMapa, 'ms', `Map baseline; ${parte(p.sync)}; ${nota}`);
-    fila('sync of 50 freights, estimated with the worker at 4× too', a4x(p.sync), p.syncMapa, 'ms', "Map baseline; the worker's share counted four times");
-    fila('log write of one message with its maintenance, log at 31 [goal ≤ 5 ms]', p.mantenimiento.ms, p.mantenimientoMapa, 'ms', `Map baseline; ${parte(p.mantenimiento)}; ${nota}`);
-    fila('log write with its maintenance, estimated with the worker at 4× too', a4x(p.mantenimiento), p.mantenimientoMapa, 'ms', "Map baseline; the worker's share counted four times");
-    fila('sync of 50 freights, private window', v.sync.ms, p.sync.ms, 'ms', `baseline: the same in the profile; OPFS in the browser process's memory, one call to it per write; ${parte(v.sync)}`);
-    fila('log write with its maintenance, private window', v.mantenimiento.ms, p.mantenimiento.ms, 'ms', `baseline: the same in the profile; ${parte(v.mantenimiento)}`);
+    fila(
+      'sync of 50 freights: table read, then the writes with the read-back [goal ≤ 50 ms]',
+      p.sync.ms,
+      p.syncMapa,
+      'ms',
+      `Map baseline; ${parte(p.sync)}; ${nota}`,
+    );
+    fila(
+      'sync of 50 freights, estimated with the worker at 4× too',
+      a4x(p.sync),
+      p.syncMapa,
+      'ms',
+      "Map baseline; the worker's share counted four times",
+    );
+    fila(
+      'log write of one message with its maintenance, log at 31 [goal ≤ 5 ms]',
+      p.mantenimiento.ms,
+      p.mantenimientoMapa,
+      'ms',
+      `Map baseline; ${parte(p.mantenimiento)}; ${nota}`,
+    );
+    fila(
+      'log write with its maintenance, estimated with the worker at 4× too',
+      a4x(p.mantenimiento),
+      p.mantenimientoMapa,
+      'ms',
+      "Map baseline; the worker's share counted four times",
+    );
+    fila(
+      'sync of 50 freights, private window',
+      v.sync.ms,
+      p.sync.ms,
+      'ms',
+      `baseline: the same in the profile; OPFS in the browser process's memory, one call to it per write; ${parte(v.sync)}`,
+    );
+    fila(
+      'log write with its maintenance, private window',
+      v.mantenimiento.ms,
+      p.mantenimiento.ms,
+      'ms',
+      `baseline: the same in the profile; ${parte(v.mantenimiento)}`,
+    );
   }
 }
 
@@ -121,23 +236,52 @@ else {
   const u = await enProceso('scripts/bench_subidas.ts');
   const figura = `${u?.subidas ?? 200} concurrent 3 MB cargo photo uploads`;
   if (!u) falta(figura, 'falló');
-  else if (u.grande.fallidas > 0 || u.chica.fallidas > 0) falta(figura, `${u.grande.fallidas + u.chica.fallidas} subidas fallaron`);
+  else if (u.grande.fallidas > 0 || u.chica.fallidas > 0)
+    falta(figura, `${u.grande.fallidas + u.chica.fallidas} subidas fallaron`);
   else {
     const { chica, grande } = u;
-    fila(`${figura}: longest event-loop delay of the sandbox [goal < 100 ms]`, grande.retrasoMaxMs, chica.retrasoMaxMs, 'ms', 'baseline: the same uploads of 1 KB; one burst each');
+    fila(
+      `${figura}: longest event-loop delay of the sandbox [goal < 100 ms]`,
+      grande.retrasoMaxMs,
+      chica.retrasoMaxMs,
+      'ms',
+      'baseline: the same uploads of 1 KB; one burst each',
+    );
     const crecimiento = Math.round(grande.rssPicoMb - grande.rssInicioMb);
-    fila(`${figura}: memory (RSS) of the sandbox at its peak [goal ≤ start + 150 MB]`, grande.rssPicoMb, grande.rssInicioMb, 'MB', `baseline: at the start of the burst; ${crecimiento} MB more`);
+    fila(
+      `${figura}: memory (RSS) of the sandbox at its peak [goal ≤ start + 150 MB]`,
+      grande.rssPicoMb,
+      grande.rssInicioMb,
+      'MB',
+      `baseline: at the start of the burst; ${crecimiento} MB more`,
+    );
   }
 }
 
-const redondeo = (v, unidad) => (v === null ? '—' : unidad === 'KB' ? v.toFixed(1) : unidad === '' ? String(Math.round(v * 1000) / 1000) : String(Math.round(v)));
+const redondeo = (v, unidad) =>
+  v === null
+    ? '—'
+    : unidad === 'KB'
+      ? v.toFixed(1)
+      : unidad === ''
+        ? String(Math.round(v * 1000) / 1000)
+        : String(Math.round(v));
 const razon = (f) => (f.medido === null || !f.base ? '—' : `${(f.medido / f.base).toFixed(2)}×`);
 console.log('\n| figure | measured | baseline (same run) | ratio | note |\n|---|---|---|---|---|');
 for (const f of filas) {
   const u = f.unidad ? ` ${f.unidad}` : '';
-  console.log(`| ${f.figura} | ${redondeo(f.medido, f.unidad)}${f.medido === null ? '' : u} | ${redondeo(f.base, f.unidad)}${f.base === null ? '' : u} | ${razon(f)} | ${f.nota} |`);
+  console.log(
+    `| ${f.figura} | ${redondeo(f.medido, f.unidad)}${f.medido === null ? '' : u} | ${redondeo(f.base, f.unidad)}${f.base === null ? '' : u} | ${razon(f)} | ${f.nota} |`,
+  );
 }
 if (archivoJson) {
-  writeFileSync(archivoJson, JSON.stringify(filas.map((f) => ({ ...f, razon: f.medido === null || !f.base ? null : f.medido / f.base })), null, 2));
+  writeFileSync(
+    archivoJson,
+    JSON.stringify(
+      filas.map((f) => ({ ...f, razon: f.medido === null || !f.base ? null : f.medido / f.base })),
+      null,
+      2,
+    ),
+  );
   console.log(`\nFiguras en ${archivoJson}`);
 }

@@ -59,7 +59,9 @@ async function estatica(): Promise<number> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await contexto.pestana();
   await pestana.ir(`${sandbox.url}/legal_clientes`);
-  const ms = await pestana.esperar<number>(`(performance.getEntriesByType('navigation')[0]?.loadEventEnd || null)`);
+  const ms = await pestana.esperar<number>(
+    `(performance.getEntriesByType('navigation')[0]?.loadEventEnd || null)`,
+  );
   await contexto.cerrar();
   return ms;
 }
@@ -86,7 +88,9 @@ async function login(): Promise<{ ms: number; bytes: number; archivos: number }>
 
 /** Waits until the service worker of the page is active, so the next launch is a repeat visit. */
 async function trabajadorActivo(pestana: Pestana): Promise<void> {
-  await pestana.esperar<boolean>(`navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`);
+  await pestana.esperar<boolean>(
+    `navigator.serviceWorker.getRegistration().then((r) => (r && r.active && r.active.state === 'activated' && !r.installing && !r.waiting) || null)`,
+  );
 }
 
 /** A timeline of the launch, for YOL_BENCH_TRAZA=1: each request with when it was sent and done, from `origen`. */
@@ -95,7 +99,9 @@ function trazar(titulo: string, pedidos: Pedido[], origen: number): void {
   console.error(`--- ${titulo}`);
   for (const p of [...pedidos].sort((a, b) => a.inicio - b.inicio)) {
     const u = new URL(p.url);
-    console.error(`${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`);
+    console.error(
+      `${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`,
+    );
   }
 }
 
@@ -108,7 +114,10 @@ async function olvidarCodigo(pestana: Pestana): Promise<void> {
   await pestana.ir('about:blank');
   await pestana.esperar<boolean>(`location.href === 'about:blank' || null`);
   await pestana.enviar('Network.clearBrowserCache');
-  await pestana.enviar('Storage.clearDataForOrigin', { origin: ORIGEN, storageTypes: 'cache_storage,service_workers' });
+  await pestana.enviar('Storage.clearDataForOrigin', {
+    origin: ORIGEN,
+    storageTypes: 'cache_storage,service_workers',
+  });
 }
 
 // The sync asks the server at most once in six seconds: a launch measured later than that asks it, as a real one does.
@@ -120,14 +129,19 @@ const esperarSyncVencida = () => new Promise((seguir) => setTimeout(seguir, 6500
  * customer makes on a first visit; then, once the service worker is active, a repeat visit. Times from each
  * navigation's start.
  */
-async function visitas(celular: string, marcaFinal: string): Promise<{ conLogin: number; primera: number; repetida: number; deRed: string[] }> {
+async function visitas(
+  celular: string,
+  marcaFinal: string,
+): Promise<{ conLogin: number; primera: number; repetida: number; deRed: string[] }> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await nuevaPestana(contexto);
   await pestana.ir(`${sandbox.url}/`);
   await marca(pestana, 'login');
   await pestana.escribir('input[type=tel]', celular);
   await pestana.escribir('input[type=password]', ajustes.demoPassword);
-  await pestana.evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
+  await pestana.evaluar(
+    `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
+  );
   const conLogin = await marca(pestana, marcaFinal);
   await trabajadorActivo(pestana);
   await olvidarCodigo(pestana);
@@ -135,7 +149,11 @@ async function visitas(celular: string, marcaFinal: string): Promise<{ conLogin:
   contexto.olvidarPedidos();
   await pestana.ir(`${sandbox.url}/`);
   const primera = await marca(pestana, marcaFinal);
-  trazar(`first visit with the session stored (${celular}): ${Math.round(primera)} ms`, contexto.pedidos(), await pestana.evaluar<number>('performance.timeOrigin'));
+  trazar(
+    `first visit with the session stored (${celular}): ${Math.round(primera)} ms`,
+    contexto.pedidos(),
+    await pestana.evaluar<number>('performance.timeOrigin'),
+  );
   await trabajadorActivo(pestana);
   await esperarSyncVencida();
   contexto.olvidarPedidos();
@@ -153,7 +171,12 @@ async function visitas(celular: string, marcaFinal: string): Promise<{ conLogin:
 const redondear = (n: number) => Math.round(n);
 
 try {
-  const medidas = { estatica: [] as number[], login: [] as number[], codigoLogin: [] as number[], archivosLogin: [] as number[] };
+  const medidas = {
+    estatica: [] as number[],
+    login: [] as number[],
+    codigoLogin: [] as number[],
+    archivosLogin: [] as number[],
+  };
   const fletes = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
   const inicio = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
   let deRed: string[] = [];

@@ -14,13 +14,25 @@ const ajustes = ajustesDesdeEntorno();
 const sandbox = await iniciarSandbox({ port: 0, dataDir: process.env.YOL_BENCH_DATA!, logger: false });
 const chrome = await lanzarChromium(process.env.YOL_BENCH_CHROME);
 
-const AUDITORIAS = { lcp: 'largest-contentful-paint', tbt: 'total-blocking-time', cls: 'cumulative-layout-shift', fcp: 'first-contentful-paint' };
+const AUDITORIAS = {
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  fcp: 'first-contentful-paint',
+};
 
 async function puntajes(url: string, conservar = false) {
   const r = await lighthouse(
     url,
     // The launch of a customer with a session keeps its storage and the worker's files: no reset.
-    { port: chrome.port, output: 'json', logLevel: 'error', formFactor: 'mobile', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: conservar },
+    {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      formFactor: 'mobile',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: conservar,
+    },
   );
   const lhr = r?.lhr;
   const salida: Record<string, number | string> = {
@@ -30,8 +42,11 @@ async function puntajes(url: string, conservar = false) {
   if (process.env.YOL_BENCH_TRAZA === '1' && lhr) {
     // What the scores come from: the largest paint's element and the long tasks, for YOL_BENCH_TRAZA=1.
     const detalle = (id: string) => JSON.stringify(lhr.audits[id]?.details ?? null).slice(0, 3000);
-    console.error(`--- ${url} ${Math.round((lhr.categories.performance?.score ?? 0) * 100)} lcp ${lhr.audits['largest-contentful-paint']?.numericValue} tbt ${lhr.audits['total-blocking-time']?.numericValue}`);
-    for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts']) console.error(id, detalle(id));
+    console.error(
+      `--- ${url} ${Math.round((lhr.categories.performance?.score ?? 0) * 100)} lcp ${lhr.audits['largest-contentful-paint']?.numericValue} tbt ${lhr.audits['total-blocking-time']?.numericValue}`,
+    );
+    for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts'])
+      console.error(id, detalle(id));
   }
   for (const [clave, id] of Object.entries(AUDITORIAS)) {
     const a = lhr?.audits[id];
@@ -44,22 +59,42 @@ async function puntajes(url: string, conservar = false) {
 async function iniciarSesion(): Promise<void> {
   const cdp = await Cdp.delNavegador(chrome.port);
   try {
-    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: `${sandbox.url}/` });
-    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+      url: `${sandbox.url}/`,
+    });
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
     const evaluar = async <T>(expresion: string): Promise<T> =>
-      (await cdp.send<{ result: { value: T } }>('Runtime.evaluate', { expression: expresion, returnByValue: true, awaitPromise: true }, sessionId)).result.value;
+      (
+        await cdp.send<{ result: { value: T } }>(
+          'Runtime.evaluate',
+          { expression: expresion, returnByValue: true, awaitPromise: true },
+          sessionId,
+        )
+      ).result.value;
     const esperar = async (expresion: string) => {
-      for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++) await new Promise((s) => setTimeout(s, 50));
+      for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++)
+        await new Promise((s) => setTimeout(s, 50));
     };
-    const ruta = (r: string) => `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
+    const ruta = (r: string) =>
+      `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
     await esperar(ruta('/login'));
-    for (const [selector, texto] of [['input[type=tel]', ajustes.demoCelular], ['input[type=password]', ajustes.demoPassword]]) {
+    for (const [selector, texto] of [
+      ['input[type=tel]', ajustes.demoCelular],
+      ['input[type=password]', ajustes.demoPassword],
+    ]) {
       await evaluar(`document.querySelector('${selector}').focus()`);
       await cdp.send('Input.insertText', { text: texto }, sessionId);
     }
-    await evaluar(`[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`);
+    await evaluar(
+      `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
+    );
     await esperar(ruta('/inicio'));
-    await esperar(`navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`);
+    await esperar(
+      `navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`,
+    );
     await cdp.send('Target.closeTarget', { targetId });
   } finally {
     cdp.close();
@@ -89,7 +124,11 @@ try {
   for (let i = 0; i < VECES; i++) corridas.inicio.push(await puntajes(`${sandbox.url}/`, true));
   writeFileSync(
     process.env.YOL_BENCH_OUT!,
-    JSON.stringify({ estatica: medianas(corridas.estatica), login: medianas(corridas.login), inicio: medianas(corridas.inicio) }),
+    JSON.stringify({
+      estatica: medianas(corridas.estatica),
+      login: medianas(corridas.login),
+      inicio: medianas(corridas.inicio),
+    }),
   );
 } finally {
   await chrome.kill();

@@ -43,9 +43,21 @@ describe('appRoute', () => {
     ['/flete/45', '/flete/:fleteId', { fleteId: '45' }],
     ['/flete', '/flete/:fleteId', { fleteId: '0' }],
     ['/flete/a%20b', '/flete/:fleteId', { fleteId: 'a b' }],
-    ['/fletes_pago/9/Servipag', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.servipag }],
-    ['/fletes_pago/9/Oneclick', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.oneclick }],
-    ['/fletes_pago//Transbank', '/fletes_pago/:fleteId/:fleteOpcionPago', { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank }],
+    [
+      '/fletes_pago/9/Servipag',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.servipag },
+    ],
+    [
+      '/fletes_pago/9/Oneclick',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '9', fleteOpcionPago: OpcionesPagoTipo.oneclick },
+    ],
+    [
+      '/fletes_pago//Transbank',
+      '/fletes_pago/:fleteId/:fleteOpcionPago',
+      { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank },
+    ],
   ])('%s va a %s con %o', (path, ruta, esperados) => {
     expect(argumentos(path)).toEqual({ ruta, argumentos: esperados });
   });
@@ -74,7 +86,9 @@ describe('al entrar en una ruta', () => {
 
   it('"/inicio" pide sus zonas antes de dibujarse, y la navegación siguiente descarta la respuesta no tomada', async () => {
     appRouter.go('/inicio');
-    await vi.waitFor(() => expect(servidor.pedidos.map((p) => p.url)).toEqual([expect.stringMatching(/\/Zonas\/clientes$/)]));
+    await vi.waitFor(() =>
+      expect(servidor.pedidos.map((p) => p.url)).toEqual([expect.stringMatching(/\/Zonas\/clientes$/)]),
+    );
     expect(tomarZonasAnticipadas()).not.toBeNull();
     appRouter.go('/inicio');
     appRouter.push('/notificaciones');

@@ -9,8 +9,12 @@ import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
 import { pantallaDiferida as pantalla } from './pantalla_diferida';
 
 // Screens past the first ones load on demand, so the start and login screens come up sooner.
-const AppFleteActivos = pantalla(() => import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos));
-const FormRestorePassword = pantalla(() => import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword));
+const AppFleteActivos = pantalla(() =>
+  import('../views/app/flete/activos/app_flete_activos').then((m) => m.AppFleteActivos),
+);
+const FormRestorePassword = pantalla(() =>
+  import('../views/app/login/form_restore_password').then((m) => m.FormRestorePassword),
+);
 // The home screen's map code comes with it: its zones are drawn once the map is there, so a map loaded only
 // when the screen is drawn would hold them back. A map that cannot load is the screen's own concern.
 const FrmSolicitudFlete = pantalla(() => {
@@ -22,9 +26,13 @@ const FrmSolicitudFlete = pantalla(() => {
 const PaginaWeb = pantalla(() => import('../views/web/web_pantallas').then((m) => m.PantallaWebPorNombre));
 
 // The freight's details screen and its payment page, one module.
-const PantallaFlete = pantalla(() => import('../views/app/flete/pantallas_flete').then((m) => m.PantallaFlete));
+const PantallaFlete = pantalla(() =>
+  import('../views/app/flete/pantallas_flete').then((m) => m.PantallaFlete),
+);
 
-const AppNotificacion = pantalla(() => import('../views/app/notificacion/app_notificacion').then((m) => m.AppNotificacion));
+const AppNotificacion = pantalla(() =>
+  import('../views/app/notificacion/app_notificacion').then((m) => m.AppNotificacion),
+);
 
 /** One entry of the route table. `argumentos` applies the defaults and may throw for a bad parameter. */
 export interface RutaApp {
@@ -76,8 +84,18 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/inicio', sinParametros, () => <FrmSolicitudFlete />, FrmSolicitudFlete, anticiparZonas),
   definirRuta('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
   definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
-  definirRuta('/fletes_detalles/:fleteId', conFleteId, (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />, PaginaWeb),
-  definirRuta('/flete/:fleteId', conFleteId, (a) => <PantallaFlete pantalla="detalles" fleteId={a.fleteId} />, PantallaFlete),
+  definirRuta(
+    '/fletes_detalles/:fleteId',
+    conFleteId,
+    (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />,
+    PaginaWeb,
+  ),
+  definirRuta(
+    '/flete/:fleteId',
+    conFleteId,
+    (a) => <PantallaFlete pantalla="detalles" fleteId={a.fleteId} />,
+    PantallaFlete,
+  ),
   definirRuta('/fletes_tracking', sinParametros, () => <PaginaWeb nombre="tracking" />, PaginaWeb),
   definirRuta('/metodos_pago', sinParametros, () => <PaginaWeb nombre="metodosPago" />, PaginaWeb),
   definirRuta(

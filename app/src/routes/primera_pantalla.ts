@@ -13,7 +13,10 @@ function enReposo(limiteMs: number): Promise<void> {
  * Settles once the launch has left the start screen for its first real screen and that screen's code is there
  * (loaded or failed), at the next idle moment: what may wait until the launch is over waits for this.
  */
-export function primeraPantallaLista(router: Enrutador = appRouter, cargar: (path: string) => Promise<void> = precargarRuta): Promise<void> {
+export function primeraPantallaLista(
+  router: Enrutador = appRouter,
+  cargar: (path: string) => Promise<void> = precargarRuta,
+): Promise<void> {
   return new Promise<void>((seguir) => {
     let hecho = false;
     const revisar = () => {

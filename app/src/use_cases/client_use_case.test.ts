@@ -14,7 +14,6 @@ const AHORA = new Date(2025, 2, 5, 14, 30, 0);
 const servidor = usarServidorCuenta();
 let permiso: PermisoNotificaciones;
 
-
 beforeEach(() => {
   permiso = 'si';
   instalarPlataforma({
@@ -268,9 +267,21 @@ describe('login', () => {
   }
 
   it.each([
-    ['an empty number, even with an empty password', '', '', 'Ingresa un numero de Celular', FormLoginResult.errorPhone],
+    [
+      'an empty number, even with an empty password',
+      '',
+      '',
+      'Ingresa un numero de Celular',
+      FormLoginResult.errorPhone,
+    ],
     ['eight digits', 'x', '91234567', 'Ingresa un numero de Celular Valido', FormLoginResult.errorPhone],
-    ['nine digits and an empty password', '', '912345678', 'Ingresa una Contraseña', FormLoginResult.errorPassword],
+    [
+      'nine digits and an empty password',
+      '',
+      '912345678',
+      'Ingresa una Contraseña',
+      FormLoginResult.errorPassword,
+    ],
   ])('refuses %s before anything is sent', async (_caso, password, numero, toast, resultado) => {
     expect(await entrar(password, numero)).toEqual([resultado]);
     expect(prueba.toast.texts()).toEqual([toast]);
@@ -278,23 +289,48 @@ describe('login', () => {
   });
 
   it('sends number, password and push token as typed, stores the token and greets', async () => {
-    servidor().responder('usuario/cuenta/login', { success: 1, message: 'ok', result: { id: '7', token: TOKEN } });
+    servidor().responder('usuario/cuenta/login', {
+      success: 1,
+      message: 'ok',
+      result: { id: '7', token: TOKEN },
+    });
     expect(await entrar(' yol 12345', '56912345678')).toEqual([FormLoginResult.loginSuccess]);
     const [llamada] = servidor().llamadas('usuario/cuenta/login');
-    expect(llamada.campos).toEqual({ celular: '56912345678', contrasena: ' yol 12345', token_fb: 'push-del-equipo', token: '' });
+    expect(llamada.campos).toEqual({
+      celular: '56912345678',
+      contrasena: ' yol 12345',
+      token_fb: 'push-del-equipo',
+      token: '',
+    });
     expect(await prueba.secureStorage.read('jwt_token')).toBe(TOKEN);
     expect(prueba.toast.shown.map((t) => [t.texto, t.colorFondo])).toEqual([['Bienvenido', '#ffffff']]);
     expect(prueba.logger.text()).not.toContain('yol 12345');
   });
 
   it.each([
-    ['a refusal with its message', { success: 0, message: 'Celular o contraseña incorrectos' }, 'Celular o contraseña incorrectos'],
+    [
+      'a refusal with its message',
+      { success: 0, message: 'Celular o contraseña incorrectos' },
+      'Celular o contraseña incorrectos',
+    ],
     ['a refusal without message', { success: 0, message: '' }, 'Error al conectar'],
     ['a dropped connection', 'cortar' as const, 'Error: Conexion'],
     ['success without a result', { success: 1, message: '' }, 'Respuesta de inicio de sesión no válida'],
-    ['success with a numeric id', { success: 1, result: { id: 7, token: TOKEN } }, 'Respuesta de inicio de sesión no válida'],
-    ['success with a list as result', { success: 1, result: [TOKEN] }, 'Respuesta de inicio de sesión no válida'],
-    ['success with an empty token', { success: 1, result: { id: '7', token: '' } }, 'Respuesta de inicio de sesión no válida'],
+    [
+      'success with a numeric id',
+      { success: 1, result: { id: 7, token: TOKEN } },
+      'Respuesta de inicio de sesión no válida',
+    ],
+    [
+      'success with a list as result',
+      { success: 1, result: [TOKEN] },
+      'Respuesta de inicio de sesión no válida',
+    ],
+    [
+      'success with an empty token',
+      { success: 1, result: { id: '7', token: '' } },
+      'Respuesta de inicio de sesión no válida',
+    ],
   ])('reports errorLogin on %s', async (_caso, respuesta, toast) => {
     servidor().responder('usuario/cuenta/login', respuesta);
     expect(await entrar('yol12345', '912345678')).toEqual([FormLoginResult.errorLogin]);

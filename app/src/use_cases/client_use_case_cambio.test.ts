@@ -24,14 +24,27 @@ import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba
 const servidor = usarServidorCuenta();
 
 /** A token whose "sub" claim names the customer, as the server's are built. */
-const tokenDe = (sub: unknown) => `eyJhbGciOiJIUzI1NiJ9.${btoa(JSON.stringify({ sub })).replace(/=+$/, '')}.firma`;
+const tokenDe = (sub: unknown) =>
+  `eyJhbGciOiJIUzI1NiJ9.${btoa(JSON.stringify({ sub })).replace(/=+$/, '')}.firma`;
 
-const PREFERENCIAS_DEL_CLIENTE = ['etFATiempo', 'lstFavoritos', 'lstFavoritosTiempo', 'solicitudFlete', 'jsonCliente', 'ultimaUbicacion'];
+const PREFERENCIAS_DEL_CLIENTE = [
+  'etFATiempo',
+  'lstFavoritos',
+  'lstFavoritosTiempo',
+  'solicitudFlete',
+  'jsonCliente',
+  'ultimaUbicacion',
+];
 
 beforeEach(() => {
   instalarBdPrueba();
   instalarPlataforma({
-    localNotifications: { initialize: async () => {}, permission: async () => 'si', requestPermission: async () => 'si', show: async () => {} },
+    localNotifications: {
+      initialize: async () => {},
+      permission: async () => 'si',
+      requestPermission: async () => 'si',
+      show: async () => {},
+    },
     push: pushDePrueba(async () => 'push'),
   });
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -51,12 +64,16 @@ async function datosDelCliente7(): Promise<void> {
   await new SolicitudFleteLocal().set(solicitud);
   await new ClienteLocal().setDatosCliente(new Cliente('7', 'Siete', '', '987654321', ''));
   await new ClienteLocal().setUltimaUbicacion({ latitud: -33.4, longitud: -70.6 });
-  await new NotificationEventQuery().insertNotificationEvent(NotificationEvent.newNotification({ tipo: '4', title: 'Para 7' }, NotificationsYol.infom));
+  await new NotificationEventQuery().insertNotificationEvent(
+    NotificationEvent.newNotification({ tipo: '4', title: 'Para 7' }, NotificationsYol.infom),
+  );
   await new ClienteLocal().setUltimoCliente('7');
 }
 
 async function loQueQueda() {
-  const preferencias = Object.fromEntries(await Promise.all(PREFERENCIAS_DEL_CLIENTE.map(async (k) => [k, await prueba.preferences.read(k)])));
+  const preferencias = Object.fromEntries(
+    await Promise.all(PREFERENCIAS_DEL_CLIENTE.map(async (k) => [k, await prueba.preferences.read(k)])),
+  );
   return {
     fletes: (await new FleteQuery().getAllFlete()).map((f) => f.fleteId),
     notificaciones: (await new NotificationEventQuery().getAllNotificationEvent()).length,
@@ -65,7 +82,11 @@ async function loQueQueda() {
 }
 
 async function entrarComo(id: string): Promise<void> {
-  servidor().responder('usuario/cuenta/login', { success: 1, message: '', result: { id, token: tokenDe(id) } });
+  servidor().responder('usuario/cuenta/login', {
+    success: 1,
+    message: '',
+    result: { id, token: tokenDe(id) },
+  });
   await new ClientUseCase().login('yol12345', () => undefined, '912345678');
 }
 
@@ -125,26 +146,33 @@ describe('another customer on the same phone', () => {
 
 describe('a launch after the browser was killed right after a login', () => {
   // The token was on disk at once; the preferences, and with them the emptying of the customer before, were not.
-  const SIN_7 = { fletes: [], notificaciones: 0, vacias: PREFERENCIAS_DEL_CLIENTE.filter((k) => k !== 'etFATiempo') };
+  const SIN_7 = {
+    fletes: [],
+    notificaciones: 0,
+    vacias: PREFERENCIAS_DEL_CLIENTE.filter((k) => k !== 'etFATiempo'),
+  };
   const CON_7 = { fletes: ['41'], notificaciones: 1, vacias: [] };
   it.each([
     // The new customer's own sync then asks the server and stamps its time.
     ['another customer', tokenDe('8'), SIN_7, '8', 1],
     ['the same customer', tokenDe('7'), CON_7, '7', 0],
     ['nobody it can tell', tokenDe(undefined), CON_7, '7', 0],
-  ])('with a token of %s, never answers from the stores of the customer before', async (_caso, token, queda, dueno, llamadas) => {
-    await datosDelCliente7();
-    await prueba.secureStorage.write('jwt_token', token);
-    servidor().responder('usuario/fletes/lst_activos', { success: 1, message: '', result: [] });
-    await new ClientUseCase().validarSesion();
-    expect(await loQueQueda()).toEqual(queda);
-    expect(servidor().llamadas('usuario/fletes/lst_activos')).toHaveLength(llamadas);
-    expect(await new ClienteLocal().getUltimoCliente()).toBe(dueno);
-  });
+  ])(
+    'with a token of %s, never answers from the stores of the customer before',
+    async (_caso, token, queda, dueno, llamadas) => {
+      await datosDelCliente7();
+      await prueba.secureStorage.write('jwt_token', token);
+      servidor().responder('usuario/fletes/lst_activos', { success: 1, message: '', result: [] });
+      await new ClientUseCase().validarSesion();
+      expect(await loQueQueda()).toEqual(queda);
+      expect(servidor().llamadas('usuario/fletes/lst_activos')).toHaveLength(llamadas);
+      expect(await new ClienteLocal().getUltimoCliente()).toBe(dueno);
+    },
+  );
 });
 
 describe('the customer stores', () => {
-  it('name every store that holds one customer\'s data', () => {
+  it("name every store that holds one customer's data", () => {
     expect(ALMACENES_CLIENTE.map((a) => a.nombre)).toEqual([
       'tabla "flete"',
       '"etFATiempo"',
@@ -173,7 +201,11 @@ describe('the customer stores', () => {
     const original = prueba.preferences.remove.bind(prueba.preferences);
     prueba.preferences.remove = async (k) => (k === 'solicitudFlete' ? false : original(k));
     await entrarComo('8');
-    expect(await loQueQueda()).toEqual({ fletes: [], notificaciones: 0, vacias: PREFERENCIAS_DEL_CLIENTE.filter((k) => k !== 'solicitudFlete') });
+    expect(await loQueQueda()).toEqual({
+      fletes: [],
+      notificaciones: 0,
+      vacias: PREFERENCIAS_DEL_CLIENTE.filter((k) => k !== 'solicitudFlete'),
+    });
     expect(prueba.logger.text()).toContain('No se pudo borrar "solicitudFlete"');
     expect(await prueba.preferences.read('ultimoClienteId')).toBeNull();
 
@@ -197,14 +229,21 @@ describe('another customer logging in on a page that has not opened the database
   it('notes the tables instead of loading the database, and its next opening empties them before any read', async () => {
     const sqlite = instalarBdPrueba();
     await new FleteQuery().insertFlete(fleteDePrueba({ fleteId: '7' }));
-    await new NotificationEventQuery().insertNotificationEvent(NotificationEvent.newNotification({ tipo: '4', title: 'a' }, NotificationsYol.infom));
+    await new NotificationEventQuery().insertNotificationEvent(
+      NotificationEvent.newNotification({ tipo: '4', title: 'a' }, NotificationsYol.infom),
+    );
     // A new launch: the same file, and nothing opened yet in this page.
-    instalarPlataforma({ sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) } });
+    instalarPlataforma({
+      sqlite: { getDatabasesPath: () => sqlite.getDatabasesPath(), open: (r, o) => sqlite.open(r, o) },
+    });
     olvidarApertura();
     const viajes = sqlite.viajes;
     expect(await borrarDatosCliente()).toBe(true);
     expect(sqlite.viajes).toBe(viajes);
-    expect(JSON.parse(prueba.preferences.values.get('tablasPorVaciar') ?? '[]')).toEqual(['flete', 'notification_event']);
+    expect(JSON.parse(prueba.preferences.values.get('tablasPorVaciar') ?? '[]')).toEqual([
+      'flete',
+      'notification_event',
+    ]);
 
     expect(await new FleteQuery().getAllFlete()).toEqual([]);
     expect(await new NotificationEventQuery().getAllNotificationEvent()).toEqual([]);
@@ -215,7 +254,9 @@ describe('another customer logging in on a page that has not opened the database
     instalarBdPrueba();
     olvidarApertura();
     const escribir = prueba.preferences.write.bind(prueba.preferences);
-    vi.spyOn(prueba.preferences, 'write').mockImplementation(async (clave, valor) => (clave === 'tablasPorVaciar' ? false : escribir(clave, valor)));
+    vi.spyOn(prueba.preferences, 'write').mockImplementation(async (clave, valor) =>
+      clave === 'tablasPorVaciar' ? false : escribir(clave, valor),
+    );
     expect(await borrarDatosCliente()).toBe(false);
   });
 });

@@ -42,7 +42,12 @@ describe('vehicle types', () => {
   const tipo = { id: '1', url_imagen: 'http://x/1.svg', descripcion: 'd', nombre: 'Camioneta' };
   it.each([
     ['without "cliente"', { lst_vehiculos: [tipo] }, ['1'], guardado],
-    ['with "cliente"', { cliente: { idCliente: '8', nombre: 'Luis' }, lst_vehiculos: [tipo] }, ['1'], new Cliente('8', 'Luis', '', '', '')],
+    [
+      'with "cliente"',
+      { cliente: { idCliente: '8', nombre: 'Luis' }, lst_vehiculos: [tipo] },
+      ['1'],
+      new Cliente('8', 'Luis', '', '', ''),
+    ],
     ['with an unreadable "cliente"', { cliente: { idCliente: 8 }, lst_vehiculos: [tipo] }, ['1'], guardado],
     ['without "lst_vehiculos"', { cliente: null }, [], guardado],
     ['with an unreadable type among good ones', { lst_vehiculos: [{ id: 2 }, tipo] }, ['1'], guardado],
@@ -53,7 +58,11 @@ describe('vehicle types', () => {
   });
 
   it('gives an empty list and stores nothing when the call did not succeed', async () => {
-    servidor.responder = responderJson({ success: 0, message: 'No', result: { cliente: { idCliente: '9' } } });
+    servidor.responder = responderJson({
+      success: 0,
+      message: 'No',
+      result: { cliente: { idCliente: '9' } },
+    });
     expect(await FreightUseCase.lstTiposVehiculo()).toEqual([]);
     expect(await new ClienteLocal().getDatosCliente()).toEqual(guardado);
   });
@@ -81,8 +90,12 @@ describe('submission replies', () => {
   it('a success without "id" gives no request, a clear message and no photo upload', async () => {
     servidor.responder = ok({ numero: '12' });
     await FreightUseCase.guardarSolicitudFlete(completa());
-    expect(await FreightUseCase.enviarSolicitudFlete(completa(), { path: 'a.png', datos: new Blob(['x']) })).toBeNull();
-    expect(prueba.toast.texts()).toEqual(['El Yol fue solicitado, pero no se recibió su número. Revise sus fletes activos.']);
+    expect(
+      await FreightUseCase.enviarSolicitudFlete(completa(), { path: 'a.png', datos: new Blob(['x']) }),
+    ).toBeNull();
+    expect(prueba.toast.texts()).toEqual([
+      'El Yol fue solicitado, pero no se recibió su número. Revise sus fletes activos.',
+    ]);
     expect(servidor.pedidos.map((p) => p.url)).toEqual(['/yol_api/Dazuza/']);
     expect(prueba.preferences.values.has('solicitudFlete')).toBe(false);
   });
@@ -118,11 +131,21 @@ describe('stored request', () => {
 });
 
 describe('zones', () => {
-  const zona = (id: string, poligono = '[{"lat":-33.4,"lng":-70.6}]') => ({ id, zona: 'Z', poligono, centro: '', radio: '1' });
+  const zona = (id: string, poligono = '[{"lat":-33.4,"lng":-70.6}]') => ({
+    id,
+    zona: 'Z',
+    poligono,
+    centro: '',
+    radio: '1',
+  });
   it.each([
     ['an error outcome', responderJson({ success: 0, message: 'No', result: [zona('1')] }), []],
     ['a result that is no list', ok({ zonas: [] }), []],
-    ['an unreadable zone among good ones', ok([zona('1'), zona('2', '[{'), { ...zona('3'), radio: 1 }, zona('4')]), ['1', '4']],
+    [
+      'an unreadable zone among good ones',
+      ok([zona('1'), zona('2', '[{'), { ...zona('3'), radio: 1 }, zona('4')]),
+      ['1', '4'],
+    ],
   ])('%s', async (_n, responder, ids) => {
     servidor.responder = responder;
     expect((await FreightUseCase.lstZonas()).map((z) => z.id)).toEqual(ids);
@@ -134,9 +157,12 @@ describe('zones', () => {
     anticiparZonas();
     await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(1));
     expect((await FreightUseCase.lstZonas()).map((z) => z.id)).toEqual(['1']);
-    expect(servidor.pedidos.map((p) => [p.url.split('/').pop(), new URLSearchParams(p.cuerpo.toString()).get('cliente')])).toEqual([
-      ['clientes', '5'],
-    ]);
+    expect(
+      servidor.pedidos.map((p) => [
+        p.url.split('/').pop(),
+        new URLSearchParams(p.cuerpo.toString()).get('cliente'),
+      ]),
+    ).toEqual([['clientes', '5']]);
     await FreightUseCase.lstZonas();
     expect(servidor.pedidos).toHaveLength(2);
     anticiparZonas();
@@ -147,15 +173,25 @@ describe('zones', () => {
 
   it('counts a failed connection as outside, without a message', async () => {
     servidor.responder = (_p, _res, req) => req.socket.destroy();
-    expect(await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(-33.4, -70.6, 'x'))).toBe(false);
+    expect(await FreightUseCase.validarPuntoZonaDireccion(Direccion.desdePunto(-33.4, -70.6, 'x'))).toBe(
+      false,
+    );
     expect(prueba.toast.texts()).toEqual([]);
-    expect(new URLSearchParams(servidor.pedidos[0].cuerpo.toString()).get('punto')).toBe('{"lat":-33.4,"lng":-70.6}');
+    expect(new URLSearchParams(servidor.pedidos[0].cuerpo.toString()).get('punto')).toBe(
+      '{"lat":-33.4,"lng":-70.6}',
+    );
   });
 
   it('writes "0" for a coordinate a place-search result lacks', async () => {
     servidor.responder = responderJson({ success: 0, message: 'Fuera', result: '' });
-    expect(await FreightUseCase.validarPuntoZona({ prediccion: { description: 'Sin lugar' }, lugar: null })).toBe(false);
+    expect(
+      await FreightUseCase.validarPuntoZona({ prediccion: { description: 'Sin lugar' }, lugar: null }),
+    ).toBe(false);
     const campos = new URLSearchParams(servidor.pedidos[0].cuerpo.toString());
-    expect([campos.get('punto'), campos.get('cliente'), campos.get('direccion')]).toEqual(['{"lat":0,"lng":0}', '5', 'Sin lugar']);
+    expect([campos.get('punto'), campos.get('cliente'), campos.get('direccion')]).toEqual([
+      '{"lat":0,"lng":0}',
+      '5',
+      'Sin lugar',
+    ]);
   });
 });

@@ -85,7 +85,10 @@ export class FreightUseCase {
    * message is shown and the stored request stays). On success the stored request is removed before the
    * photo upload starts in the background.
    */
-  static async enviarSolicitudFlete(solicitud: SolicitudFlete, foto?: ArchivoLocal | null): Promise<SolicitudFlete | null> {
+  static async enviarSolicitudFlete(
+    solicitud: SolicitudFlete,
+    foto?: ArchivoLocal | null,
+  ): Promise<SolicitudFlete | null> {
     if (!solicitud.completaParaEnvio()) return null;
     const r = await SolicitudFleteRemote.solicitar(solicitud);
     if (!exito(r)) {

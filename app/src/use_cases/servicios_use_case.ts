@@ -40,7 +40,10 @@ class SincronizacionActivos {
    * transaction; the changes are announced in that order once it is committed.
    */
   async eliminarSobrante(conSobrantes = true): Promise<void> {
-    this.lstFletes = await this.query.aplicarSincronizacion(this.porEscribir, conSobrantes ? this.sinConfirmar : []);
+    this.lstFletes = await this.query.aplicarSincronizacion(
+      this.porEscribir,
+      conSobrantes ? this.sinConfirmar : [],
+    );
     this.leidaTrasEscribir = true;
   }
 

@@ -29,7 +29,8 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
  * the file). Nothing is sent: the launch's own steps keep their order.
  */
 export function abrirBaseDatosDeAntemano(): void {
-  const avisar = (e: unknown) => plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
+  const avisar = (e: unknown) =>
+    plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
   try {
     new BaseDatosConexion().getDatabase().catch(avisar);
   } catch (e) {
@@ -38,8 +39,15 @@ export function abrirBaseDatosDeAntemano(): void {
 }
 
 /** Steps 2 to 6 of the launch validation, for the stored `token`; every road ends in a "go". */
-export async function validarSesionGuardada(token: string, local: ClienteLocal, remote: ClienteRemote): Promise<void> {
-  const vigente = validateIsUpdatedTimeData(await local.getUltimaValidacion(), ValidateIsUpdatedDataType.session);
+export async function validarSesionGuardada(
+  token: string,
+  local: ClienteLocal,
+  remote: ClienteRemote,
+): Promise<void> {
+  const vigente = validateIsUpdatedTimeData(
+    await local.getUltimaValidacion(),
+    ValidateIsUpdatedDataType.session,
+  );
   if (!vigente) {
     const respuesta = await remote.validarToken(token);
     if (respuesta.tipo !== HttpRespuestaTipo.successOK) {

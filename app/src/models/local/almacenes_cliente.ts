@@ -48,7 +48,9 @@ export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
   preferencia(KEY_SOLICITUD),
   preferencia(KEY_CLIENTE),
   preferencia(KEY_UBICACION),
-  tabla('notification_event', async () => new (await import('./bd/querys/notification_event_query')).NotificationEventQuery().deleteAll()),
+  tabla('notification_event', async () =>
+    new (await import('./bd/querys/notification_event_query')).NotificationEventQuery().deleteAll(),
+  ),
   {
     nombre: 'cola de mensajes push',
     borrar: async () => {
@@ -62,7 +64,9 @@ export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
  * Empties every customer store, each on its own, so one that fails leaves the others emptied. True when
  * all of them were; a failure is logged by the store's name.
  */
-export async function borrarDatosCliente(almacenes: readonly AlmacenCliente[] = ALMACENES_CLIENTE): Promise<boolean> {
+export async function borrarDatosCliente(
+  almacenes: readonly AlmacenCliente[] = ALMACENES_CLIENTE,
+): Promise<boolean> {
   const resultados = await Promise.all(
     almacenes.map(async (almacen) => {
       try {

@@ -13,7 +13,9 @@ import { pedirZonas } from './zonas_remote';
 /** What the zone test reads of a place-search result: the suggestion's full text and the place's location. */
 export interface ResultadoBusquedaZona {
   readonly prediccion: { readonly description: string };
-  readonly lugar: { readonly location?: { readonly lat?: number | null; readonly lng?: number | null } | null } | null;
+  readonly lugar: {
+    readonly location?: { readonly lat?: number | null; readonly lng?: number | null } | null;
+  } | null;
 }
 
 /** Server calls of the freight request and the service zones. Every call ends in an envelope. */
@@ -49,7 +51,10 @@ export class SolicitudFleteRemote {
   /** The point of the place details; "0" stands for a coordinate the details lack. */
   static validarPuntoZona(resultado: ResultadoBusquedaZona): Promise<HttpRespuestas> {
     const location = resultado.lugar?.location;
-    return SolicitudFleteRemote._validarPunto(puntoJson(location?.lat, location?.lng), resultado.prediccion.description);
+    return SolicitudFleteRemote._validarPunto(
+      puntoJson(location?.lat, location?.lng),
+      resultado.prediccion.description,
+    );
   }
 
   static validarPuntoZonaLatLng(direccion: Direccion): Promise<HttpRespuestas> {

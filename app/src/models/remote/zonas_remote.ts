@@ -7,5 +7,7 @@ import { HttpPeticiones } from './http_peticiones';
 
 /** POST "Zonas/clientes" with the stored customer's id. */
 export async function pedirZonas(): Promise<HttpRespuestas> {
-  return HttpPeticiones.body(config.apiBase + 'Zonas/clientes', { cliente: await idClienteGuardado() }).post();
+  return HttpPeticiones.body(config.apiBase + 'Zonas/clientes', {
+    cliente: await idClienteGuardado(),
+  }).post();
 }

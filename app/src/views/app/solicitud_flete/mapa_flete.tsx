@@ -28,7 +28,13 @@ const caer = keyframes`
   100% { transform: translate(-50%, -100%); }
 `;
 
-const cubrir = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const cubrir = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** A map that cannot be loaded (offline, say) leaves a message; the request is still restored. */
 class SinMapa extends Component<{ alFallar: () => void; children: ReactNode }, { fallo: boolean }> {
@@ -47,7 +53,9 @@ class SinMapa extends Component<{ alFallar: () => void; children: ReactNode }, {
     if (!this.state.fallo) return this.props.children;
     return (
       <Box sx={{ ...cubrir, bgcolor: '#eeeeee', p: 2 }}>
-        <Typography sx={{ textAlign: 'center' }}>No se pudo cargar el mapa. Puede buscar las direcciones por su nombre.</Typography>
+        <Typography sx={{ textAlign: 'center' }}>
+          No se pudo cargar el mapa. Puede buscar las direcciones por su nombre.
+        </Typography>
       </Box>
     );
   }
@@ -58,11 +66,25 @@ export function MapaFlete({ estado }: { estado: FrmFleteState }) {
   const picking = estado.modoUbicar;
   const mapa = estado._mapa;
   return (
-    <Card elevation={2} sx={{ height: '30vh', minHeight: 180, position: 'relative', overflow: 'hidden', bgcolor: '#eeeeee' }} data-testid="mapa-flete">
+    <Card
+      elevation={2}
+      sx={{ height: '30vh', minHeight: 180, position: 'relative', overflow: 'hidden', bgcolor: '#eeeeee' }}
+      data-testid="mapa-flete"
+    >
       <SinMapa alFallar={() => estado.mapaNoDisponible()}>
-        <Suspense fallback={<Box sx={cubrir}><CircularProgress aria-label="Cargando el mapa" sx={{ color: colorYol }} /></Box>}>
+        <Suspense
+          fallback={
+            <Box sx={cubrir}>
+              <CircularProgress aria-label="Cargando el mapa" sx={{ color: colorYol }} />
+            </Box>
+          }
+        >
           <VistaMapa
-            etiqueta={picking ? 'Mapa: mueva el mapa, también con las flechas del teclado, para dejar el punto bajo el pin' : 'Mapa del flete'}
+            etiqueta={
+              picking
+                ? 'Mapa: mueva el mapa, también con las flechas del teclado, para dejar el punto bajo el pin'
+                : 'Mapa del flete'
+            }
             camaraInicial={CAMARA_INICIAL}
             teselas={config.tileUrl}
             marcadores={mapa.marcadores.lista}

@@ -1,14 +1,21 @@
 import { BaseDatosTabla } from '../../../../entities/base_datos_tabla';
 import { EventosTipo } from '../../../../entities/eventos/eventos_tipo';
 import { CAMPOS_FLETE, Flete } from '../../../../entities/flete/flete';
-import { ErrorLote, type FilaSql, type ResultadoSentencia, type SentenciaSql } from '../../../../platform/sqlite/sqlite';
+import {
+  ErrorLote,
+  type FilaSql,
+  type ResultadoSentencia,
+  type SentenciaSql,
+} from '../../../../platform/sqlite/sqlite';
 import { BDFleteStream } from '../../../../streams/bd_flete_stream';
 import { BaseDatosConexion } from '../conexion';
 import { NOMBRES_FLETE } from '../tablas/tabla_flete';
 import { sqlGuardar } from './guardar_sql';
 
 /** What one sync wrote, in the order it is announced. */
-type Cambio = { tipo: EventosTipo.nuevo | EventosTipo.actualizar; flete: Flete } | { tipo: EventosTipo.eliminar; flete: Flete };
+type Cambio =
+  | { tipo: EventosTipo.nuevo | EventosTipo.actualizar; flete: Flete }
+  | { tipo: EventosTipo.eliminar; flete: Flete };
 
 /** A stored row as a freight; rows that no longer read as one (an older app's) give nothing to announce. */
 function leerFila(fila: FilaSql): Flete | undefined {
@@ -120,11 +127,18 @@ export class FleteQuery extends BaseDatosTabla {
   }
 
   private _borrar(fleteId: string): SentenciaSql {
-    return { sql: `DELETE FROM ${this.baseDatosTabla} WHERE ${this._condicion()} RETURNING *`, args: [fleteId] };
+    return {
+      sql: `DELETE FROM ${this.baseDatosTabla} WHERE ${this._condicion()} RETURNING *`,
+      args: [fleteId],
+    };
   }
 
   /** Reads the batch's results (all of them, or those before a failure) back into what was written, in order. */
-  private _cambios(fletes: readonly Flete[], borrados: number, resultados: readonly ResultadoSentencia[]): Cambio[] {
+  private _cambios(
+    fletes: readonly Flete[],
+    borrados: number,
+    resultados: readonly ResultadoSentencia[],
+  ): Cambio[] {
     const cambios: Cambio[] = [];
     for (const [i, flete] of fletes.entries()) {
       const [actualizado, insertado] = [resultados[2 * i], resultados[2 * i + 1]];

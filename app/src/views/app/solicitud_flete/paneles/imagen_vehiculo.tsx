@@ -12,8 +12,24 @@ import { colorYol } from '../../../../const/theme_const';
 export function ImagenVehiculo({ url, alto, nombre }: { url: string; alto: number; nombre: string }) {
   const [carga, setCarga] = useState<'cargando' | 'lista' | 'fallida'>('cargando');
   return (
-    <Box key={url} sx={{ position: 'relative', height: alto, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      {carga === 'cargando' && <CircularProgress size={28} aria-label={`Cargando la imagen de ${nombre}`} sx={{ color: colorYol, position: 'absolute' }} />}
+    <Box
+      key={url}
+      sx={{
+        position: 'relative',
+        height: alto,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {carga === 'cargando' && (
+        <CircularProgress
+          size={28}
+          aria-label={`Cargando la imagen de ${nombre}`}
+          sx={{ color: colorYol, position: 'absolute' }}
+        />
+      )}
       {carga === 'fallida' ? (
         <Box role="img" aria-label={`Imagen de ${nombre} no disponible`} sx={{ display: 'flex' }}>
           <BrokenImage sx={{ color: grey[500], fontSize: Math.min(48, alto) }} />
@@ -26,7 +42,14 @@ export function ImagenVehiculo({ url, alto, nombre }: { url: string; alto: numbe
           draggable={false}
           onLoad={() => setCarga('lista')}
           onError={() => setCarga('fallida')}
-          sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain', visibility: carga === 'lista' ? 'visible' : 'hidden', userSelect: 'none', pointerEvents: 'none' }}
+          sx={{
+            height: '100%',
+            maxWidth: '100%',
+            objectFit: 'contain',
+            visibility: carga === 'lista' ? 'visible' : 'hidden',
+            userSelect: 'none',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </Box>
