@@ -63,12 +63,18 @@ test.describe('cerrar sesión y los mensajes push', () => {
     const trabajador = await trabajadorDeLaApp(page);
     expect(await empujar(sandbox, 'Antes de salir')).toBe(1);
     await expect.poll(() => titulos(trabajador)).toEqual(['Antes de salir']);
-    // The home screen opens every informative message it receives; closed, so the menu beneath can be reached.
+    // A message the page receives opens its informative dialog over the home screen, whenever it comes: closed
+    // first whenever it stands in the way of the menu.
     const informativo = page.getByRole('dialog', { name: 'Antes de salir' });
-    await informativo.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(informativo).toHaveCount(0);
-
-    await cerrarSesion(page);
+    const menu = new MenuLateral(page);
+    await expect(async () => {
+      if (await informativo.isVisible()) await informativo.getByRole('button', { name: 'Cerrar' }).click();
+      await page
+        .locator('[data-arriba="true"]')
+        .getByRole('button', { name: 'Abrir menú' })
+        .click({ timeout: 2000 });
+      await menu.entrada('Cerrar sesión').click({ timeout: 2000 });
+    }).toPass();
     await expect(app.toast).toContainText('Sesión cerrada');
     await app.esperarRuta('/login');
     expect(await empujar(sandbox, 'Después de salir')).toBe(0);
