@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { MenuLateral, PantallaNotificaciones } from './pages/pantalla_notificaciones';
-import type { SandboxCliente } from './fixtures';
 import type { AppYol } from './pages/app_yol';
 import type { PantallaLogin } from './pages/pantalla_login';
 import {
   cerrarApp,
   DEMO,
+  empujarPush,
   enCola,
   entregarPush,
   expect,
@@ -15,21 +15,6 @@ import {
   tocarNotificacion,
   trabajadorDeLaApp,
 } from './sandbox_propio';
-
-/** Sends a message to the customer through the sandbox's control; resolves with the devices it went to. */
-async function empujar(
-  sandbox: SandboxCliente,
-  celular: string,
-  data: Record<string, unknown>,
-  notification?: Record<string, string>,
-) {
-  const r = await sandbox.fetch('/dev/push', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ celular, data, notification }),
-  });
-  expect(r.status).toBe(200);
-}
 
 const registroPush = (page: Page) => {
   const lineas: string[] = [];
@@ -138,8 +123,8 @@ test.describe('notificaciones', () => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
     await abrirLista(app);
     for (let i = 1; i <= 32; i++)
-      await empujar(sandbox, DEMO.demoCelular, { tipo: '3', activo: '1', session: String(i) });
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'El último', message: 'fin' });
+      await empujarPush(sandbox, DEMO.demoCelular, { tipo: '3', activo: '1', session: String(i) });
+    await empujarPush(sandbox, DEMO.demoCelular, { tipo: '4', title: 'El último', message: 'fin' });
     await expect(notificaciones.tarjetas.first()).toContainText('El último', { timeout: 30_000 });
     await expect(notificaciones.tarjetas).toHaveCount(31);
     await expect(notificaciones.tarjetas.nth(1)).toContainText('Sesión');
@@ -157,7 +142,7 @@ test.describe('notificaciones', () => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
     await abrirLista(app);
     const imagen = `${sandbox.url}/yol_api/img/vehiculos/camioneta.svg`;
-    await empujar(sandbox, DEMO.demoCelular, {
+    await empujarPush(sandbox, DEMO.demoCelular, {
       tipo: '4',
       title: 'Nueva camioneta',
       message: '   Ya puedes pedir <b>camionetas</b> grandes.  ',
@@ -189,7 +174,7 @@ test.describe('notificaciones', () => {
     await expect(tarjeta).toHaveAttribute('data-leida', 'true');
 
     // Without a link or a picture only "Cerrar" is there; a tap outside closes it too.
-    await empujar(sandbox, DEMO.demoCelular, {
+    await empujarPush(sandbox, DEMO.demoCelular, {
       tipo: '4',
       title: 'Aviso simple',
       message: 'Solo texto',
@@ -204,7 +189,7 @@ test.describe('notificaciones', () => {
 
     // A picture that cannot be loaded leaves its named broken-image icon.
     const perdida = `${sandbox.url}/yol_api/img/vehiculos/no_existe.svg`;
-    await empujar(sandbox, DEMO.demoCelular, {
+    await empujarPush(sandbox, DEMO.demoCelular, {
       tipo: '4',
       title: 'Foto perdida',
       message: 'Sin imagen',
@@ -221,7 +206,7 @@ test.describe('notificaciones', () => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
     await abrirLista(app);
     for (const titulo of ['uno', 'dos', 'tres'])
-      await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: titulo, message: titulo });
+      await empujarPush(sandbox, DEMO.demoCelular, { tipo: '4', title: titulo, message: titulo });
     await expect(notificaciones.tarjetas).toHaveCount(3);
     await notificaciones.mantenerPresionada(notificaciones.tarjeta('dos'));
     await expect(notificaciones.tarjetas).toHaveCount(2);
@@ -238,7 +223,7 @@ test.describe('notificaciones', () => {
     accesibilidad,
   }) => {
     await entrar(page, app, login, DEMO.demoCelular, '/inicio');
-    await empujar(sandbox, DEMO.demoCelular, {
+    await empujarPush(sandbox, DEMO.demoCelular, {
       tipo: '4',
       title: 'Bienvenida',
       message: 'Hola',
@@ -251,7 +236,7 @@ test.describe('notificaciones', () => {
     await app.esperarPila(['/inicio']);
     // With the log over it, the message only reloads the log.
     await abrirLista(app);
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Segunda', message: 'Hola' });
+    await empujarPush(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Segunda', message: 'Hola' });
     await expect(notificaciones.tarjetas.first()).toContainText('Segunda');
     await expect(notificaciones.dialogo).toHaveCount(0);
   });
@@ -292,7 +277,7 @@ test.describe('notificaciones', () => {
     await expect(notificaciones.vacia).toBeVisible();
     // The phone is the second customer's now: the first one's messages no longer reach it.
     await sandbox.fetch('/dev/fletes/1/avanzar', { method: 'POST' });
-    await empujar(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Para el segundo', message: 'y' });
+    await empujarPush(sandbox, DEMO.demoCelular, { tipo: '4', title: 'Para el segundo', message: 'y' });
     await expect(notificaciones.tarjetas).toHaveCount(1);
     await expect(notificaciones.tarjetas.first()).toContainText('Para el segundo');
   });

@@ -4,6 +4,7 @@ import { MenuLateral } from './pages/pantalla_notificaciones';
 import {
   cerrarApp,
   DEMO,
+  empujarPush,
   enCola,
   entrarDemo,
   entregarPush,
@@ -17,19 +18,8 @@ import {
 const DESCARTE = 'Mensaje push sin sesión en el dispositivo: se descarta';
 
 /** Sends the customer an informative message through the sandbox's control; the devices it went to. */
-async function empujar(sandbox: SandboxCliente, titulo: string): Promise<number> {
-  const r = await sandbox.fetch('/dev/push', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      celular: DEMO.demoCelular,
-      data: { tipo: '4', title: titulo, message: titulo },
-      notification: { title: titulo },
-    }),
-  });
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { dispositivos: number }).dispositivos;
-}
+const empujar = (sandbox: SandboxCliente, titulo: string): Promise<number> =>
+  empujarPush(sandbox, DEMO.demoCelular, { tipo: '4', title: titulo, message: titulo }, { title: titulo });
 
 /** The messages dropped for want of a session, as the page or the service worker logs them. */
 function descartes(fuente: Page | Worker): string[] {

@@ -5,7 +5,7 @@ import type { CDPSession, Page, Worker } from '@playwright/test';
 import type { Ajustes } from '../sandbox/src/ajustes';
 import { iniciarSandbox, type Sandbox } from '../sandbox/src/server';
 import { CARPETA_APP_E2E } from './entorno';
-import { expect, test as base } from './fixtures';
+import { expect, test as base, type SandboxCliente } from './fixtures';
 
 /**
  * A sandbox of its own (the suite's build of the app, a fresh data folder, `ajustes` over the usual settings) for as long as `usar`
@@ -51,6 +51,22 @@ export const testSandboxDelTrabajador = base.extend<object, { sandboxDelTrabajad
 
 export { expect };
 export { DEMO, entrarDemo } from './fixtures';
+
+/** Sends the customer a message through the sandbox's `/dev/push`; resolves with the devices it went to. */
+export async function empujarPush(
+  sandbox: SandboxCliente,
+  celular: string,
+  data: Record<string, unknown>,
+  notification?: Record<string, string>,
+): Promise<number> {
+  const r = await sandbox.fetch('/dev/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ celular, data, notification }),
+  });
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { dispositivos: number }).dispositivos;
+}
 
 /** The part of a service worker's global scope these helpers use (the DOM typings have no worker scope). */
 interface AlcanceTrabajador {

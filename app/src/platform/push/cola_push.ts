@@ -2,6 +2,8 @@
 // service_worker.ts here): one IndexedDB database, its store and the worker's messages to the pages. Both sides
 // build from this file, so they never disagree on a name. It touches nothing but IndexedDB, which both have.
 
+import { pedidoIdb } from '../pedido_idb';
+
 /** The worker to the pages: entries wait in the queue. */
 export const AVISO_EN_COLA = 'pushEnCola';
 /** The worker to a page: a tap opened the notification of this message ({tipo, mensaje}). */
@@ -11,13 +13,10 @@ export const ALMACEN_COLA = 'cola';
 
 /** Opens the queue's database, creating its store the first time. */
 export function abrirColaPush(): Promise<IDBDatabase> {
-  return new Promise((resolver, rechazar) => {
-    const pedido = indexedDB.open('yol-push', 1);
-    pedido.onupgradeneeded = () => {
-      if (!pedido.result.objectStoreNames.contains(ALMACEN_COLA))
-        pedido.result.createObjectStore(ALMACEN_COLA, { keyPath: 'id', autoIncrement: true });
-    };
-    pedido.onsuccess = () => resolver(pedido.result);
-    pedido.onerror = () => rechazar(pedido.error ?? new Error('IndexedDB no disponible'));
-  });
+  const pedido = indexedDB.open('yol-push', 1);
+  pedido.onupgradeneeded = () => {
+    if (!pedido.result.objectStoreNames.contains(ALMACEN_COLA))
+      pedido.result.createObjectStore(ALMACEN_COLA, { keyPath: 'id', autoIncrement: true });
+  };
+  return pedidoIdb(pedido);
 }

@@ -3,17 +3,11 @@
 // The page writes it whenever the session token is stored; the service worker reads it for every message, so it
 // lives in IndexedDB, which both have (both build from this file). No record, as on an install from before it, reads
 // as logged in.
+import { pedidoIdb } from '../pedido_idb';
 
 const BD = 'yol-push-sesion';
 const ALMACEN = 'estado';
 const CLAVE = 'conSesion';
-
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolver, rechazar) => {
-    req.onsuccess = () => resolver(req.result);
-    req.onerror = () => rechazar(req.error ?? new Error('IndexedDB no disponible'));
-  });
-}
 
 async function conAlmacen<T>(
   modo: IDBTransactionMode,
@@ -21,9 +15,9 @@ async function conAlmacen<T>(
 ): Promise<T> {
   const abrir = indexedDB.open(BD, 1);
   abrir.onupgradeneeded = () => abrir.result.createObjectStore(ALMACEN);
-  const bd = await pedido(abrir);
+  const bd = await pedidoIdb(abrir);
   try {
-    return await pedido(paso(bd.transaction(ALMACEN, modo).objectStore(ALMACEN)));
+    return await pedidoIdb(paso(bd.transaction(ALMACEN, modo).objectStore(ALMACEN)));
   } finally {
     bd.close();
   }

@@ -2,6 +2,7 @@
 // page. Every write is a transaction with strict durability that has completed: the browser has put it on disk
 // before it reports done, so a browser killed a moment later still has it (localStorage, where the texts were
 // kept before, is written to disk seconds after a change).
+import { pedidoIdb } from '../pedido_idb';
 
 const BD = 'yol-seguro';
 // 1 held only the key; 2 adds the sealed texts.
@@ -9,13 +10,6 @@ const VERSION_BD = 2;
 const CLAVES = 'claves';
 const SELLADOS = 'sellados';
 const ID_CLAVE = 'principal';
-
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((ok, mal) => {
-    req.onsuccess = () => ok(req.result);
-    req.onerror = () => mal(req.error);
-  });
-}
 
 function completada(tx: IDBTransaction): Promise<void> {
   return new Promise((ok, mal) => {
@@ -67,7 +61,7 @@ const escritura = (bd: IDBDatabase, almacen: string) =>
 /** The one key, or null when there is none yet and `crear` is false; created (durably) otherwise. */
 export async function claveIndexedDb(crear: boolean): Promise<CryptoKey | null> {
   const bd = await abrir();
-  const guardada = await pedido(bd.transaction(CLAVES).objectStore(CLAVES).get(ID_CLAVE));
+  const guardada = await pedidoIdb(bd.transaction(CLAVES).objectStore(CLAVES).get(ID_CLAVE));
   if (guardada instanceof CryptoKey) return guardada;
   if (!crear) return null;
   const nueva = await crearClaveAes();
@@ -87,7 +81,7 @@ export async function claveIndexedDb(crear: boolean): Promise<CryptoKey | null> 
 export const selladosIndexedDb = {
   async leer(clave: string): Promise<string | null> {
     const bd = await abrir();
-    const valor: unknown = await pedido(bd.transaction(SELLADOS).objectStore(SELLADOS).get(clave));
+    const valor: unknown = await pedidoIdb(bd.transaction(SELLADOS).objectStore(SELLADOS).get(clave));
     return typeof valor === 'string' ? valor : null;
   },
   /** Resolves once the text is on disk. */
