@@ -81,7 +81,9 @@ else {
       'KB',
       `${c.archivosLogin} files; baseline: the budget`,
     );
-    const notaPrimera = `${nota}; session stored, no app file cached and no service worker`;
+    // The emulation gives the service worker a link of its own (the row on the link below): its first install's
+    // downloads do not slow the page's here, as they would on a real phone.
+    const notaPrimera = `${nota}; session stored, no app file cached and no service worker; the service worker's install downloads on a link of its own`;
     fila(
       'active freights usable (987654321), first visit of a logged-in customer [goal ≤ 2×]',
       c.activosPrimera,
@@ -110,6 +112,16 @@ else {
       'ms',
       nota,
     );
+    // Usable as its customer sees it: the zones drawn, a first map tile painted and the vehicle strip shown.
+    const usable = '"/inicio" usable (zones drawn, first map tile painted, vehicle strip shown) (912345678)';
+    fila(
+      `${usable}, first visit of a logged-in customer [goal ≤ 1.6×]`,
+      c.inicioUsablePrimera,
+      base,
+      'ms',
+      notaPrimera,
+    );
+    fila(`${usable}, repeat visit [goal ≤ 0.7×]`, c.inicioUsableRepetida, base, 'ms', nota);
     // The road through the login: typing and the login call count too, so it has no goal; beside the login alone.
     const notaLogin =
       'from the navigation to the login page, typing as soon as it is usable, through the login call; baseline: the login usable';
@@ -138,16 +150,36 @@ else {
       fila('targets Chromium would not CPU-throttle', c.sinCpuLenta.length, 0, '', c.sinCpuLenta.join(', '));
   }
 
+  // Whether the tab and its service worker share the emulated link: a page's download beside the worker's.
+  const e = await enChromium(chrome, 'scripts/bench_enlace.ts');
+  if (!e) falta('emulated link of the tab and its service worker', 'falló');
+  else {
+    const comparten = e.juntas.pagina > e.sola * 1.2;
+    fila(
+      `a page's ${e.kbPagina} KB download while its service worker downloads ${e.kbTrabajador} KB (Slow 4G on each target)`,
+      e.juntas.pagina,
+      e.sola,
+      'ms',
+      `baseline: the same download alone; ${comparten ? 'they share one link' : 'they do not share one link: each target has its own'} (the worker's took ${Math.round(e.juntas.trabajador)} ms)`,
+    );
+  }
+
   // 3. Lighthouse mobile, beside the static page (medians of YOL_BENCH_VECES runs).
   const l = await enChromium(chrome, 'scripts/bench_lighthouse.ts');
   if (!l) falta('Lighthouse', 'falló');
   else {
-    for (const [pantalla, r] of [
-      ['login', l.login],
-      ['"/inicio" (session stored)', l.inicio],
-    ]) {
+    const pantallas = [
+      ['login', l.login, 95],
+      ['"/inicio" (session stored)', l.inicio, 98],
+      [
+        '"/inicio" cold (session, preferences and database kept; files and service worker forgotten)',
+        l.inicioFrio,
+        90,
+      ],
+    ];
+    for (const [pantalla, r, meta] of pantallas) {
       fila(
-        `Lighthouse mobile performance, ${pantalla} [goal ≥ 95]`,
+        `Lighthouse mobile performance, ${pantalla} [goal ≥ ${meta}]`,
         r.rendimiento,
         l.estatica.rendimiento,
         'score',

@@ -30,6 +30,11 @@ const VIGIA = `(() => {
       && arriba.querySelector('[data-testid^="flete-activo-"]:not([data-testid="flete-activo-carga"])')
       && !arriba.querySelector('[data-testid="flete-activo-carga"]')) marcas.activos = performance.now();
     if (marcas.inicio === undefined && ruta === '/inicio' && arriba.querySelector('path.mapa-zona')) marcas.inicio = performance.now();
+    // Usable: the zones drawn, a first map tile painted (loaded, so drawn in the frame this callback comes before)
+    // and the vehicle strip shown with its cards.
+    if (marcas.inicioUsable === undefined && ruta === '/inicio' && arriba.querySelector('path.mapa-zona')
+      && [...arriba.querySelectorAll('img.leaflet-tile-loaded')].some((t) => t.complete && t.naturalWidth > 0)
+      && arriba.querySelector('[data-testid="tipos-vehiculo"] [role="radio"]')) marcas.inicioUsable = performance.now();
     requestAnimationFrame(revisar);
   };
   requestAnimationFrame(revisar);
@@ -93,8 +98,11 @@ async function trabajadorActivo(pestana: Pestana): Promise<void> {
   );
 }
 
-/** A timeline of the launch, for YOL_BENCH_TRAZA=1: each request with when it was sent and done, from `origen`. */
-function trazar(titulo: string, pedidos: Pedido[], origen: number): void {
+/**
+ * A timeline of the launch, for YOL_BENCH_TRAZA=1: each request with when it was sent and done, from `origen`, and
+ * how many bytes the tab and the service worker each had received by `hasta` (ms from `origen`).
+ */
+function trazar(titulo: string, pedidos: Pedido[], origen: number, hasta: number): void {
   if (process.env.YOL_BENCH_TRAZA !== '1') return;
   console.error(`--- ${titulo}`);
   for (const p of [...pedidos].sort((a, b) => a.inicio - b.inicio)) {
@@ -103,6 +111,11 @@ function trazar(titulo: string, pedidos: Pedido[], origen: number): void {
       `${String(Math.round(p.inicio - origen)).padStart(6)} → ${String(Math.round(p.fin - origen)).padStart(6)}  ${p.desde.padEnd(14)} ${p.origen.padEnd(14)} ${String(p.bytes).padStart(7)}  ${u.pathname}`,
     );
   }
+  const hechos = (desde: string) =>
+    pedidos.filter((p) => p.desde === desde && p.fin - origen <= hasta).reduce((s, p) => s + p.bytes, 0);
+  console.error(
+    `by ${Math.round(hasta)} ms: page and its workers ${hechos('page') + hechos('worker')} B, service worker ${hechos('service_worker')} B`,
+  );
 }
 
 /**
@@ -123,16 +136,28 @@ async function olvidarCodigo(pestana: Pestana): Promise<void> {
 // The sync asks the server at most once in six seconds: a launch measured later than that asks it, as a real one does.
 const esperarSyncVencida = () => new Promise((seguir) => setTimeout(seguir, 6500));
 
+/** Each of `nombres`' marks, once all of them are there. */
+async function marcas(pestana: Pestana, nombres: readonly string[]): Promise<Record<string, number>> {
+  const valores: Record<string, number> = {};
+  for (const nombre of nombres) valores[nombre] = await marca(pestana, nombre);
+  return valores;
+}
+
 /**
- * In a fresh profile: the road from the login page through the login to `marcaFinal` (typing as soon as the login
- * is usable); then, with the session stored but the app's code forgotten (`olvidarCodigo`), the launch a logged-in
- * customer makes on a first visit; then, once the service worker is active, a repeat visit. Times from each
- * navigation's start.
+ * In a fresh profile: the road from the login page through the login to the first of `marcasFinales` (typing as
+ * soon as the login is usable); then, with the session stored but the app's code forgotten (`olvidarCodigo`), the
+ * launch a logged-in customer makes on a first visit; then, once the service worker is active, a repeat visit.
+ * Times from each navigation's start, for every mark of `marcasFinales`.
  */
 async function visitas(
   celular: string,
-  marcaFinal: string,
-): Promise<{ conLogin: number; primera: number; repetida: number; deRed: string[] }> {
+  marcasFinales: readonly string[],
+): Promise<{
+  conLogin: number;
+  primera: Record<string, number>;
+  repetida: Record<string, number>;
+  deRed: string[];
+}> {
   const contexto = await navegador.nuevoContexto();
   const pestana = await nuevaPestana(contexto);
   await pestana.ir(`${sandbox.url}/`);
@@ -142,23 +167,25 @@ async function visitas(
   await pestana.evaluar(
     `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
   );
-  const conLogin = await marca(pestana, marcaFinal);
+  const conLogin = await marca(pestana, marcasFinales[0]);
   await trabajadorActivo(pestana);
   await olvidarCodigo(pestana);
   await esperarSyncVencida();
   contexto.olvidarPedidos();
   await pestana.ir(`${sandbox.url}/`);
-  const primera = await marca(pestana, marcaFinal);
+  const primera = await marcas(pestana, marcasFinales);
+  const hasta = Math.max(...Object.values(primera));
   trazar(
-    `first visit with the session stored (${celular}): ${Math.round(primera)} ms`,
+    `first visit with the session stored (${celular}): ${JSON.stringify(primera)}`,
     contexto.pedidos(),
     await pestana.evaluar<number>('performance.timeOrigin'),
+    hasta,
   );
   await trabajadorActivo(pestana);
   await esperarSyncVencida();
   contexto.olvidarPedidos();
   await pestana.ir(`${sandbox.url}/`);
-  const repetida = await marca(pestana, marcaFinal);
+  const repetida = await marcas(pestana, marcasFinales);
   await pestana.esperar<boolean>(`document.readyState === 'complete' || null`);
   const deRed = contexto
     .pedidos()
@@ -178,14 +205,23 @@ try {
     archivosLogin: [] as number[],
   };
   const fletes = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
-  const inicio = { conLogin: [] as number[], primera: [] as number[], repetida: [] as number[] };
+  const inicio = {
+    conLogin: [] as number[],
+    primera: [] as number[],
+    repetida: [] as number[],
+    primeraUsable: [] as number[],
+    repetidaUsable: [] as number[],
+  };
   let deRed: string[] = [];
   let maximoDeRed = 0;
   const solo = process.env.YOL_BENCH_SOLO;
   for (let i = 0; i < VECES; i++) {
     medidas.estatica.push(await estatica());
     if (solo) {
-      const v = await visitas(solo === 'inicio' ? ajustes.demoCelular : ajustes.demoCelularFletes, solo);
+      const v = await visitas(
+        solo === 'inicio' ? ajustes.demoCelular : ajustes.demoCelularFletes,
+        solo === 'inicio' ? ['inicio', 'inicioUsable'] : [solo],
+      );
       console.error(JSON.stringify(v));
       continue;
     }
@@ -193,14 +229,16 @@ try {
     medidas.login.push(l.ms);
     medidas.codigoLogin.push(l.bytes);
     medidas.archivosLogin.push(l.archivos);
-    const f = await visitas(ajustes.demoCelularFletes, 'activos');
+    const f = await visitas(ajustes.demoCelularFletes, ['activos']);
     fletes.conLogin.push(f.conLogin);
-    fletes.primera.push(f.primera);
-    fletes.repetida.push(f.repetida);
-    const h = await visitas(ajustes.demoCelular, 'inicio');
+    fletes.primera.push(f.primera.activos);
+    fletes.repetida.push(f.repetida.activos);
+    const h = await visitas(ajustes.demoCelular, ['inicio', 'inicioUsable']);
     inicio.conLogin.push(h.conLogin);
-    inicio.primera.push(h.primera);
-    inicio.repetida.push(h.repetida);
+    inicio.primera.push(h.primera.inicio);
+    inicio.repetida.push(h.repetida.inicio);
+    inicio.primeraUsable.push(h.primera.inicioUsable);
+    inicio.repetidaUsable.push(h.repetida.inicioUsable);
     deRed = [...new Set([...deRed, ...f.deRed, ...h.deRed])];
     maximoDeRed = Math.max(maximoDeRed, f.deRed.length, h.deRed.length);
   }
@@ -222,6 +260,8 @@ try {
       inicioConLogin: redondear(mediana(inicio.conLogin)),
       inicioPrimera: redondear(mediana(inicio.primera)),
       inicioRepetida: redondear(mediana(inicio.repetida)),
+      inicioUsablePrimera: redondear(mediana(inicio.primeraUsable)),
+      inicioUsableRepetida: redondear(mediana(inicio.repetidaUsable)),
       // The most any second launch asked the network for; and which files, over all of them.
       archivosDeRedRepetida: maximoDeRed,
       deRed,

@@ -1,6 +1,7 @@
 // Lighthouse mobile scores of the login (a fresh profile) and of "/inicio" (a launch of 912345678 with the session
-// stored and its files cached), beside the sandbox's static terms page: each figure the median of YOL_BENCH_VECES
-// runs (3). Writes JSON to YOL_BENCH_OUT.
+// stored), warm (its files cached, the service worker active) and cold (the HTTP cache, the service worker and its
+// Cache Storage cleared; the session, the preferences and the database kept), beside the sandbox's static terms
+// page: each figure the median of YOL_BENCH_VECES runs (3). Writes JSON to YOL_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
@@ -21,19 +22,27 @@ const AUDITORIAS = {
   fcp: 'first-contentful-paint',
 };
 
-async function puntajes(url: string, conservar = false) {
-  const r = await lighthouse(
-    url,
-    // The launch of a customer with a session keeps its storage and the worker's files: no reset.
-    {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      formFactor: 'mobile',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      disableStorageReset: conservar,
-    },
-  );
+/**
+ * What a run keeps of the profile: Lighthouse's own reset (`nuevo`: the HTTP cache, the service worker, Cache
+ * Storage and the file systems go), everything (`tibio`), or all but the app's files (`frio`: the HTTP cache, the
+ * service worker and Cache Storage go; the session, the preferences and the database, whose file is in OPFS, stay).
+ */
+type Modo = 'nuevo' | 'tibio' | 'frio';
+const AJUSTES_MODO: Record<Modo, object> = {
+  nuevo: {},
+  tibio: { disableStorageReset: true },
+  frio: { clearStorageTypes: ['service_workers', 'cache_storage'] },
+};
+
+async function puntajes(url: string, modo: Modo = 'nuevo') {
+  const r = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    formFactor: 'mobile',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    ...AJUSTES_MODO[modo],
+  });
   const lhr = r?.lhr;
   const salida: Record<string, number | string> = {
     rendimiento: Math.round((lhr?.categories.performance?.score ?? 0) * 100),
@@ -47,6 +56,28 @@ async function puntajes(url: string, conservar = false) {
     );
     for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts'])
       console.error(id, detalle(id));
+    // The requests as observed (unthrottled: the simulation replays them), and the simulated metrics.
+    const pedidos =
+      (
+        lhr.audits['network-requests']?.details as {
+          items?: { networkRequestTime: number; networkEndTime: number; transferSize: number; url: string }[];
+        }
+      )?.items ?? [];
+    for (const p of pedidos)
+      console.error(
+        `${Math.round(p.networkRequestTime)} → ${Math.round(p.networkEndTime)} ${p.transferSize} ${new URL(p.url).pathname}`,
+      );
+    const metricas = ((lhr.audits['metrics']?.details as { items?: Record<string, number>[] })?.items?.[0] ??
+      {}) as Record<string, number>;
+    const claves = [
+      'firstContentfulPaint',
+      'largestContentfulPaint',
+      'lcpLoadStart',
+      'lcpLoadEnd',
+      'observedFirstContentfulPaint',
+      'observedLargestContentfulPaint',
+    ];
+    console.error('metrics', claves.map((c) => `${c} ${Math.round(metricas[c])}`).join(', '));
   }
   for (const [clave, id] of Object.entries(AUDITORIAS)) {
     const a = lhr?.audits[id];
@@ -114,20 +145,28 @@ function medianas(corridas: Puntajes[]): Puntajes {
 }
 
 try {
-  const corridas = { estatica: [] as Puntajes[], login: [] as Puntajes[], inicio: [] as Puntajes[] };
+  const corridas = {
+    estatica: [] as Puntajes[],
+    login: [] as Puntajes[],
+    inicio: [] as Puntajes[],
+    inicioFrio: [] as Puntajes[],
+  };
   // The login's runs first, in a profile that has never had a session; then one login, and the launches with it.
   for (let i = 0; i < VECES; i++) {
     corridas.estatica.push(await puntajes(`${sandbox.url}/legal_clientes`));
     corridas.login.push(await puntajes(`${sandbox.url}/`));
   }
   await iniciarSesion();
-  for (let i = 0; i < VECES; i++) corridas.inicio.push(await puntajes(`${sandbox.url}/`, true));
+  // Warm first: a cold run leaves no service worker behind it.
+  for (let i = 0; i < VECES; i++) corridas.inicio.push(await puntajes(`${sandbox.url}/`, 'tibio'));
+  for (let i = 0; i < VECES; i++) corridas.inicioFrio.push(await puntajes(`${sandbox.url}/`, 'frio'));
   writeFileSync(
     process.env.YOL_BENCH_OUT!,
     JSON.stringify({
       estatica: medianas(corridas.estatica),
       login: medianas(corridas.login),
       inicio: medianas(corridas.inicio),
+      inicioFrio: medianas(corridas.inicioFrio),
     }),
   );
 } finally {

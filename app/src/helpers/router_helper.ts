@@ -13,7 +13,7 @@ export class Enrutador {
   private pila: readonly EntradaPila[];
   private siguiente = 1;
   private readonly oyentes = new Set<Oyente>();
-  private precarga: (path: string) => void = () => undefined;
+  private precarga: (path: string) => Promise<void> = () => Promise.resolve();
   private alEntrar: (path: string) => void = () => undefined;
 
   constructor(inicial = '/') {
@@ -76,7 +76,7 @@ export class Enrutador {
   }
 
   /** How a path's screen code is loaded ahead of time; the route table sets it (this file knows no screens). */
-  usarPrecarga(precarga: (path: string) => void): void {
+  usarPrecarga(precarga: (path: string) => Promise<void>): void {
     this.precarga = precarga;
   }
 
@@ -85,12 +85,13 @@ export class Enrutador {
     this.alEntrar = alEntrar;
   }
 
-  /** Starts loading the code of the screen at `path` without going there; never fails. */
-  precargar(path: string): void {
+  /** Starts loading the code of the screen at `path` without going there; settles once it is there, never fails. */
+  precargar(path: string): Promise<void> {
     try {
-      this.precarga(path);
-    } catch {
       // Preloading only saves time: going there later loads it all the same.
+      return this.precarga(path).catch(() => undefined);
+    } catch {
+      return Promise.resolve();
     }
   }
 

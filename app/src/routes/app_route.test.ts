@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
+import { HttpPeticiones } from '../models/remote/http_peticiones';
 import { apuntarAppA } from '../test/apuntar_app';
 import { ServidorPrueba } from '../test/http_servidor_prueba';
-import { tomarZonasAnticipadas } from '../use_cases/zonas_anticipadas';
+import { anticiparListasInicio, tomarListaAnticipada } from '../use_cases/listas_anticipadas';
 import { appRoute, resolverRuta } from './app_route';
 
 function argumentos(path: string) {
@@ -84,16 +85,36 @@ describe('al entrar en una ruta', () => {
     return apuntarAppA(servidor.base);
   });
 
-  it('"/inicio" pide sus zonas antes de dibujarse, y la navegación siguiente descarta la respuesta no tomada', async () => {
+  it('"/inicio" pide sus zonas y sus tipos de vehículo antes de dibujarse, y la navegación siguiente descarta las respuestas no tomadas', async () => {
+    const pedidas = () => servidor.pedidos.map((p) => p.url).sort();
     appRouter.go('/inicio');
     await vi.waitFor(() =>
-      expect(servidor.pedidos.map((p) => p.url)).toEqual([expect.stringMatching(/\/Zonas\/clientes$/)]),
+      expect(pedidas()).toEqual([
+        expect.stringMatching(/\/Zonas\/clientes$/),
+        expect.stringMatching(/\/lst_tipos_vehiculo\/$/),
+      ]),
     );
-    expect(tomarZonasAnticipadas()).not.toBeNull();
+    expect(tomarListaAnticipada('zonas')).not.toBeNull();
+    expect(tomarListaAnticipada('tiposVehiculo')).not.toBeNull();
     appRouter.go('/inicio');
     appRouter.push('/notificaciones');
-    expect(tomarZonasAnticipadas()).toBeNull();
-    appRouter.go('/login');
+    // The second entry asked again, once each; the push over it dropped what it had not taken.
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(4));
+    expect(tomarListaAnticipada('zonas')).toBeNull();
+    expect(tomarListaAnticipada('tiposVehiculo')).toBeNull();
+  });
+
+  it('"/inicio" toma las listas que el arranque pidió al saber que iba allí, sin pedirlas otra vez', async () => {
+    const enviadas = [vi.spyOn(HttpPeticiones.prototype, 'get'), vi.spyOn(HttpPeticiones.prototype, 'post')];
+    anticiparListasInicio();
+    appRouter.go('/inicio');
+    // By the time the server has them, the route's own entering (microtasks after the navigation) is long over.
     await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    const [zonas, tipos] = [tomarListaAnticipada('zonas'), tomarListaAnticipada('tiposVehiculo')];
+    expect(zonas).not.toBeNull();
+    await Promise.all([zonas, tipos]);
+    expect(enviadas.map((espia) => espia.mock.calls.length)).toEqual([1, 1]);
+    expect(servidor.pedidos).toHaveLength(2);
+    vi.restoreAllMocks();
   });
 });

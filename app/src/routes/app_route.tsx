@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { OpcionesPagoTipo } from '../const/enum/opciones_pago_enum';
 import { appRouter } from '../helpers/router_helper';
 import { plataforma } from '../platform';
-import { anticiparZonas } from '../use_cases/zonas_anticipadas';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
 import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
@@ -21,6 +20,16 @@ const FrmSolicitudFlete = pantalla(() => {
   plataforma.mapView.cargar().catch(() => undefined);
   return import('../views/app/solicitud_flete/frm_solicitud_flete').then((m) => m.FrmSolicitudFlete);
 });
+
+// The home screen's lists leave as its route is entered. Their code comes with the launch's steps (there already when
+// a launch goes to the home screen), not with the first route.
+function anticiparListasInicio(): () => void {
+  const descartar = import('../use_cases/listas_anticipadas').then(
+    (m) => m.anticiparListasInicio(),
+    () => () => undefined,
+  );
+  return () => void descartar.then((d) => d());
+}
 
 // The seven server page screens share one module, loaded with the first of them.
 const PaginaWeb = pantalla(() => import('../views/web/web_pantallas').then((m) => m.PantallaWebPorNombre));
@@ -80,8 +89,14 @@ export const appRoute: readonly RutaApp[] = [
   definirRuta('/terminos', sinParametros, () => <PaginaWeb nombre="terminos" />, PaginaWeb),
   definirRuta('/registro', sinParametros, () => <PaginaWeb nombre="registro" />, PaginaWeb),
   definirRuta('/perfil_facturacion', sinParametros, () => <PaginaWeb nombre="perfil" />, PaginaWeb),
-  // Its zones travel while its code arrives and its first drawing runs.
-  definirRuta('/inicio', sinParametros, () => <FrmSolicitudFlete />, FrmSolicitudFlete, anticiparZonas),
+  // Its zones and vehicle types travel while its code arrives and its first drawing runs.
+  definirRuta(
+    '/inicio',
+    sinParametros,
+    () => <FrmSolicitudFlete />,
+    FrmSolicitudFlete,
+    anticiparListasInicio,
+  ),
   definirRuta('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
   definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
   definirRuta(

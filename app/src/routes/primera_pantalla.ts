@@ -1,13 +1,6 @@
+import { enReposo } from '../helpers/reposo_helper';
 import { appRouter, type Enrutador } from '../helpers/router_helper';
 import { precargarRuta } from './app_route';
-
-/** The main thread's next idle moment (a timer where the browser has no idle callbacks), at most `limiteMs` away. */
-function enReposo(limiteMs: number): Promise<void> {
-  return new Promise((seguir) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => seguir(), { timeout: limiteMs });
-    else setTimeout(seguir, 0);
-  });
-}
 
 /**
  * Settles once the launch has left the start screen for its first real screen and that screen's code is there

@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.setSystemTime(AHORA);
   appRouter.go('/');
   // The freight synchronisation has tests of its own; here it answers "none" unless a test says more.
-  vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockResolvedValue([]);
+  vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockResolvedValue(false);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -105,29 +105,29 @@ describe('validarSesion', () => {
   });
 
   it.each([
-    [[], '/inicio'],
-    [[{ fleteId: '12' }], '/fletes_activos'],
-  ])('lands by the active freights: %j → %s', async (activos, destino) => {
-    vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockResolvedValue(activos as never);
+    [false, '/inicio', []],
+    [true, '/fletes_activos', ['baseDatos']],
+  ])('lands by whether there are active freights: %j → %s', async (hay, destino, deAntemano) => {
+    vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockResolvedValue(hay);
     await conSesion(haceMinutos(60));
     appRouter.push('/otra');
     await new ClientUseCase().validarSesion();
     expect(appRouter.entradas.map((e) => e.path)).toEqual([destino]);
-    // The next launch loads that screen's code ahead, beside its version check, and fetches the database's files
-    // as its page opens.
+    // The next launch loads that screen's code ahead, beside its version check; the database's files come ahead
+    // (from the moment its page opens) only for the screen that reads the table.
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
-    expect(prueba.precarga.alAbrir).toBe(true);
+    expect(prueba.precarga.alAbrir).toBe(hay);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
+    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
     await prepararLanzamiento();
     expect(precargadas).toEqual([destino]);
-    expect(prueba.precarga.pedidas).toEqual(['baseDatos']);
+    expect(prueba.precarga.pedidas).toEqual(deAntemano);
   });
 
   it('fetches nothing ahead without a stored token, and a launch that ends on the login stops the next one doing so', async () => {
     prueba.precarga.baseDatosAlAbrir(true);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga((ruta) => precargadas.push(ruta));
+    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
     await prueba.preferences.write('ultimoDestinoLanzamiento', '/inicio');
     await prepararLanzamiento();
     expect(precargadas).toEqual([]);
@@ -147,7 +147,7 @@ describe('validarSesion', () => {
   });
 
   it('still lands on "/inicio" when the freight synchronisation fails', async () => {
-    vi.spyOn(ServiciosUseCase.prototype, 'fletesActivos').mockRejectedValue(new Error('disco lleno'));
+    vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockRejectedValue(new Error('disco lleno'));
     await conSesion(haceMinutos(60));
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/inicio');

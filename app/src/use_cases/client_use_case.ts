@@ -25,22 +25,23 @@ const sesionGuardada = cargaUnica(() => import('./sesion_guardada'));
 
 /**
  * Called as a launch begins: with a stored token, what the launch will need starts loading while the version check
- * is under way, rather than each piece once the previous one has arrived: the database's worker and engine, the
- * launch's own steps, which then open the database, and after them the code of the screen the last launch ended on
- * (only that one: loading both would cost the launch the other's evaluation). The screen comes last because the
- * launch needs it last: on a slow network, files fetched together share it. Never fails and never waits for them;
- * nothing is sent to the server.
+ * is under way, rather than each piece once the previous one has arrived: the launch's own steps, and right behind
+ * them the code of the screen the last launch ended on (only that one: loading both would cost the launch the
+ * other's evaluation). The database's worker and engine come first, and the steps open the database, unless the
+ * last launch ended on the home screen, which never reads the table: the sync then opens it after that screen.
+ * Never fails and never waits for them; nothing is sent to the server.
  */
 export async function prepararLanzamiento(
   token: Promise<string> = new ClienteLocal().getToken(),
 ): Promise<void> {
   try {
     if ((await token) === '') return;
-    plataforma.precarga.baseDatos();
-    const destino = new LanzamientoLocal().getUltimoDestino();
-    (await sesionGuardada()).abrirBaseDatosDeAntemano();
-    const pantalla = await destino;
-    if (pantalla !== null) appRouter.precargar(pantalla);
+    const pasos = sesionGuardada();
+    const pantalla = await new LanzamientoLocal().getUltimoDestino();
+    if (pantalla !== '/inicio') plataforma.precarga.baseDatos();
+    // Right behind the steps: the server's list decides as soon as it comes, and the screen is the larger download.
+    if (pantalla !== null) void appRouter.precargar(pantalla);
+    if (pantalla !== '/inicio') (await pasos).abrirBaseDatosDeAntemano();
   } catch (e) {
     plataforma.logger.warning(`Lanzamiento no preparado de antemano: ${textoError(e)}`);
   }

@@ -13,6 +13,7 @@ import { instalarBdPrueba } from '../test/bd_prueba';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { NotificationEventQuery } from '../models/local/bd/querys/notification_event_query';
 import { ALMACENES_CLIENTE, borrarDatosCliente } from '../models/local/almacenes_cliente';
+import { escrituraPendiente } from '../models/local/bd/escritura_pendiente';
 import { olvidarApertura } from '../models/local/bd/vaciado_pendiente';
 import { ClienteLocal } from '../models/local/cliente_local';
 import { DireccionLocal } from '../models/local/direccion_local';
@@ -164,6 +165,8 @@ describe('a launch after the browser was killed right after a login', () => {
       await prueba.secureStorage.write('jwt_token', token);
       servidor().responder('usuario/fletes/lst_activos', { success: 1, message: '', result: [] });
       await new ClientUseCase().validarSesion();
+      // The server's list chose the screen; it is written, and stamped, after it.
+      await escrituraPendiente();
       expect(await loQueQueda()).toEqual(queda);
       expect(servidor().llamadas('usuario/fletes/lst_activos')).toHaveLength(llamadas);
       expect(await new ClienteLocal().getUltimoCliente()).toBe(dueno);

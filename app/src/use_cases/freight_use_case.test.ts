@@ -11,7 +11,7 @@ import { ServidorPrueba, responderCon, responderJson } from '../test/http_servid
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { FreightUseCase } from './freight_use_case';
-import { anticiparZonas, descartarZonasAnticipadas } from './zonas_anticipadas';
+import { anticiparListasInicio } from './listas_anticipadas';
 
 const servidor = new ServidorPrueba();
 const guardado = new Cliente('5', 'Ana', 'Pérez', '912345678', '');
@@ -131,6 +131,7 @@ describe('stored request', () => {
 });
 
 describe('zones', () => {
+  const tipoVehiculo = { id: '7', url_imagen: 'http://x/7.svg', descripcion: 'd', nombre: 'Furgón' };
   const zona = (id: string, poligono = '[{"lat":-33.4,"lng":-70.6}]') => ({
     id,
     zona: 'Z',
@@ -152,23 +153,40 @@ describe('zones', () => {
     expect(prueba.toast.texts()).toEqual([]);
   });
 
-  it('takes the answer asked for ahead once; after it, or once dropped, the server is asked again', async () => {
+  it.each([
+    ['zones', () => FreightUseCase.lstZonas(), ok([zona('1')]), 'clientes', ['1']],
+    [
+      'vehicle types',
+      () => FreightUseCase.lstTiposVehiculo(),
+      ok({ lst_vehiculos: [tipoVehiculo] }),
+      'lst_tipos_vehiculo',
+      ['7'],
+    ],
+  ])(
+    'takes the %s asked for ahead once; after them, or once dropped, the server is asked again',
+    async (_n, pedir, responder, llamada, ids) => {
+      servidor.responder = responder;
+      const deLaLista = () => servidor.pedidos.filter((p) => p.url.split('/').includes(llamada));
+      anticiparListasInicio();
+      // Both lists leave together, once each.
+      await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+      expect((await pedir()).map((x) => x.id)).toEqual(ids);
+      expect(deLaLista()).toHaveLength(1);
+      await pedir();
+      expect(deLaLista()).toHaveLength(2);
+      const descartar = anticiparListasInicio();
+      descartar();
+      await pedir();
+      await vi.waitFor(() => expect(deLaLista()).toHaveLength(4));
+    },
+  );
+
+  it('sends the zones ahead for the stored customer', async () => {
     servidor.responder = ok([zona('1')]);
-    anticiparZonas();
-    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(1));
-    expect((await FreightUseCase.lstZonas()).map((z) => z.id)).toEqual(['1']);
-    expect(
-      servidor.pedidos.map((p) => [
-        p.url.split('/').pop(),
-        new URLSearchParams(p.cuerpo.toString()).get('cliente'),
-      ]),
-    ).toEqual([['clientes', '5']]);
-    await FreightUseCase.lstZonas();
-    expect(servidor.pedidos).toHaveLength(2);
-    anticiparZonas();
-    descartarZonasAnticipadas();
-    await FreightUseCase.lstZonas();
-    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(4));
+    anticiparListasInicio();
+    await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
+    const zonas = servidor.pedidos.find((p) => p.url.endsWith('/Zonas/clientes'));
+    expect(new URLSearchParams(zonas?.cuerpo.toString()).get('cliente')).toBe('5');
   });
 
   it('counts a failed connection as outside, without a message', async () => {

@@ -13,7 +13,7 @@ import { ClienteLocal } from '../models/local/cliente_local';
 import { SolicitudFleteLocal, clienteGuardado } from '../models/local/solicitud_flete_local';
 import { SolicitudFleteRemote, type ResultadoBusquedaZona } from '../models/remote/solicitud_flete_remote';
 import { leerLista } from './leer_lista';
-import { tomarZonasAnticipadas } from './zonas_anticipadas';
+import { tomarListaAnticipada } from './listas_anticipadas';
 
 const ID_FLETE = /^\d+$/;
 
@@ -32,9 +32,12 @@ export class FreightUseCase {
     return SolicitudFlete.vacio(clienteGuardado);
   }
 
-  /** The vehicle types; a "cliente" object in the reply refreshes the stored customer first. */
+  /**
+   * The vehicle types; a "cliente" object in the reply refreshes the stored customer first. Takes the answer asked
+   * for as the home route was entered, when there is one.
+   */
   static async lstTiposVehiculo(): Promise<FleteTipoVehiculo[]> {
-    const r = await SolicitudFleteRemote.lstTiposVehiculo();
+    const r = await (tomarListaAnticipada('tiposVehiculo') ?? SolicitudFleteRemote.lstTiposVehiculo());
     if (!exito(r)) return [];
     const cliente = miembro(r.result, 'cliente');
     if (esObjeto(cliente)) {
@@ -128,7 +131,7 @@ export class FreightUseCase {
    * home route was entered, when there is one.
    */
   static async lstZonas(): Promise<ZonaYol[]> {
-    const r = await (tomarZonasAnticipadas() ?? SolicitudFleteRemote.lstZonas());
+    const r = await (tomarListaAnticipada('zonas') ?? SolicitudFleteRemote.lstZonas());
     if (!exito(r)) return [];
     return leerLista(r.result, ZonaYol.fromMap, 'Zonas');
   }

@@ -1,10 +1,11 @@
 import { Flete } from '../entities/flete/flete';
 import { esObjeto } from '../entities/flete/lectura_mapa';
-import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
+import { HttpRespuestaTipo, type HttpRespuestas } from '../entities/http/http_respuestas';
 import { DiferenciaTiempos } from '../const/enum/diferencia_tiempos';
 import { diferenciaTiempo, leerSello } from '../helpers/fecha_basica';
 import { NotificacionToast, NotificacionesToast } from '../helpers/toast_helper';
 import { plataforma } from '../platform';
+import { escribirAntesDeLeer, escrituraPendiente } from '../models/local/bd/escritura_pendiente';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { ServiciosLocal } from '../models/local/servicios_local';
 import { FleteRemote } from '../models/remote/flete_remote';
@@ -15,7 +16,7 @@ const SEGUNDOS_SIN_CONSULTA = 5;
 
 /** Working state of one sync, dropped when it returns. */
 class SincronizacionActivos {
-  readonly query = new FleteQuery();
+  constructor(readonly query = new FleteQuery()) {}
   lstFletes: Flete[] = [];
   sinConfirmar: string[] = [];
   /** The server's freights read so far, written together (one transaction, one trip to the database). */
@@ -50,9 +51,9 @@ class SincronizacionActivos {
   /**
    * Applies a successful answer. An element that cannot be read stops it there: the freights before it are still
    * written (as they were before writes went together), the deletions and the stamp are not, and the failure
-   * reaches the caller.
+   * reaches the caller. No stamp either for an answer dropped meanwhile (`vigente`): its customer's data is gone.
    */
-  async aplicar(result: unknown): Promise<void> {
+  async aplicar(result: unknown, vigente: () => boolean = () => true): Promise<void> {
     if (!Array.isArray(result)) throw new TypeError('La lista de fletes activos no es una lista');
     let fallo: unknown;
     for (const elemento of result) {
@@ -66,7 +67,7 @@ class SincronizacionActivos {
     }
     await this.eliminarSobrante(fallo === undefined);
     if (fallo !== undefined) throw fallo;
-    await new ServiciosLocal().setfletesActivosTiempo();
+    if (vigente()) await new ServiciosLocal().setfletesActivosTiempo();
   }
 }
 
@@ -87,18 +88,77 @@ async function validar(): Promise<boolean> {
   return (await esperaHastaConsulta()) === 0;
 }
 
+/** The server's list as freights, or null when any of it cannot be read (it is then applied as far as it reads). */
+function leerFletes(result: unknown): Flete[] | null {
+  if (!Array.isArray(result)) return null;
+  try {
+    return result.map((elemento: unknown) => {
+      if (!esObjeto(elemento)) throw new TypeError('Un flete activo no es un objeto');
+      return Flete.fromMap(elemento);
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** A failure while applying the server's answer: logged and told, the writes before it kept. */
+function avisarFalloAplicando(e: unknown): void {
+  const descripcion = textoError(e);
+  plataforma.logger.error('fletesActivos: ' + descripcion);
+  new NotificacionToast(descripcion, NotificacionesToast.error);
+}
+
 export class ServiciosUseCase {
   /**
    * Brings the stored freights in line with the server's active ones and yields what is then stored.
    * Server failures end in a toast, never in an error; a failure reading the table reaches the caller.
    */
   async fletesActivos(): Promise<Flete[]> {
-    const sync = new SincronizacionActivos();
+    // A launch's answer still to be written goes first, stamp included, so this one may answer from the table.
+    await escrituraPendiente();
     // Neither read writes anything, so the stamp may come first: the server's answer then travels while the table
-    // is read (at a launch, while the database opens). It is only looked at once the table has been read.
+    // is read (while the database opens). It is only looked at once the table has been read.
     const pedida = validar().then((debida) => (debida ? new FleteRemote().lstActivos() : null));
     // Its failure is the caller's once awaited below; until then it must not count as unhandled.
     pedida.catch(() => undefined);
+    return this._sincronizar(pedida);
+  }
+
+  /**
+   * The launch's sync, which yields whether there are active freights. When the server is due and its list reads,
+   * that list alone decides, at once; it is written into the table (the same writes, events and stamp as
+   * `fletesActivos`) once `antesDeEscribir` has settled and the database has opened, before any other use of the
+   * table. Otherwise (not due, a failure, a refusal, a list that does not read) the table decides after the sync,
+   * as `fletesActivos` does. A failure reading the table then reaches the caller.
+   */
+  async hayFletesAlArrancar(antesDeEscribir: (hay: boolean) => Promise<void>): Promise<boolean> {
+    const respuesta = (await validar()) ? await new FleteRemote().lstActivos() : null;
+    const fletes = respuesta?.tipo === HttpRespuestaTipo.successOK ? leerFletes(respuesta.result) : null;
+    if (respuesta === null || fletes === null) {
+      plataforma.precarga.baseDatos();
+      return (await this._sincronizar(Promise.resolve(respuesta))).length > 0;
+    }
+    const hay = fletes.length > 0;
+    void escribirAntesDeLeer(async (vigente) => {
+      await antesDeEscribir(hay);
+      if (!vigente()) return;
+      plataforma.precarga.baseDatos();
+      const sync = new SincronizacionActivos(new FleteQuery(true));
+      try {
+        await sync.obtenerActuales();
+      } catch (e) {
+        // As at a launch whose table could not be read: nothing applied, the next sync asks the server again.
+        plataforma.logger.error(`Fletes activos: ${textoError(e)}`);
+        return;
+      }
+      await sync.aplicar(respuesta.result, vigente).catch(avisarFalloAplicando);
+    });
+    return hay;
+  }
+
+  /** Reads the table, then applies `pedida`'s answer (null: the server was not due) and yields the table. */
+  private async _sincronizar(pedida: Promise<HttpRespuestas | null>): Promise<Flete[]> {
+    const sync = new SincronizacionActivos();
     await sync.obtenerActuales();
     const respuesta = await pedida;
     if (respuesta === null) return sync.lstFletes;
@@ -106,13 +166,7 @@ export class ServiciosUseCase {
       new NotificacionToast('Error: Intente mas tarde', NotificacionesToast.error);
       return sync.lstFletes;
     }
-    try {
-      await sync.aplicar(respuesta.result);
-    } catch (e) {
-      const descripcion = textoError(e);
-      plataforma.logger.error('fletesActivos: ' + descripcion);
-      new NotificacionToast(descripcion, NotificacionesToast.error);
-    }
+    await sync.aplicar(respuesta.result).catch(avisarFalloAplicando);
     // The writes already read the table back in the same trip; only a failed write needs another look.
     if (!sync.leidaTrasEscribir) await sync.obtenerActuales();
     return sync.lstFletes;

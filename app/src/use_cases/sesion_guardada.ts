@@ -3,15 +3,18 @@
 import { HttpRespuestaTipo } from '../entities/http/http_respuestas';
 import { ValidateIsUpdatedDataType } from '../const/enum/diferencia_tiempos';
 import { validateIsUpdatedTimeData } from '../helpers/fecha_basica';
+import { paginaQuieta } from '../helpers/pagina_quieta';
 import { appRouter } from '../helpers/router_helper';
 import { textoError } from '../helpers/texto_helper';
 import { BaseDatosConexion } from '../models/local/bd/conexion';
+import { aperturaIniciada } from '../models/local/bd/vaciado_pendiente';
 import type { ClienteLocal } from '../models/local/cliente_local';
 import { LanzamientoLocal } from '../models/local/lanzamiento_local';
 import type { ClienteRemote } from '../models/remote/cliente_remote';
 import { plataforma } from '../platform';
 import { NotificationService } from '../services/notification_service';
 import { irALogin } from './ir_a_login';
+import { anticiparListasInicio } from './listas_anticipadas';
 import { NotificationUseCase } from './notification_use_case';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -38,6 +41,21 @@ export function abrirBaseDatosDeAntemano(): void {
   }
 }
 
+/** The launch's screen, by whether there are active freights. */
+const destinoDe = (hayFletes: boolean) => (hayFletes ? '/fletes_activos' : '/inicio');
+
+/**
+ * Before the launch writes the server's list into the table: the database's files wait for the chosen screen's own,
+ * its first drawing and the pictures it shows, so they neither share a slow link with them nor hold the
+ * connections they need (a browser opens six per server; the map's tiles would queue behind the engine's). A
+ * database the head start is already opening is not held back.
+ */
+async function trasLaPantalla(hayFletes: boolean): Promise<void> {
+  if (aperturaIniciada()) return;
+  await appRouter.precargar(destinoDe(hayFletes));
+  await paginaQuieta(10_000);
+}
+
 /** Steps 2 to 6 of the launch validation, for the stored `token`; every road ends in a "go". */
 export async function validarSesionGuardada(
   token: string,
@@ -58,12 +76,19 @@ export async function validarSesionGuardada(
   }
   await pasoOpcional('Permiso de notificaciones', () => NotificationService.canShowNotification());
   await pasoOpcional('Envío del token push', () => new NotificationUseCase().checkFMToken());
-  let activos: unknown[] = [];
+  let hayFletes = false;
   await pasoOpcional('Fletes activos', async () => {
-    activos = await new ServiciosUseCase().fletesActivos();
+    hayFletes = await new ServiciosUseCase().hayFletesAlArrancar(trasLaPantalla);
   });
-  const destino = activos.length === 0 ? '/inicio' : '/fletes_activos';
+  const destino = destinoDe(hayFletes);
+  // The home screen's lists leave now; its route takes them when the launch goes there.
+  if (!hayFletes) anticiparListasInicio();
+  // The start screen stays until the chosen screen's code is there: gone to before, the route would show its own
+  // loading circle, and React reveals what waits behind one no sooner than 300 ms after showing it.
+  await appRouter.precargar(destino);
   appRouter.go(destino);
-  plataforma.precarga.baseDatosAlAbrir(true);
+  // Only the active freights read the table on the launch's road: the next launch fetches the engine as its page
+  // opens only then.
+  plataforma.precarga.baseDatosAlAbrir(hayFletes);
   await new LanzamientoLocal().setUltimoDestino(destino);
 }

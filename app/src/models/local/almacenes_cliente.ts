@@ -1,6 +1,6 @@
 import { textoError } from '../../helpers/texto_helper';
 import { plataforma } from '../../platform';
-import { aperturaIniciada, pedirVaciado } from './bd/vaciado_pendiente';
+import { aperturaIniciada, contarVaciado, pedirVaciado } from './bd/vaciado_pendiente';
 import { KEY_CLIENTE, KEY_UBICACION } from './cliente_local';
 import { KEY_FAVORITOS, KEY_FAVORITOS_TIEMPO, KEY_SOLICITUD } from './claves_preferencias';
 import { KEY_FLETES_ACTIVOS_TIEMPO } from './servicios_local';
@@ -67,6 +67,8 @@ export const ALMACENES_CLIENTE: readonly AlmacenCliente[] = [
 export async function borrarDatosCliente(
   almacenes: readonly AlmacenCliente[] = ALMACENES_CLIENTE,
 ): Promise<boolean> {
+  // A launch's list not yet written is the last customer's too: it is dropped (`escritura_pendiente.ts`).
+  contarVaciado();
   const resultados = await Promise.all(
     almacenes.map(async (almacen) => {
       try {

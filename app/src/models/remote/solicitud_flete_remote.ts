@@ -8,7 +8,7 @@ import { plataforma } from '../../platform';
 import { idClienteGuardado } from '../local/cliente_local';
 import { clienteGuardado } from '../local/solicitud_flete_local';
 import { HttpPeticiones } from './http_peticiones';
-import { pedirZonas } from './zonas_remote';
+import { pedirTiposVehiculo, pedirZonas } from './listas_inicio_remote';
 
 /** What the zone test reads of a place-search result: the suggestion's full text and the place's location. */
 export interface ResultadoBusquedaZona {
@@ -21,7 +21,7 @@ export interface ResultadoBusquedaZona {
 /** Server calls of the freight request and the service zones. Every call ends in an envelope. */
 export class SolicitudFleteRemote {
   static lstTiposVehiculo(): Promise<HttpRespuestas> {
-    return new HttpPeticiones(config.apiBase + 'usuario/fletes/lst_tipos_vehiculo/').get();
+    return pedirTiposVehiculo();
   }
 
   static cotizar(solicitud: SolicitudFlete): Promise<HttpRespuestas> {

@@ -7,6 +7,17 @@ import { plataforma } from '../../../platform';
 const KEY_TABLAS_POR_VACIAR = 'tablasPorVaciar';
 
 let aperturaEmpezada = false;
+let vaciados = 0;
+
+/** Another customer's data is going (`borrarDatosCliente`); counted, so a write of the last one's can tell. */
+export function contarVaciado(): void {
+  vaciados++;
+}
+
+/** How many times customer data has gone in this page. */
+export function vecesVaciado(): number {
+  return vaciados;
+}
 
 /** The connection calls this as it starts opening; from then on tables are emptied right away. */
 export function marcarApertura(): void {

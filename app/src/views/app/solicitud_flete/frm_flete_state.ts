@@ -29,12 +29,6 @@ import { FreightUseCase } from '../../../use_cases/freight_use_case';
 import { avisarFueraDeZona } from '../../common/modals/frm_flete_fuera_zona_modal';
 import { FrmFleteRutaPrecio } from './frm_flete_ruta_precio';
 
-/** Where the map starts: central Santiago at zoom 12. */
-export const CAMARA_INICIAL = {
-  objetivo: { latitude: -33.4727092, longitude: -70.6648582 },
-  zoom: 12,
-} as const;
-
 /** How the form reaches outside itself; tests replace these. */
 export interface EntornoFrmFlete {
   /** The screen is still the one shown. */

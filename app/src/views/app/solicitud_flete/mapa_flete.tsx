@@ -11,7 +11,8 @@ import { colorYol } from '../../../const/theme_const';
 import { textoError } from '../../../helpers/texto_helper';
 import { plataforma } from '../../../platform';
 import { diferirComponente } from '../../../platform/diferido';
-import { CAMARA_INICIAL, type FrmFleteState } from './frm_flete_state';
+import { CAMARA_INICIAL } from '../../../helpers/mapa_inicial_helper';
+import type { FrmFleteState } from './frm_flete_state';
 
 // Leaflet arrives with this component, never with the first screens. Its load starts with this screen's code, so
 // the screen's first drawing usually finds it there and makes the map at once: a fallback shown first would hold the

@@ -3,12 +3,14 @@ import { EventosTipo } from '../../../../entities/eventos/eventos_tipo';
 import { CAMPOS_FLETE, Flete } from '../../../../entities/flete/flete';
 import {
   ErrorLote,
+  type BaseDatosSql,
   type FilaSql,
   type ResultadoSentencia,
   type SentenciaSql,
 } from '../../../../platform/sqlite/sqlite';
 import { BDFleteStream } from '../../../../streams/bd_flete_stream';
 import { BaseDatosConexion } from '../conexion';
+import { escrituraPendiente } from '../escritura_pendiente';
 import { NOMBRES_FLETE } from '../tablas/tabla_flete';
 import { sqlGuardar } from './guardar_sql';
 
@@ -29,18 +31,25 @@ function leerFila(fila: FilaSql): Flete | undefined {
 /**
  * The SQL of the "flete" table. Each change is one transaction and one trip to the engine: the insert-or-update
  * is an UPDATE and an INSERT that only runs when no row has the number, so overlapping syncs never store a freight
- * twice (the table keeps one row per `fleteId`). Changes are announced after they are committed.
+ * twice (the table keeps one row per `fleteId`). Changes are announced after they are committed. Every operation
+ * first waits for the launch's pending write (`escritura_pendiente.ts`), unless the query is that write's own.
  */
 export class FleteQuery extends BaseDatosTabla {
   // The texts of the per-freight statements, built once: a sync of 50 freights uses each 50 times.
   private readonly sqlActualizar: string;
   private readonly sqlInsertarSiFalta: string;
 
-  constructor() {
+  /** `propia`: the query of the pending write itself, which must not wait for itself. */
+  constructor(private readonly propia = false) {
     super(NOMBRES_FLETE, () => new BaseDatosConexion().getDatabase());
     const sql = sqlGuardar(this.baseDatosTabla, CAMPOS_FLETE, CAMPOS_FLETE, this._condicion());
     this.sqlActualizar = sql.actualizar;
     this.sqlInsertarSiFalta = sql.insertarSiFalta;
+  }
+
+  protected override async abrirTabla(): Promise<BaseDatosSql> {
+    if (!this.propia) await escrituraPendiente();
+    return super.abrirTabla();
   }
 
   async getAllFlete(): Promise<Flete[]> {
