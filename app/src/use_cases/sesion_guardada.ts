@@ -46,14 +46,15 @@ const destinoDe = (hayFletes: boolean) => (hayFletes ? '/fletes_activos' : '/ini
 
 /**
  * Before the launch writes the server's list into the table: the database's files wait for the chosen screen's own,
- * its first drawing and the pictures it shows, so they neither share a slow link with them nor hold the
- * connections they need (a browser opens six per server; the map's tiles would queue behind the engine's). A
- * database the head start is already opening is not held back.
+ * so they do not share a slow link. The home screen never reads the table, so they also wait for its first drawing
+ * and the pictures it shows (a browser opens six connections per server; the map's tiles would queue behind the
+ * engine's); the active freights read it as they open, and wait for it. A database the head start is already
+ * opening is not held back.
  */
 async function trasLaPantalla(hayFletes: boolean): Promise<void> {
   if (aperturaIniciada()) return;
   await appRouter.precargar(destinoDe(hayFletes));
-  await paginaQuieta(10_000);
+  if (!hayFletes) await paginaQuieta(10_000);
 }
 
 /** Steps 2 to 6 of the launch validation, for the stored `token`; every road ends in a "go". */
