@@ -20,7 +20,8 @@ import { DireccionLocal } from '../models/local/direccion_local';
 import { ServiciosLocal } from '../models/local/servicios_local';
 import { SolicitudFleteLocal } from '../models/local/solicitud_flete_local';
 import { ClientUseCase } from './client_use_case';
-import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba';
+import { usarServidorCuenta } from '../test/servidor_cuenta_prueba';
+import { prepararArranque } from '../test/arranque_prueba';
 
 const servidor = usarServidorCuenta();
 
@@ -39,18 +40,7 @@ const PREFERENCIAS_DEL_CLIENTE = [
 
 beforeEach(() => {
   instalarBdPrueba();
-  instalarPlataforma({
-    localNotifications: {
-      initialize: async () => {},
-      permission: async () => 'si',
-      requestPermission: async () => 'si',
-      show: async () => {},
-    },
-    push: pushDePrueba(async () => 'push'),
-  });
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 2, 5, 14, 30, 0));
-  appRouter.go('/');
+  prepararArranque();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,54 +1,27 @@
 // The launch's sync: which of the server's answer and the table chooses the launch's screen, and how the answer is
 // written into the table when the database opens after it.
-import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { borrarDatosCliente } from '../models/local/almacenes_cliente';
 import { escrituraPendiente } from '../models/local/bd/escritura_pendiente';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
 import { instalarPlataforma } from '../platform';
-import type { NodeSqlite } from '../platform/sqlite/node';
 import type { Sqlite } from '../platform/sqlite/sqlite';
-import { apuntarAppA } from '../test/apuntar_app';
-import { instalarBdPrueba } from '../test/bd_prueba';
 import { fleteDePrueba } from '../test/flete_prueba';
-import { responderCon, responderJson, ServidorPrueba, type Responder } from '../test/http_servidor_prueba';
+import { responderCon, responderJson, type Responder } from '../test/http_servidor_prueba';
 import { prueba } from '../test/plataforma_prueba';
+import { SELLO_AHORA, usarSincronizacionPrueba } from '../test/sincronizacion_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
-const AHORA = new Date(2025, 2, 5, 14, 30, 0);
-const SELLO_AHORA = '2025-03-05T14:30:00.000000';
-const servidor = new ServidorPrueba();
-let sqlite: NodeSqlite;
-
-beforeAll(async () => apuntarAppA(await servidor.iniciar()));
-afterAll(() => servidor.detener());
-
-beforeEach(() => {
-  servidor.reiniciar();
-  sqlite = instalarBdPrueba();
-  // Only Date is faked: sockets and their timers keep running.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(AHORA);
-});
-afterEach(() => vi.useRealTimers());
-
-const llamadas = () => servidor.pedidos.filter((p) => p.url.endsWith('/yol_api/usuario/fletes/lst_activos'));
-const lista = (...ids: string[]) =>
-  responderJson({
-    success: 1,
-    message: '',
-    result: ids.map((fleteId) => fleteDePrueba({ fleteId }).toMap()),
-  });
-const selloDeHace = (segundos: number) =>
-  format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000';
-const guardar = async (...ids: string[]) => {
-  for (const fleteId of ids) await new FleteQuery().insertFlete(fleteDePrueba({ fleteId }));
-  prueba.logger.lines.length = 0;
-};
-const anuncios = () =>
-  prueba.logger.lines
-    .filter((l) => l.message.startsWith('BDFleteStream'))
-    .map((l) => l.message.replace('BDFleteStream | ', ''));
+const {
+  servidor,
+  bd,
+  reiniciarBd,
+  llamadas,
+  listaDe: lista,
+  selloDeHace,
+  guardar,
+  anuncios,
+} = usarSincronizacionPrueba();
 const guardados = async () => (await new FleteQuery().getAllFlete()).map((f) => f.fleteId);
 
 /** A promise and what settles it. */
@@ -64,12 +37,12 @@ function arranqueConBaseCerrada(): { abrir: () => void; abriendo: Promise<void>;
   const abriendo = señal();
   let aperturas = 0;
   const facilidad: Sqlite = {
-    getDatabasesPath: () => sqlite.getDatabasesPath(),
+    getDatabasesPath: () => bd().getDatabasesPath(),
     open: async (...args) => {
       aperturas++;
       abriendo.dar();
       await abierta.llega;
-      return sqlite.open(...args);
+      return bd().open(...args);
     },
   };
   instalarPlataforma({ sqlite: facilidad });
@@ -238,7 +211,7 @@ describe('the server answers before the database opens', () => {
    * launch does with the database opening only after its screen is chosen: what each leaves behind.
    */
   async function dejaDetras(lanzamiento: boolean) {
-    sqlite = instalarBdPrueba();
+    reiniciarBd();
     prueba.logger.lines.length = 0;
     prueba.preferences.values.delete('etFATiempo');
     await guardar('7', '8');
@@ -298,11 +271,11 @@ describe('the server answers before the database opens', () => {
     await guardar('7');
     prueba.preferences.values.set('etFATiempo', selloDeHace(60));
     servidor.responder = lista();
-    sqlite.fallarSi = (sql) => sql.startsWith('DELETE');
+    bd().fallarSi = (sql) => sql.startsWith('DELETE');
     expect(await new ServiciosUseCase().hayFletesAlArrancar(async () => {})).toBe(false);
     await escrituraPendiente();
     expect(prueba.toast.texts()).toEqual([expect.stringMatching(/Fallo simulado de SQLite/)]);
-    sqlite.fallarSi = () => false;
+    bd().fallarSi = () => false;
     expect(await guardados()).toEqual(['7']);
     expect(prueba.preferences.values.get('etFATiempo')).toBe(selloDeHace(60));
   });

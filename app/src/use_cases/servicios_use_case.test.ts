@@ -1,47 +1,13 @@
-import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fleteDePrueba } from '../test/flete_prueba';
-import { instalarBdPrueba } from '../test/bd_prueba';
-import type { NodeSqlite } from '../platform/sqlite/node';
 import { FleteQuery } from '../models/local/bd/querys/flete_query';
-import { responderJson, ServidorPrueba } from '../test/http_servidor_prueba';
-import { apuntarAppA } from '../test/apuntar_app';
+import { responderJson } from '../test/http_servidor_prueba';
 import { prueba } from '../test/plataforma_prueba';
+import { usarSincronizacionPrueba } from '../test/sincronizacion_prueba';
 import { ServiciosUseCase } from './servicios_use_case';
 
-const AHORA = new Date(2025, 2, 5, 14, 30, 0);
-const servidor = new ServidorPrueba();
-let sqlite: NodeSqlite;
-
-beforeAll(async () => apuntarAppA(await servidor.iniciar()));
-afterAll(() => servidor.detener());
-
-beforeEach(() => {
-  servidor.reiniciar();
-  sqlite = instalarBdPrueba();
-  // Only Date is faked: sockets and their timers keep running.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(AHORA);
-});
-afterEach(() => vi.useRealTimers());
-
-const llamadas = () => servidor.pedidos.filter((p) => p.url.endsWith('/yol_api/usuario/fletes/lst_activos'));
-const listar = (fletes: unknown[]) =>
-  (servidor.responder = responderJson({ success: 1, message: '', result: fletes }));
-const sello = (segundos: number) =>
-  prueba.preferences.values.set(
-    'etFATiempo',
-    format(AHORA.getTime() - segundos * 1000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
-  );
-const guardar = async (...ids: string[]) => {
-  for (const fleteId of ids) await new FleteQuery().insertFlete(fleteDePrueba({ fleteId }));
-  prueba.logger.lines.length = 0;
-};
-const anuncios = () =>
-  prueba.logger.lines
-    .filter((l) => l.message.startsWith('BDFleteStream'))
-    .map((l) => l.message.replace('BDFleteStream | ', ''));
-const numeros = (fletes: { fleteId: string }[]) => fletes.map((f) => f.fleteId);
+const { servidor, bd, llamadas, listar, sello, selloDeHace, guardar, anuncios, numeros } =
+  usarSincronizacionPrueba();
 
 describe('ServiciosUseCase.fletesActivos', () => {
   it.each([
@@ -119,23 +85,21 @@ describe('ServiciosUseCase.fletesActivos', () => {
     await guardar('7', '8');
     sello(60);
     listar([{ fleteId: '7' }, { fleteId: '9' }]);
-    sqlite.fallarSi = (sql) => sql.startsWith('INSERT');
+    bd().fallarSi = (sql) => sql.startsWith('INSERT');
     const fletes = await new ServiciosUseCase().fletesActivos();
     expect(anuncios()).toEqual(['actualizar => 7']);
     expect(numeros(fletes)).toEqual(['7', '8']);
     expect(prueba.toast.texts()).toEqual([expect.stringMatching(/Fallo simulado de SQLite/)]);
-    expect(prueba.preferences.values.get('etFATiempo')).toBe(
-      format(AHORA.getTime() - 60_000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
-    );
+    expect(prueba.preferences.values.get('etFATiempo')).toBe(selloDeHace(60));
   });
 
   it('writes a sync of 50 freights in one trip to the database, which also reads the table back', async () => {
     await guardar(...Array.from({ length: 30 }, (_, i) => String(i)));
     listar(Array.from({ length: 50 }, (_, i) => fleteDePrueba({ fleteId: String(i + 10) }).toMap()));
-    const antes = sqlite.viajes;
+    const antes = bd().viajes;
     const fletes = await new ServiciosUseCase().fletesActivos();
     // One read before the server, one write that also reads back.
-    expect(sqlite.viajes - antes).toBe(2);
+    expect(bd().viajes - antes).toBe(2);
     expect(numeros(fletes).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: 50 }, (_, i) => String(i + 10)),
     );
@@ -165,6 +129,7 @@ describe('ServiciosUseCase.fletesActivos', () => {
   it('asks the server while the database is still opening, and answers once the table has been read', async () => {
     let abrir = () => {};
     const abierta = new Promise<void>((seguir) => (abrir = seguir));
+    const sqlite = bd();
     const abrirDeVerdad = sqlite.open.bind(sqlite);
     sqlite.open = async (...args) => {
       await abierta;
@@ -183,16 +148,14 @@ describe('ServiciosUseCase.fletesActivos', () => {
     await guardar('7');
     sello(60);
     listar([fleteDePrueba({ fleteId: '9' }).toMap()]);
-    sqlite.fallarSi = (sql) => sql.startsWith('SELECT');
+    bd().fallarSi = (sql) => sql.startsWith('SELECT');
     await expect(new ServiciosUseCase().fletesActivos()).rejects.toThrow(/Fallo simulado/);
     await vi.waitFor(() => expect(llamadas()).toHaveLength(1));
-    sqlite.fallarSi = () => false;
+    bd().fallarSi = () => false;
     expect(numeros(await new FleteQuery().getAllFlete())).toEqual(['7']);
     expect(anuncios()).toEqual([]);
     expect(prueba.toast.texts()).toEqual([]);
-    expect(prueba.preferences.values.get('etFATiempo')).toBe(
-      format(AHORA.getTime() - 60_000, "yyyy-MM-dd'T'HH:mm:ss.SSS") + '000',
-    );
+    expect(prueba.preferences.values.get('etFATiempo')).toBe(selloDeHace(60));
   });
 
   it('treats a result that is not a list as malformed', async () => {

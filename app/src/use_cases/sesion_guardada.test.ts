@@ -12,27 +12,15 @@ import type { Sqlite } from '../platform/sqlite/sqlite';
 import { instalarBdPrueba } from '../test/bd_prueba';
 import { fleteDePrueba } from '../test/flete_prueba';
 import { prueba } from '../test/plataforma_prueba';
-import { pushDePrueba, usarServidorCuenta } from '../test/servidor_cuenta_prueba';
+import { usarServidorCuenta } from '../test/servidor_cuenta_prueba';
+import { prepararArranque } from '../test/arranque_prueba';
 import { tomarListaAnticipada } from './listas_anticipadas';
 import { validarSesionGuardada } from './sesion_guardada';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.Zmlyb';
 const servidor = usarServidorCuenta();
 
-beforeEach(() => {
-  instalarPlataforma({
-    localNotifications: {
-      initialize: async () => {},
-      permission: async () => 'si',
-      requestPermission: async () => 'si',
-      show: async () => {},
-    },
-    push: pushDePrueba(async () => 'push'),
-  });
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 2, 5, 14, 30, 0));
-  appRouter.go('/');
-});
+beforeEach(() => prepararArranque());
 afterEach(() => vi.useRealTimers());
 
 describe('validarSesionGuardada', () => {
