@@ -267,6 +267,17 @@ describe('the server answers before the database opens', () => {
     expect(llamadas()).toHaveLength(1);
   });
 
+  it('the six-second wait asked while the write is pending counts the launch’s answer, so a push then is synced after the window', async () => {
+    servidor.responder = lista('9');
+    const pantalla = señal();
+    expect(await new ServiciosUseCase().hayFletesAlArrancar(() => pantalla.llega)).toBe(true);
+    // A push's sync asks while the launch's answer is not yet written (nor stamped).
+    const espera = ServiciosUseCase.esperaHastaConsulta();
+    pantalla.dar();
+    expect(await espera).toBeGreaterThan(0);
+    expect(llamadas()).toHaveLength(1);
+  });
+
   it('a database failure while applying an empty list: the home screen all the same, the failure told, the table and the stamp kept', async () => {
     await guardar('7');
     prueba.preferences.values.set('etFATiempo', selloDeHace(60));

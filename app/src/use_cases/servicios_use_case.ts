@@ -73,9 +73,11 @@ class SincronizacionActivos {
 
 /**
  * Milliseconds until the server may be asked again; 0 when it is due now: no stamp, an unreadable one, one in
- * the future or one over 5 whole seconds old.
+ * the future or one over 5 whole seconds old. A launch's answer still to be written is a sync already made: its
+ * stamp is waited for, or a push meanwhile would see the server due, and its sync then answer from that stamp.
  */
 async function esperaHastaConsulta(): Promise<number> {
+  await escrituraPendiente();
   const sello = leerSello(await new ServiciosLocal().getfletesActivosTiempo());
   if (sello === null) return 0;
   const segundos = diferenciaTiempo(sello, DiferenciaTiempos.segundos);
@@ -114,8 +116,7 @@ export class ServiciosUseCase {
    * Server failures end in a toast, never in an error; a failure reading the table reaches the caller.
    */
   async fletesActivos(): Promise<Flete[]> {
-    // A launch's answer still to be written goes first, stamp included, so this one may answer from the table.
-    await escrituraPendiente();
+    // The stamp is read once a launch's answer still to be written is in (`esperaHastaConsulta` waits for it).
     // Neither read writes anything, so the stamp may come first: the server's answer then travels while the table
     // is read (while the database opens). It is only looked at once the table has been read.
     const pedida = validar().then((debida) => (debida ? new FleteRemote().lstActivos() : null));
