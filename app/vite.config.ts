@@ -138,7 +138,7 @@ export default defineConfig({
     copiasBrotli(),
     // The service worker is the app's own (src/service_worker/sw.ts, push included); the build writes into it the
     // list of every built file with its revision, which it precaches. The manifest stays in public/, and main.tsx
-    // registers the worker itself. The first route's size check builds without it (YOL_SIN_SW=1).
+    // registers the worker itself. The first screens' size check builds without it (YOL_SIN_SW=1).
     process.env.YOL_SIN_SW !== '1' &&
       VitePWA({
         strategies: 'injectManifest',
@@ -177,7 +177,7 @@ export default defineConfig({
               // The palette's colours stay apart: the toasts of the first screens use them.
               test: (id) => CON_MUI.test(id) && !PALETA_MUI.test(id),
             },
-            // The first route as one file (beside the small early entry, which needs nothing of it): the group
+            // The first screens as one file (beside the small early entry, which needs nothing of it): the group
             // above would otherwise leave a few of its modules in small files of their own, each a request more.
             {
               name: 'index',

@@ -5,10 +5,10 @@ import { DEMO, entrarDemo, expect, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
 /** Answers the given API path only when `soltar` is called, so a screen can be seen while it waits. */
-async function retener(page: Page, ruta: string): Promise<() => void> {
+async function retener(page: Page, endpoint: string): Promise<() => void> {
   let soltar!: () => void;
   const suelto = new Promise<void>((r) => (soltar = r));
-  await page.route(`**/yol_api/${ruta}`, async (r) => {
+  await page.route(`**/yol_api/${endpoint}`, async (r) => {
     await suelto;
     await r.continue();
   });
@@ -27,7 +27,7 @@ test.describe('accesibilidad de cada pantalla', () => {
     await expect(page.getByTestId('app-inicio').getByRole('progressbar')).toBeVisible();
     await accesibilidad.revisar('el inicio "/"');
     soltar();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await expect(login.titulo).toBeVisible();
     await accesibilidad.revisar('el login');
     await login.entrar('', '');
@@ -46,15 +46,15 @@ test.describe('accesibilidad de cada pantalla', () => {
 
   test('la recuperación de contraseña', async ({ app, login, page, accesibilidad }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     await expect(
       page.locator('[data-ruta="/restaurar_clave"]').getByRole('button', { name: 'Pedir Código' }),
     ).toBeVisible();
     await accesibilidad.revisar('la recuperación de contraseña');
     await app.atras();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
   });
 
   test('los fletes activos: cargando, con tarjetas y sin fletes', async ({
@@ -65,12 +65,12 @@ test.describe('accesibilidad de cada pantalla', () => {
   }) => {
     const activos = new PantallaFletesActivos(page);
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     const soltar = await retener(page, 'usuario/fletes/lst_activos');
     await login.entrar(DEMO.demoCelularFletes, DEMO.demoPassword);
     // The launch waits for the list too; once it lets go, the screen loads and is held again.
     soltar();
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect(activos.tarjetas).toHaveCount(2);
     await accesibilidad.revisar('los fletes activos');
 

@@ -92,7 +92,7 @@ test('sin los archivos de la app, un cliente con sesión llega al inicio con sus
 
   // The table holds what the server listed: asked now, the server refuses, and the table answers alone.
   await fallarProxima(sandbox, 'usuario/fletes/lst_activos', { tipo: 'estado', estado: 500 });
-  await app.abrirRuta('/fletes_activos');
+  await app.abrirPantalla('/fletes_activos');
   await expect(activos.solicitarYol).toBeVisible();
   await expect(activos.tarjetas).toHaveCount(0);
   expect(lista.length).toBeLessThanOrEqual(2);

@@ -29,7 +29,7 @@ test('la app funciona de punta a punta bajo su política de contenido, sin una s
   await activos.olvidarUltimaSincronizacion();
   await page.route('**/yol_api/usuario/fletes/lst_activos', (r) => r.fulfill({ status: 500, body: '' }));
   await page.reload();
-  await app.esperarRuta('/fletes_activos');
+  await app.esperarPantalla('/fletes_activos');
   await expect(activos.tarjetas).toHaveCount(2);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await page.evaluate(() => window.__violaciones)).toEqual([]);
@@ -61,7 +61,7 @@ test('una página de otro sitio no puede enmarcar la app', async ({ page, sandbo
 
 test('la app sí enmarca las páginas del propio servicio (la vista web)', async ({ page, app }) => {
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   await page.evaluate(() => {
     const marco = document.createElement('iframe');
     marco.id = 'vista';

@@ -64,13 +64,13 @@ test.describe('dos clientes en el mismo teléfono', () => {
     // Time stands still in the page: the second login always falls inside the six seconds of the first sync.
     await page.clock.setFixedTime(new Date());
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar(DEMO.demoCelularFletes, CLAVE);
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect(new PantallaFletesActivos(page).tarjetas).toHaveCount(2);
     await dejarDatosDelCliente(page);
     await perderSesion(page);
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
   });
 
   test('otro cliente que entra dentro de los seis segundos no ve nada del primero', async ({
@@ -81,7 +81,7 @@ test.describe('dos clientes en el mismo teléfono', () => {
     const lista = llamadasLista(page);
     await login.entrar(DEMO.demoCelular, CLAVE);
     // The second customer has no freights: the sync asked the server instead of answering from the table.
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await app.esperarPila(['/inicio']);
     expect(lista).toHaveLength(1);
     // The home screen stores the record of the customer now logged in (its vehicle-type reply carries it): that
@@ -99,7 +99,7 @@ test.describe('dos clientes en el mismo teléfono', () => {
   }) => {
     const lista = llamadasLista(page);
     await login.entrar(DEMO.demoCelularFletes, CLAVE);
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect(new PantallaFletesActivos(page).tarjetas).toHaveCount(2);
     // Inside six seconds the freights come from the table.
     expect(lista).toHaveLength(0);

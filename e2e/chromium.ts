@@ -9,8 +9,8 @@ export function buscarChromium(): string | undefined {
   if (elegido && existsSync(elegido)) return elegido;
   for (const carpeta of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const nombre of NOMBRES) {
-      const ruta = path.join(carpeta, nombre);
-      if (carpeta && existsSync(ruta)) return ruta;
+      const archivo = path.join(carpeta, nombre);
+      if (carpeta && existsSync(archivo)) return archivo;
     }
   }
   return undefined;

@@ -27,8 +27,8 @@ test.describe('el detalle de un flete en la app', () => {
     app,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/flete/10');
-    await app.esperarRuta('/flete/10');
+    await app.abrirPantalla('/flete/10');
+    await app.esperarPantalla('/flete/10');
     await expect(detalle.titulo('10')).toBeVisible();
     await expect(detalle.detalles).toBeVisible();
     const d = detalle.detalles;
@@ -112,7 +112,7 @@ test.describe('el detalle de un flete en la app', () => {
     app,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/flete/2');
+    await app.abrirPantalla('/flete/2');
     await expect(detalle.titulo('2')).toBeVisible();
     await expect(detalle.distancia).toHaveText('9,6 km.');
     await expect(detalle.fila('precio')).toHaveText(/^Precio \$\s*\d{1,3}\.\d{3}$/);
@@ -123,7 +123,7 @@ test.describe('el detalle de un flete en la app', () => {
     app,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/flete/999');
+    await app.abrirPantalla('/flete/999');
     await expect(app.toast).toContainText('Sin Detalles #999');
     await expect(detalle.titulo('999')).toBeVisible();
     const d = detalle.detalles;
@@ -143,7 +143,7 @@ test.describe('el detalle de un flete en la app', () => {
     sandbox,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/flete/2');
+    await app.abrirPantalla('/flete/2');
     await expect(detalle.detalles.getByRole('heading', { level: 2 })).toHaveText(
       'El conductor va en camino con tu carga.',
     );
@@ -164,7 +164,7 @@ test.describe('el detalle de un flete en la app', () => {
 
   test('una respuesta con valores que no son texto no dibuja medio flete', async ({ app, sandbox }) => {
     await fallarDetalles(sandbox, { tipo: 'tipoErroneo' });
-    await app.abrirRuta('/flete/2');
+    await app.abrirPantalla('/flete/2');
     await expect(app.toast).toContainText('Sin Detalles #2');
     await expect(detalle.detalles.getByRole('img', { name: /: sin foto$/ })).toHaveCount(3);
     await expect(detalle.fila('receptor')).toHaveCount(0);
@@ -174,7 +174,7 @@ test.describe('el detalle de un flete en la app', () => {
     app,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/flete/10');
+    await app.abrirPantalla('/flete/10');
     await detalle.foto(1).getByRole('button', { name: 'Ver Foto 1 de la entrega' }).click();
     const img = detalle.dialogoFoto.getByRole('img', { name: 'Foto 1 de la entrega' });
     await expect(img).toBeVisible();
@@ -196,8 +196,8 @@ test.describe('el detalle de un flete en la app', () => {
   test('una foto fuera de la dirección de la API no se pide', async ({ app, page }) => {
     const pedidas: string[] = [];
     page.on('request', (r: Request) => pedidas.push(r.url()));
-    await page.route('**/yol_api/usuario/fletes/detalles', (ruta) =>
-      ruta.fulfill({
+    await page.route('**/yol_api/usuario/fletes/detalles', (r) =>
+      r.fulfill({
         contentType: 'application/json; charset=utf-8',
         body: JSON.stringify({
           success: 1,
@@ -206,7 +206,7 @@ test.describe('el detalle de un flete en la app', () => {
         }),
       }),
     );
-    await app.abrirRuta('/flete/5');
+    await app.abrirPantalla('/flete/5');
     await expect(detalle.foto(0).getByRole('img', { name: 'Imagen no disponible' })).toBeVisible();
     expect(pedidas.filter((u) => u.includes('foto_ajena'))).toEqual([]);
   });
@@ -217,7 +217,7 @@ test.describe('el detalle de un flete en la app', () => {
     accesibilidad,
   }) => {
     const web = new PantallaWeb(page);
-    await app.abrirRuta('/flete/1');
+    await app.abrirPantalla('/flete/1');
     await expect(detalle.detalles).toBeVisible();
     for (const [nombre, pagina, encabezado] of [
       ['Servipag', 'Servipag/', 'Servipag'],
@@ -238,7 +238,7 @@ test.describe('el detalle de un flete en la app', () => {
   });
 
   test('Oneclick anuncia «Iniciar API» y no abre nada', async ({ app }) => {
-    await app.abrirRuta('/flete/1');
+    await app.abrirPantalla('/flete/1');
     await detalle.tarjetaPago('Oneclick').click();
     await expect(app.toast).toContainText('Iniciar API');
     await app.esperarPila(['/fletes_activos', '/flete/1']);
@@ -247,7 +247,7 @@ test.describe('el detalle de un flete en la app', () => {
 
   test('un flete que no está en la tabla local vuelve a los fletes activos', async ({ app }) => {
     // Freight 10 is finished: the sync never stored it.
-    await app.abrirRuta('/fletes_pago/10/Servipag');
+    await app.abrirPantalla('/fletes_pago/10/Servipag');
     await app.esperarPila(['/fletes_activos']);
     await expect(activos.tarjetas).toHaveCount(2);
   });
@@ -256,7 +256,7 @@ test.describe('el detalle de un flete en la app', () => {
     app,
     accesibilidad,
   }) => {
-    await app.abrirRuta('/fletes_pago/1/servipag');
+    await app.abrirPantalla('/fletes_pago/1/servipag');
     await expect(app.pantallaArriba.getByRole('alert')).toContainText('Tipo de pago no válido: servipag');
     await accesibilidad.revisar('el error de un proveedor desconocido');
   });

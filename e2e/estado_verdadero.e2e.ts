@@ -68,7 +68,7 @@ test('tras un arranque en línea, uno sin conexión muestra los fletes guardados
   await page.clock.setSystemTime(INICIO.getTime() + HORA);
   await context.setOffline(true);
   await page.reload();
-  await app.esperarRuta('/fletes_activos');
+  await app.esperarPantalla('/fletes_activos');
   await expect(activos.tarjetas).toHaveCount(2);
   await expect(activos.tarjeta('2')).toContainText('Juan Pérez');
   await expect(app.toast).toContainText('Error: Intente mas tarde');
@@ -95,7 +95,7 @@ test('un token que una página entrega y el servidor rechaza lleva el siguiente 
 
   const validaciones = llamadas(page, 'usuario/cuenta/validar');
   await page.reload();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   expect(validaciones).toHaveLength(1);
   await expect(login.titulo).toBeVisible();
   await accesibilidad.revisar('el login tras un token rechazado');

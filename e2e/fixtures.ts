@@ -25,13 +25,13 @@ interface Accesibilidad {
 /** The next call of an API path (as the fault rules name it) fails as given, once. */
 export function fallarProxima(
   sandbox: SandboxCliente,
-  ruta: string,
+  endpoint: string,
   falla: Record<string, unknown>,
 ): Promise<Response> {
   return sandbox.fetch('/dev/fallas', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ruta, veces: 1, ...falla }),
+    body: JSON.stringify({ ruta: endpoint, veces: 1, ...falla }),
   });
 }
 
@@ -51,19 +51,19 @@ export async function peticionesRecibidas(sandbox: SandboxCliente): Promise<Peti
 }
 
 /**
- * A launch on a fresh install and a demo customer's login (the demo password), until the app shows `ruta`: the
+ * A launch on a fresh install and a demo customer's login (the demo password), until the app shows `path`: the
  * set-up of most tests.
  */
 export async function entrarDemo(
   app: AppYol,
   login: PantallaLogin,
   celular: string,
-  ruta: string,
+  path: string,
 ): Promise<void> {
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   await login.entrar(celular, DEMO.demoPassword);
-  await app.esperarRuta(ruta);
+  await app.esperarPantalla(path);
 }
 
 interface Pantallas {

@@ -20,9 +20,9 @@ test.describe('fletes activos', () => {
     activos = new PantallaFletesActivos(page);
     await activos.anotarEnlacesExternos();
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar(CELULAR, CLAVE);
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect(activos.tarjetas).toHaveCount(2);
   });
 
@@ -52,9 +52,9 @@ test.describe('fletes activos', () => {
         .evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-tap-highlight-color')),
     ).toBe('rgba(0, 0, 0, 0)');
     await page.keyboard.press('Enter');
-    await app.esperarRuta('/fletes_detalles/1');
+    await app.esperarPantalla('/fletes_detalles/1');
     await app.atras();
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     // The round buttons are targets of 48 px at least.
     for (const boton of await activos.botones('2').all()) {
       const caja = (await boton.boundingBox())!;
@@ -68,7 +68,7 @@ test.describe('fletes activos', () => {
   }) => {
     for (const tarjeta of await activos.tarjetas.all()) await expect(tarjeta).not.toHaveText(/\d\.\d+ km/);
     await activos.tarjeta('2').getByRole('button', { name: 'Flete # 2' }).click();
-    await app.esperarRuta('/fletes_detalles/2');
+    await app.esperarPantalla('/fletes_detalles/2');
     const web = new PantallaWeb(page);
     await expect(web.contenido.getByText('9,6 km', { exact: true })).toBeVisible();
     await expect(web.contenido.getByText('9.6 km')).toHaveCount(0);
@@ -82,7 +82,7 @@ test.describe('fletes activos', () => {
     const [llamada, chat] = await activos.enlacesExternos();
     expect(llamada).toBe('tel:56987001122');
     expect(chat).toMatch(/^https:\/\/wa\.me\/\d+\?text=.*Flete%20%231%20para/);
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
   });
 
   test('jalar para refrescar muestra los marcadores y luego la lista', async ({ sandbox }) => {
@@ -97,7 +97,7 @@ test.describe('fletes activos', () => {
   test('un tirón corto no refresca ni abre la tarjeta bajo el dedo', async ({ app }) => {
     await activos.jalarParaRefrescar(40);
     await expect(activos.marcadores).toHaveCount(0);
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
   });
 
   test('un conductor sin estado muestra sus filas y los tres botones; sin fletes, "Solicita un Yol" lleva al inicio', async ({
@@ -145,7 +145,7 @@ test.describe('fletes activos', () => {
     await fallarLista(sandbox, { tipo: 'estado', estado: 500 });
     await page.reload();
     await expect(app.toast).toContainText('Error: Intente mas tarde');
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect(activos.tarjetas).toHaveCount(2);
     await expect(activos.tarjeta('2')).toContainText('Juan Pérez');
   });

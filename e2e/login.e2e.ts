@@ -28,14 +28,14 @@ test.describe('primer arranque e inicio de sesión', () => {
   test('sin sesión el arranque lleva al login sin validar nada', async ({ app, login, page }) => {
     const validaciones = llamadas(page, 'usuario/cuenta/validar');
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await expect(login.titulo).toBeVisible();
     expect(validaciones).toHaveLength(0);
   });
 
   test('el celular solo acepta dígitos y la contraseña se oculta', async ({ app, login }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.celular.pressSequentially('+56 9abc1');
     await expect(login.celular).toHaveValue('5691');
     await expect(login.celular).toHaveAttribute('placeholder', '900000000');
@@ -45,7 +45,7 @@ test.describe('primer arranque e inicio de sesión', () => {
   test('las comprobaciones del formulario no llegan al servidor', async ({ app, login, page }) => {
     const envios = llamadas(page, 'usuario/cuenta/login');
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar('', '');
     await expect(app.toast).toHaveText('Ingresa un numero de Celular');
     await expect(login.celular).toBeFocused();
@@ -57,7 +57,7 @@ test.describe('primer arranque e inicio de sesión', () => {
 
   test('una contraseña equivocada muestra el mensaje del servidor', async ({ app, login }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar(CELULAR, 'equivocada');
     await expect(app.toast).toHaveText('Celular o contraseña incorrectos');
     await expect(login.celular).toBeFocused();
@@ -74,7 +74,7 @@ test.describe('primer arranque e inicio de sesión', () => {
       r.fulfill({ status: 307, headers: { location: '/yol_api/trampa' } }),
     );
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar(CELULAR, CLAVE);
     // The browser hides the redirect from the page: it is the layer's failure to connect.
     await expect(app.toast).toHaveText('Error: Conexion');
@@ -84,13 +84,13 @@ test.describe('primer arranque e inicio de sesión', () => {
 
   test('"Recuperar Contraseña" vacía los campos', async ({ app, login }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.celular.fill(CELULAR);
     await login.contrasena.fill(CLAVE);
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     await app.atras();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await expect(login.celular).toHaveValue('');
     await expect(login.contrasena).toHaveValue('');
   });
@@ -100,20 +100,20 @@ test('la sesión se valida en el servidor solo cuando pasaron 12 horas', async (
   await page.clock.install({ time: INICIO });
   const validaciones = llamadas(page, 'usuario/cuenta/validar');
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   await login.entrar(CELULAR, CLAVE);
   await expect(app.toast.first()).toHaveText('Bienvenido');
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
   await expect.poll(() => validaciones.length).toBe(1);
 
   await page.clock.setSystemTime(INICIO.getTime() + 11 * HORA + 59 * 60_000);
   await app.abrir();
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
   expect(validaciones).toHaveLength(1);
 
   await page.clock.setSystemTime(INICIO.getTime() + 12 * HORA + 60_000);
   await app.abrir();
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
   expect(validaciones).toHaveLength(2);
 });
 
@@ -125,12 +125,12 @@ test('el token nunca queda a la vista: ni en la consola, ni en localStorage, ni 
   const consola: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   const respuesta = page.waitForResponse((r) => r.url().endsWith('usuario/cuenta/login'));
   await login.entrar(CELULAR, CLAVE);
   const token = ((await (await respuesta).json()) as { result: { token: string } }).result.token;
   expect(token.split('.')).toHaveLength(3);
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
 
   const guardado = await verAlmacenSeguro(page);
   expect(guardado.claves.map((c) => c.extraible)).toEqual([false]);
@@ -180,7 +180,7 @@ test.describe('la versión de la app', () => {
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
     await (await tienda).waitForURL(/^https:\/\/play\.google\.com\//);
     await expect(dialogo).toBeVisible();
-    await app.esperarRuta('/');
+    await app.esperarPantalla('/');
     expect(validaciones).toHaveLength(0);
 
     await expect(dialogo.getByRole('button', { name: 'Salir' })).toHaveText('Salir ');

@@ -35,7 +35,7 @@ for (const { donde, debajo } of [
       menu = new MenuLateral(page);
       await new PantallaFletesActivos(page).anotarEnlacesExternos();
       await entrarDemo(app, login, DEMO.demoCelular, '/inicio');
-      if (debajo.length > 1) await app.abrirRuta(debajo[1]);
+      if (debajo.length > 1) await app.abrirPantalla(debajo[1]);
       await app.esperarPila(debajo);
       await menu.abrir();
     });
@@ -52,10 +52,10 @@ for (const { donde, debajo } of [
       await app.esperarPila(debajo);
     });
 
-    for (const [texto, ruta] of EMPUJADAS) {
+    for (const [texto, path] of EMPUJADAS) {
       test(`"${texto}" deja la pantalla debajo y el paso atrás vuelve a ella`, async ({ app }) => {
         await menu.entrada(texto).click();
-        await app.esperarPila([...debajo, ruta]);
+        await app.esperarPila([...debajo, path]);
         await expect(menu.menu).toBeHidden();
         await app.atras();
         await app.esperarPila(debajo);
@@ -87,7 +87,7 @@ for (const { donde, debajo } of [
       await expect(app.toast).toContainText('Sesión cerrada');
       await app.esperarPila(['/login']);
       await page.reload();
-      await app.esperarRuta('/login');
+      await app.esperarPantalla('/login');
     });
   });
 }

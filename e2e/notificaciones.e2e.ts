@@ -32,18 +32,18 @@ test.describe('notificaciones', () => {
     notificaciones = new PantallaNotificaciones(page);
   });
 
-  async function entrar(page: Page, app: AppYol, login: PantallaLogin, celular: string, ruta: string) {
+  async function entrar(page: Page, app: AppYol, login: PantallaLogin, celular: string, path: string) {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.entrar(celular, DEMO.demoPassword);
-    await app.esperarRuta(ruta);
+    await app.esperarPantalla(path);
     // The screen has loaded (and listens to messages) once its bar shows.
     await expect(app.pantallaArriba.getByRole('heading').first()).toBeVisible();
   }
 
   /** From the home screen, its bell. */
   async function abrirLista(app: AppYol) {
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await app.pantallaArriba.getByRole('button', { name: 'Notificaciones' }).click();
     await expect(notificaciones.titulo).toBeVisible();
   }
@@ -63,7 +63,7 @@ test.describe('notificaciones', () => {
     await sandbox.fetch('/dev/fletes/1/avanzar', { method: 'POST' });
     await expect.poll(async () => (await notificacionesMostradas(trabajador)).length).toBe(1);
     await app.regresar();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await abrirLista(app);
     await expect(notificaciones.tarjetas).toHaveCount(1);
     await expect(notificaciones.tarjetas.first()).toContainText('#1 Conductor asignado');
@@ -98,7 +98,7 @@ test.describe('notificaciones', () => {
     await expect.poll(() => enCola(trabajador)).toBe(1);
 
     await app.abrir();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await abrirLista(app);
     await expect(notificaciones.tarjetas).toHaveCount(1);
     await expect(notificaciones.tarjeta('Promo de invierno')).toHaveAttribute('data-leida', 'false');
@@ -185,7 +185,7 @@ test.describe('notificaciones', () => {
     await expect(dialogo.getByRole('img')).toHaveCount(0);
     await page.mouse.click(5, 5);
     await expect(dialogo).toBeHidden();
-    await app.esperarRuta('/notificaciones');
+    await app.esperarPantalla('/notificaciones');
 
     // A picture that cannot be loaded leaves its named broken-image icon.
     const perdida = `${sandbox.url}/yol_api/img/vehiculos/no_existe.svg`;
@@ -254,7 +254,7 @@ test.describe('notificaciones', () => {
     await sandbox.fetch('/dev/fletes/1/avanzar', { method: 'POST' });
     await expect(activos.tarjeta('1')).toContainText('Un conductor aceptó');
     await app.regresar();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await abrirLista(app);
     await expect(notificaciones.tarjetas).toHaveCount(1);
     await app.regresar();
@@ -262,10 +262,10 @@ test.describe('notificaciones', () => {
     await menu.abrir();
     await menu.entrada('Cerrar sesión').click();
     await expect(app.toast).toContainText('Sesión cerrada');
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
 
     await login.entrar(DEMO.demoCelular, DEMO.demoPassword);
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await menu.abrir();
     await menu.entrada('Seguimiento fletes').click();
     await expect(new PantallaFletesActivos(page).solicitarYol).toBeVisible();

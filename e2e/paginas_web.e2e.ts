@@ -27,7 +27,7 @@ test.describe('las páginas del servidor, con sesión', () => {
     await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
   });
 
-  for (const [ruta, titulo, encabezado] of [
+  for (const [path, titulo, encabezado] of [
     ['/terminos', 'Terminos y Condiciones', 'Términos y condiciones para clientes'],
     ['/perfil_facturacion', 'Perfil', 'Perfil de facturación'],
     ['/fletes_historial', 'Historial', 'Historial de fletes'],
@@ -35,12 +35,12 @@ test.describe('las páginas del servidor, con sesión', () => {
     ['/metodos_pago', 'Metodos Pago', 'Métodos de pago'],
     ['/fletes_detalles/2', 'Flete #2', 'Flete #2'],
   ]) {
-    test(`${ruta} muestra "${titulo}" sobre su página, y atrás vuelve`, async ({ app, accesibilidad }) => {
-      await web.abrir(ruta);
-      await app.esperarRuta(ruta);
+    test(`${path} muestra "${titulo}" sobre su página, y atrás vuelve`, async ({ app, accesibilidad }) => {
+      await web.abrir(path);
+      await app.esperarPantalla(path);
       await expect(web.titulo(titulo)).toBeVisible();
       await expect(web.contenido.getByRole('heading', { level: 1, name: encabezado })).toBeVisible();
-      await accesibilidad.revisar(`${ruta} con su página`);
+      await accesibilidad.revisar(`${path} con su página`);
       await app.regresar();
       await app.esperarPila(['/fletes_activos']);
     });
@@ -48,7 +48,7 @@ test.describe('las páginas del servidor, con sesión', () => {
 
   test('la tarjeta abre el detalle del flete y el botón de ubicación el seguimiento', async ({ app }) => {
     await activos.tarjeta('2').getByRole('button', { name: 'Seguimiento' }).click();
-    await app.esperarRuta('/fletes_tracking');
+    await app.esperarPantalla('/fletes_tracking');
     await expect(web.contenido.getByRole('img', { name: /Recorrido del flete 2/ })).toBeVisible();
     await app.regresar();
     await activos.tarjeta('1').click();
@@ -263,9 +263,9 @@ test.describe('las páginas del servidor, con sesión', () => {
     // The history page is held until the circle has been checked.
     let soltar!: () => void;
     const suelta = new Promise<void>((r) => (soltar = r));
-    await page.route('**' + W + 'fletes_historial/**', async (ruta) => {
+    await page.route('**' + W + 'fletes_historial/**', async (r) => {
       await suelta;
-      await ruta.continue();
+      await r.continue();
     });
     await web.abrir('/fletes_historial');
     // The screen is drawn (its code has arrived) and its circle stands over the view.
@@ -330,9 +330,9 @@ test.describe('mientras llega el código de una pantalla', () => {
     const web = new PantallaWeb(page);
     let soltar!: () => void;
     const suelta = new Promise<void>((r) => (soltar = r));
-    await page.route('**/assets/web_pantallas-*.js', async (ruta) => {
+    await page.route('**/assets/web_pantallas-*.js', async (r) => {
       await suelta;
-      await ruta.continue();
+      await r.continue();
     });
     await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
     await web.abrir('/terminos');
@@ -373,7 +373,7 @@ test.describe('registro', () => {
     const web = new PantallaWeb(page);
     await activos.anotarEnlacesExternos();
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.abrirRegistro();
     await app.esperarPila(['/login', '/registro']);
     await expect(web.titulo('Registro')).toBeVisible();
@@ -383,7 +383,7 @@ test.describe('registro', () => {
     await f.getByRole('link', { name: 'Leer los términos y condiciones' }).click();
     await expect.poll(() => activos.enlacesExternos()).toHaveLength(1);
     expect(new URL((await activos.enlacesExternos())[0]).pathname).toBe('/legal_clientes');
-    await app.esperarRuta('/registro');
+    await app.esperarPantalla('/registro');
 
     const celular = '9' + String(Date.now()).slice(-8);
     await f.getByLabel('Celular').fill(celular);
@@ -411,7 +411,7 @@ test.describe('registro', () => {
 
     // A new launch finds the session.
     await page.reload();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
   });
 
   test('un formulario de registro enviado desde otro sitio se rechaza con una página en español y no envía código', async ({
@@ -421,8 +421,8 @@ test.describe('registro', () => {
   }) => {
     const celular = '9' + String(Date.now() + 7).slice(-8);
     // Another site's page with a form aimed at the registration; with "no-referrer" it names no origin either.
-    await page.route('http://otro-sitio.test/**', (ruta) =>
-      ruta.fulfill({
+    await page.route('http://otro-sitio.test/**', (r) =>
+      r.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: `<!doctype html><html lang="es"><head><meta name="referrer" content="no-referrer"><title>Otro sitio</title></head>
           <body><main><form method="post" action="${new URL(W + 'registro/', sandbox.url).href}">
@@ -452,13 +452,13 @@ test.describe('registro', () => {
   }) => {
     const web = new PantallaWeb(login.page);
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.abrirRegistro();
     await web.contenido.getByRole('button', { name: 'Registrarme' }).click();
     await expect(web.contenido.getByRole('alert')).toHaveText('Ingresa un numero de Celular');
     await accesibilidad.revisar('el registro con un aviso');
     await app.regresar();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await app.esperarPila(['/login']);
   });
 });

@@ -15,7 +15,7 @@ test.describe('pagar un flete', () => {
     detalle = new PantallaDetallesFlete(page);
     web = new PantallaWeb(page);
     await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
-    await app.abrirRuta('/flete/1');
+    await app.abrirPantalla('/flete/1');
     await expect(detalle.fila('precio')).toHaveText(/^Precio \$\s*\d/);
     await expect(detalle.fila('pago')).toHaveCount(0);
   });
@@ -26,7 +26,7 @@ test.describe('pagar un flete', () => {
   }) => {
     const precio = (await detalle.fila('precio').locator('p').last().textContent())!;
     await detalle.tarjetaPago('Transbank').click();
-    await app.esperarRuta('/fletes_pago/1/Transbank');
+    await app.esperarPantalla('/fletes_pago/1/Transbank');
     const pagina = web.contenido;
     await pagina.getByRole('link', { name: 'Pagar el flete #1' }).click();
     await expect(pagina.getByText('Total a pagar')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('pagar un flete', () => {
 
   test('una cuenta que no es de prueba se rechaza y no paga', async ({ app, accesibilidad }) => {
     await detalle.tarjetaPago('Servipag').click();
-    await app.esperarRuta('/fletes_pago/1/Servipag');
+    await app.esperarPantalla('/fletes_pago/1/Servipag');
     await web.contenido.getByRole('link', { name: 'Pagar el flete #1' }).click();
     await web.contenido.getByLabel('Banco').selectOption('Banco Demo Uno');
     await web.contenido.getByLabel('RUT del titular').fill('76.086.428-5');
@@ -128,7 +128,7 @@ test.describe('un pago que sale de la app', () => {
     }
 
     const detalle = new PantallaDetallesFlete(page);
-    await app.abrirRuta('/flete/1');
+    await app.abrirPantalla('/flete/1');
     await expect(detalle.fila('pago')).toHaveText(/^Webpay\s*CLP\s*\$ [\d.]+$/);
   });
 });
@@ -159,7 +159,7 @@ test.describe('la vista de pago y otro sitio', () => {
     const web = new PantallaWeb(page);
     const detalle = new PantallaDetallesFlete(page);
     await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
-    await app.abrirRuta('/flete/1');
+    await app.abrirPantalla('/flete/1');
     await detalle.tarjetaPago('Servipag').click();
     await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
     await expect(web.contenido.getByRole('heading', { name: 'Pasarela externa' })).toBeVisible();
@@ -194,7 +194,7 @@ test('sin el ajuste, la política de contenido no deja enmarcar otro sitio: la a
   });
   const web = new PantallaWeb(page);
   await entrarDemo(app, login, DEMO.demoCelularFletes, '/fletes_activos');
-  await app.abrirRuta('/fletes_pago/1/Servipag');
+  await app.abrirPantalla('/fletes_pago/1/Servipag');
   await web.contenido.getByRole('link', { name: 'Ir a la pasarela' }).click();
   await expect
     .poll(() => consola.some((l) => l.includes(`Framing '${PASARELA}/' violates`) && l.includes('frame-src')))

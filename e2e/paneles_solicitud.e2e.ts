@@ -150,7 +150,7 @@ test.describe('paneles de la solicitud', () => {
   }) => {
     await libretaContactos(page, []);
     await page.reload();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await solicitud.panel('Receptor ').click();
     const datos = solicitud.dialogoLlamado('Datos Receptor');
     await datos.getByRole('button', { name: 'Mis Contactos' }).click();

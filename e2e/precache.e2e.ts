@@ -28,7 +28,7 @@ test.describe('la app instalada', () => {
   }) => {
     await page.clock.install({ time: INICIO });
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await precacheListo(page);
 
     await context.setOffline(true);
@@ -50,7 +50,7 @@ test.describe('la app instalada', () => {
     baseURL,
   }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await precacheListo(page);
 
     const origen = new URL(baseURL!).origin;
@@ -61,13 +61,13 @@ test.describe('la app instalada', () => {
       const respuesta = await pedido.response();
       // The worker's own requests reach the network; a page's request answered by the worker does not. The check
       // for a new version of the worker itself is the one request a launch must make.
-      const ruta = new URL(pedido.url()).pathname;
-      if (ruta === '/sw.js') return;
+      const path = new URL(pedido.url()).pathname;
+      if (path === '/sw.js') return;
       if (desdeTrabajador || !respuesta?.fromServiceWorker())
-        deRed.push(`${desdeTrabajador ? 'service worker' : 'página'}: ${ruta}`);
+        deRed.push(`${desdeTrabajador ? 'service worker' : 'página'}: ${path}`);
     });
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await page.waitForLoadState('load');
     expect(deRed).toEqual([]);
   });
@@ -79,9 +79,9 @@ test('un precache que no llega a instalarse deja la app funcionando desde la red
   page,
 }) => {
   // One built file the worker cannot get: its install fails, and no worker is left to serve a half-filled precache.
-  await context.route(/\/assets\/leaflet-[\w-]+\.js$/, (ruta) => ruta.fulfill({ status: 500, body: '' }));
+  await context.route(/\/assets\/leaflet-[\w-]+\.js$/, (r) => r.fulfill({ status: 500, body: '' }));
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   const estado = () =>
     page.evaluate(async () => {
       const registro = await navigator.serviceWorker.getRegistration();
@@ -93,7 +93,7 @@ test('un precache que no llega a instalarse deja la app funcionando desde la red
     });
   await expect.poll(estado, { timeout: 20_000 }).toBe('ninguno');
   await page.reload();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 });
 
@@ -111,15 +111,15 @@ test.describe('una pantalla cuyo código no llega', () => {
     // import), and each of those fails as it would offline.
     let conRed = false;
     let servidos = 0;
-    await page.route(/\/assets\/form_restore_password-[\w-]+\.js$/, async (ruta) => {
-      if (!conRed) return ruta.abort('internetdisconnected');
+    await page.route(/\/assets\/form_restore_password-[\w-]+\.js$/, async (r) => {
+      if (!conRed) return r.abort('internetdisconnected');
       servidos++;
-      await ruta.continue();
+      await r.continue();
     });
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     const pantalla = app.pantallaArriba;
     await expect(pantalla.getByRole('heading', { name: 'Sin conexión' })).toBeVisible();
     await expect(pantalla.getByRole('alert')).toContainText('No se pudo cargar esta pantalla');

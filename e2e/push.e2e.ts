@@ -132,7 +132,7 @@ test.describe('mensajes push', () => {
 
     // The next launch takes what waited into the log.
     await app.abrir();
-    await app.esperarRuta('/fletes_activos');
+    await app.esperarPantalla('/fletes_activos');
     await expect.poll(() => enCola(trabajador)).toBe(0);
 
     const lista = llamadasLista(page);

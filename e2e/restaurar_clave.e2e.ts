@@ -27,9 +27,9 @@ test.beforeEach(async ({ sandbox, app, login }) => {
   await sandbox.fetch('/dev/reset', { method: 'POST' });
   await sandbox.fetch('/dev/mensajes', { method: 'DELETE' });
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   await login.abrirRecuperarClave();
-  await app.esperarRuta('/restaurar_clave');
+  await app.esperarPantalla('/restaurar_clave');
 });
 
 async function mensajes(sandbox: { fetch(p: string): Promise<Response> }): Promise<Mensaje[]> {
@@ -63,7 +63,7 @@ test('el camino completo: pide un código, lo lee del buzón, cambia la contrase
   await login.entrar(CELULAR, CLAVE);
   await expect(app.toast).toHaveText('Celular o contraseña incorrectos');
   await login.entrar(CELULAR, NUEVA);
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
 });
 
 test('un código equivocado muestra su aviso y deja el foco en el código', async ({
@@ -225,11 +225,11 @@ test('mientras espera al servidor, un círculo de progreso ocupa el lugar del bo
   recuperar,
   sandbox,
 }) => {
-  for (const ruta of ['clientes/recuperar_contrasena', 'clientes/validar_codigo']) {
+  for (const endpoint of ['clientes/recuperar_contrasena', 'clientes/validar_codigo']) {
     const falla = await sandbox.fetch('/dev/fallas', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ruta, tipo: 'retraso', ms: 1500 }),
+      body: JSON.stringify({ ruta: endpoint, tipo: 'retraso', ms: 1500 }),
     });
     expect(falla.status).toBe(200);
   }

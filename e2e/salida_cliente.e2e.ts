@@ -66,7 +66,7 @@ test.describe('cerrar sesión y los mensajes push', () => {
       await menu.entrada('Cerrar sesión').click({ timeout: 2000 });
     }).toPass();
     await expect(app.toast).toContainText('Sesión cerrada');
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     expect(await empujar(sandbox, 'Después de salir')).toBe(0);
 
     // With the app closed, a message handed to the worker all the same is dropped there: no notification, no queue.
@@ -93,7 +93,7 @@ test.describe('cerrar sesión y los mensajes push', () => {
     ).toBe(200);
     await cerrarSesion(page);
     await expect(app.toast).toContainText('Sesión cerrada');
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
 
     // The server was not told, so it still sends to the phone; the phone shows nothing.
     expect(await empujar(sandbox, 'Para quien salió')).toBe(1);

@@ -49,9 +49,9 @@ test('la sesión sigue ahí cuando el navegador muere justo después de entrar',
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     const app = new AppYol(page);
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await new PantallaLogin(page).entrar(DEMO.demoCelular, DEMO.demoPassword);
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
 
     // Killed as the system kills it: no chance to write anything more.
     const cerrado = new Promise((listo) => contexto.once('close', listo));
@@ -61,7 +61,7 @@ test('la sesión sigue ahí cuando el navegador muere justo después de entrar',
     contexto = await lanzar(perfil, sandbox.url);
     const otraVez = new AppYol(contexto.pages()[0] ?? (await contexto.newPage()));
     await otraVez.abrir();
-    await otraVez.esperarRuta('/inicio');
+    await otraVez.esperarPantalla('/inicio');
   } finally {
     await contexto.close().catch(() => undefined);
     fs.rmSync(perfil, { recursive: true, force: true });
@@ -89,10 +89,10 @@ test('la sesión que una versión anterior guardó en localStorage sigue, y pasa
   await guardarTokenComoAntes(page, result.token);
 
   await app.abrir();
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
   const guardado = await verAlmacenSeguro(page);
   expect(Object.keys(guardado.sellados)).toEqual(['jwt_token']);
   expect(guardado.local.filter((l) => l.startsWith('yol.seguro.'))).toEqual([]);
   await page.reload();
-  await app.esperarRuta('/inicio');
+  await app.esperarPantalla('/inicio');
 });

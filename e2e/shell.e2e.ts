@@ -14,7 +14,7 @@ test('la app arranca en la pantalla de inicio con el círculo de progreso y lleg
 }) => {
   await inicio.observar();
   await app.abrir();
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   // The start screen gave way to the login: go replaced the whole stack.
   await app.esperarPila(['/login']);
   expect(await inicio.loVisto()).toEqual({
@@ -35,37 +35,37 @@ test('el título lleva un espacio sin quiebre entre las palabras', async ({ app,
 test.describe('la acción atrás del teléfono', () => {
   test.beforeEach(async ({ app }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
   });
 
   test('cierra la pantalla empujada y deja la de abajo como estaba', async ({ app, login }) => {
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     // The login stays mounted below, hidden.
     await app.esperarPila(['/login', '/restaurar_clave']);
     await expect(app.pantalla('/login')).toBeHidden();
 
     await app.atras();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
     await app.esperarPila(['/login']);
     await expect(app.pantalla('/login')).toBeVisible();
   });
 
   test('sigue cerrando pantallas después de un regreso dentro de la app', async ({ app, login }) => {
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     await app.regresar();
     await app.esperarPila(['/login']);
 
     await login.abrirRegistro();
-    await app.esperarRuta('/registro');
+    await app.esperarPantalla('/registro');
     await app.atras();
     await app.esperarPila(['/login']);
   });
 
   test('una recarga es un arranque nuevo desde "/"', async ({ app, inicio, login, page }) => {
     await login.abrirRecuperarClave();
-    await app.esperarRuta('/restaurar_clave');
+    await app.esperarPantalla('/restaurar_clave');
     await inicio.observar();
     await page.reload();
     await app.esperarPila(['/login']);
@@ -88,7 +88,7 @@ test('sin notificaciones en el navegador, el arranque avisa con un toast de erro
   const alto = page.viewportSize()?.height ?? 0;
   expect(caja && caja.y > alto / 2).toBe(true);
   await expect(app.toast).toBeHidden({ timeout: 6_000 });
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
 });
 
 declare global {
@@ -123,7 +123,7 @@ test('los avisos del arranque se anuncian una vez: su región viva ya estaba, va
   });
   await app.abrir();
   await expect(app.toast).toHaveText('Sin permisos para mostrar notificaciones');
-  await app.esperarRuta('/login');
+  await app.esperarPantalla('/login');
   expect(await page.evaluate(() => window.__avisos)).toEqual({
     regiones: 1,
     textoAlAparecer: [''],
@@ -153,8 +153,8 @@ test('el service worker queda activo, guarda la app y no la API, y el manifiesto
     return todas.flat().map((pedido) => new URL(pedido.url).pathname);
   });
   expect(guardadas).toContain('/index.html');
-  expect(guardadas.some((ruta) => /^\/assets\/index-[\w-]+\.js$/.test(ruta))).toBe(true);
-  expect(guardadas.filter((ruta) => ruta.startsWith('/yol_api/'))).toEqual([]);
+  expect(guardadas.some((guardada) => /^\/assets\/index-[\w-]+\.js$/.test(guardada))).toBe(true);
+  expect(guardadas.filter((guardada) => guardada.startsWith('/yol_api/'))).toEqual([]);
   const manifiesto = await (await sandbox.fetch('/manifest.webmanifest')).json();
   expect(manifiesto.name).toBe('YOL\u00A0Dazuza');
 });
@@ -162,7 +162,7 @@ test('el service worker queda activo, guarda la app y no la API, y el manifiesto
 test.describe('el tema en Chromium', () => {
   test.beforeEach(async ({ app }) => {
     await app.abrir();
-    await app.esperarRuta('/login');
+    await app.esperarPantalla('/login');
   });
 
   test('un botón verde pasa al tono 900 mientras se presiona y vuelve al 800 al soltarlo', async ({

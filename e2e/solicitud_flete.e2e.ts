@@ -65,7 +65,7 @@ test.describe('solicitud de flete', () => {
     await page.screenshot({ path: test.info().outputPath('inicio_ruta.png') });
 
     await page.reload();
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await expect(solicitud.marcadores).toHaveCount(2);
     await expect(solicitud.distancia).toHaveText(distancia!);
     await expect(solicitud.tarjeta('Destino')).not.toHaveText(/^Destino$/);
@@ -93,8 +93,8 @@ test.describe('solicitud de flete', () => {
     solicitud,
   }) => {
     const marcado = '<b>Plaza</b><img src="x" onerror="window.__inyectado = 1">';
-    await page.route('**/maps/api/place/autocomplete/json**', (ruta) =>
-      ruta.fulfill({
+    await page.route('**/maps/api/place/autocomplete/json**', (r) =>
+      r.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ status: 'OK', predictions: [{ description: marcado, place_id: 'x1' }] }),
       }),
@@ -281,7 +281,7 @@ test.describe('solicitud de flete', () => {
     expect(medidasJpeg(await readFile(path.join(carpeta, archivo)))).toEqual({ ancho: 720, alto: 960 });
 
     // The new freight is among the active ones.
-    await app.abrirRuta('/fletes_activos');
+    await app.abrirPantalla('/fletes_activos');
     await expect(page.getByTestId(`flete-activo-${id}`)).toBeVisible();
   });
 

@@ -79,21 +79,21 @@ test.describe('la solicitud lleva la distancia y el precio de su propio viaje', 
 
   // Each way the new route can fail to give a length: how the directions service answers, the toast it leaves, and
   // the route lines drawn then.
-  const respuestas: [string, (ruta: Route) => Promise<void>, string, number][] = [
+  const respuestas: [string, (r: Route) => Promise<void>, string, number][] = [
     [
       'el servicio de rutas no encuentra ninguna (ZERO_RESULTS)',
-      (ruta) => ruta.fulfill({ json: { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] } }),
+      (r) => r.fulfill({ json: { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] } }),
       'Sin Ruta',
       0,
     ],
     [
       'la ruta llega sin largo en sus tramos',
-      async (ruta) => {
-        const cuerpo = (await (await ruta.fetch()).json()) as {
+      async (r) => {
+        const cuerpo = (await (await r.fetch()).json()) as {
           routes: { legs: Record<string, unknown>[] }[];
         };
         for (const tramo of cuerpo.routes[0].legs) delete tramo.distance;
-        await ruta.fulfill({ json: cuerpo });
+        await r.fulfill({ json: cuerpo });
       },
       'Destino Agregado',
       1,
@@ -136,7 +136,7 @@ test.describe('la solicitud lleva la distancia y el precio de su propio viaje', 
   }) => {
     const retenidas: Route[] = [];
     let retener = true;
-    await page.route(DIRECCIONES, (ruta) => (retener ? void retenidas.push(ruta) : ruta.continue()));
+    await page.route(DIRECCIONES, (r) => (retener ? void retenidas.push(r) : r.continue()));
     await solicitud.buscar('Destino', 'Estadio Nacional', /^Estadio Nacional/);
     await expect.poll(() => retenidas.length).toBe(1);
     await expect.poll(async () => (await viajeGuardado(solicitud))[0]).toBe(ESTADIO);
@@ -144,7 +144,7 @@ test.describe('la solicitud lleva la distancia y el precio de su propio viaje', 
     retener = false;
     await page.reload();
     for (const r of retenidas) await r.abort().catch(() => undefined);
-    await app.esperarRuta('/inicio');
+    await app.esperarPantalla('/inicio');
     await expect(solicitud.tarjeta('Destino')).toContainText('Estadio Nacional');
     await solicitud.boton('Solicitar Yol').click();
     await expect(app.toast).toHaveText(/^(Cotizar Flete|Yol Solicitado)$/);
@@ -216,7 +216,7 @@ test.describe('ubicar un punto en el mapa', () => {
     solicitud,
   }) => {
     const retenidas: Route[] = [];
-    await page.route(GEOCODIFICAR, (ruta) => void retenidas.push(ruta));
+    await page.route(GEOCODIFICAR, (r) => void retenidas.push(r));
     await solicitud.picar('Destino');
     await moverConTeclado(solicitud, page);
     await expect.poll(() => retenidas.length).toBeGreaterThan(0);

@@ -4,7 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, ensureChromium, ensureInstalled, run } from './lib.mjs';
-import { medirBaseReactDom, medirPrimeraRuta, PRESUPUESTO_PRIMERA_RUTA } from './primera_ruta.mjs';
+import {
+  medirBaseReactDom,
+  medirPrimerasPantallas,
+  PRESUPUESTO_PRIMERAS_PANTALLAS,
+} from './primeras_pantallas.mjs';
 
 const iJson = process.argv.indexOf('--json');
 const archivoJson = iJson >= 0 ? process.argv[iJson + 1] : null;
@@ -37,16 +41,16 @@ async function enProceso(script, extra = {}) {
 
 const enChromium = (chrome, script, extra = {}) => enProceso(script, { YOL_BENCH_CHROME: chrome, ...extra });
 
-// 1. Sizes, from a production build in memory: the first route against React DOM alone, both minified the same way.
+// 1. Sizes, from a production build in memory: the first screens against React DOM alone, both minified the same way.
 {
-  const primera = await medirPrimeraRuta();
+  const primera = await medirPrimerasPantallas();
   const reactDom = await medirBaseReactDom();
   fila(
     'JS + CSS gzip before the login is usable (build)',
     primera.gzip / 1000,
     reactDom / 1000,
     'KB',
-    `React DOM + React minified; budget ${PRESUPUESTO_PRIMERA_RUTA / 1000} KB`,
+    `React DOM + React minified; budget ${PRESUPUESTO_PRIMERAS_PANTALLAS / 1000} KB`,
   );
   fila(
     'JS + CSS gzip, every built file',
@@ -77,7 +81,7 @@ else {
     fila(
       'JS + CSS over the network before the login is usable',
       c.codigoLogin / 1000,
-      PRESUPUESTO_PRIMERA_RUTA / 1000,
+      PRESUPUESTO_PRIMERAS_PANTALLAS / 1000,
       'KB',
       `${c.archivosLogin} files; baseline: the budget`,
     );

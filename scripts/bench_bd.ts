@@ -32,13 +32,13 @@ const TIPOS: Record<string, string> = {
   '.css': 'text/css',
 };
 const servidor = createServer((req, res) => {
-  const ruta = path.join(salida, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  if (!ruta.startsWith(salida) || !statSync(ruta, { throwIfNoEntry: false })?.isFile()) {
+  const archivo = path.join(salida, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  if (!archivo.startsWith(salida) || !statSync(archivo, { throwIfNoEntry: false })?.isFile()) {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { 'content-type': TIPOS[path.extname(ruta)] ?? 'application/octet-stream' });
-  createReadStream(ruta).pipe(res);
+  res.writeHead(200, { 'content-type': TIPOS[path.extname(archivo)] ?? 'application/octet-stream' });
+  createReadStream(archivo).pipe(res);
 });
 await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
 const puerto = (servidor.address() as { port: number }).port;

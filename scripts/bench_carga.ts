@@ -19,20 +19,20 @@ const VIGIA = `(() => {
   window.__marcas = marcas;
   const revisar = () => {
     const arriba = document.querySelector('[data-arriba="true"]');
-    const ruta = arriba && arriba.getAttribute('data-ruta');
-    if (marcas.login === undefined && ruta === '/login') {
+    const path = arriba && arriba.getAttribute('data-ruta');
+    if (marcas.login === undefined && path === '/login') {
       // Usable: the card in place (its entrance over) and its button there and enabled.
       const tarjeta = arriba.querySelector('form');
       const boton = [...arriba.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar');
       if (tarjeta && boton && !boton.disabled && tarjeta.getAnimations().every((a) => a.playState === 'finished')) marcas.login = performance.now();
     }
-    if (marcas.activos === undefined && ruta === '/fletes_activos'
+    if (marcas.activos === undefined && path === '/fletes_activos'
       && arriba.querySelector('[data-testid^="flete-activo-"]:not([data-testid="flete-activo-carga"])')
       && !arriba.querySelector('[data-testid="flete-activo-carga"]')) marcas.activos = performance.now();
-    if (marcas.inicio === undefined && ruta === '/inicio' && arriba.querySelector('path.mapa-zona')) marcas.inicio = performance.now();
+    if (marcas.inicio === undefined && path === '/inicio' && arriba.querySelector('path.mapa-zona')) marcas.inicio = performance.now();
     // Usable: the zones drawn, a first map tile painted (loaded, so drawn in the frame this callback comes before)
     // and the vehicle strip shown with its cards.
-    if (marcas.inicioUsable === undefined && ruta === '/inicio' && arriba.querySelector('path.mapa-zona')
+    if (marcas.inicioUsable === undefined && path === '/inicio' && arriba.querySelector('path.mapa-zona')
       && [...arriba.querySelectorAll('img.leaflet-tile-loaded')].some((t) => t.complete && t.naturalWidth > 0)
       && arriba.querySelector('[data-testid="tipos-vehiculo"] [role="radio"]')) marcas.inicioUsable = performance.now();
     requestAnimationFrame(revisar);

@@ -7,13 +7,13 @@ import { FLAGS_CHROMIUM } from '../e2e/chromium';
 
 /** Headless Chromium with the e2e suite's flags and `extra`, as the benchmarks launch it. */
 export function lanzarChromium(
-  ruta: string | undefined,
+  ejecutable: string | undefined,
   extra: string[] = [],
 ): Promise<chromeLauncher.LaunchedChrome> {
   const flags = ['--headless=new', ...FLAGS_CHROMIUM, ...extra];
   // Chromium refuses to start as root without this; only the benchmarks launch it so.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return chromeLauncher.launch({ chromePath: ruta, chromeFlags: flags });
+  return chromeLauncher.launch({ chromePath: ejecutable, chromeFlags: flags });
 }
 
 type Oyente = (parametros: Record<string, unknown>, sesion: string | undefined) => void;

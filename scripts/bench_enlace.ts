@@ -21,12 +21,12 @@ self.addEventListener('message', (e) => {
 });`;
 
 const server = createServer((req, res) => {
-  const ruta = new URL(req.url ?? '/', 'http://x').pathname;
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
   res.setHeader('cache-control', 'no-store');
-  if (ruta === '/sw.js') res.setHeader('content-type', 'text/javascript');
-  else if (ruta === '/') res.setHeader('content-type', 'text/html');
+  if (path === '/sw.js') res.setHeader('content-type', 'text/javascript');
+  else if (path === '/') res.setHeader('content-type', 'text/html');
   res.end(
-    ruta === '/sw.js' ? SW : ruta === '/' ? '<!doctype html><title>enlace</title>' : (cuerpos[ruta] ?? ''),
+    path === '/sw.js' ? SW : path === '/' ? '<!doctype html><title>enlace</title>' : (cuerpos[path] ?? ''),
   );
 });
 await new Promise<void>((listo) => server.listen(0, '127.0.0.1', listo));

@@ -109,9 +109,9 @@ async function iniciarSesion(): Promise<void> {
       for (let i = 0; i < 1200 && !(await evaluar<boolean>(expresion).catch(() => false)); i++)
         await new Promise((s) => setTimeout(s, 50));
     };
-    const ruta = (r: string) =>
-      `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${r}'`;
-    await esperar(ruta('/login'));
+    const enPantalla = (path: string) =>
+      `document.querySelector('[data-arriba="true"]')?.getAttribute('data-ruta') === '${path}'`;
+    await esperar(enPantalla('/login'));
     for (const [selector, texto] of [
       ['input[type=tel]', ajustes.demoCelular],
       ['input[type=password]', ajustes.demoPassword],
@@ -122,7 +122,7 @@ async function iniciarSesion(): Promise<void> {
     await evaluar(
       `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar').click()`,
     );
-    await esperar(ruta('/inicio'));
+    await esperar(enPantalla('/inicio'));
     await esperar(
       `navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated'))`,
     );

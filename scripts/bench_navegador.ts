@@ -52,8 +52,8 @@ export class Navegador {
   ) {}
 
   /** `limitar`: which throttling applies (both by default). */
-  static async abrir(ruta: string, limitar: { red?: boolean; cpu?: boolean } = {}): Promise<Navegador> {
-    const chrome = await lanzarChromium(ruta, ['--window-size=412,915']);
+  static async abrir(ejecutable: string, limitar: { red?: boolean; cpu?: boolean } = {}): Promise<Navegador> {
+    const chrome = await lanzarChromium(ejecutable, ['--window-size=412,915']);
     const cdp = await Cdp.delNavegador(chrome.port);
     const navegador = new Navegador(cdp, chrome, { red: limitar.red ?? true, cpu: limitar.cpu ?? true });
     // A target that goes while it is being set up is no failure of the benchmark.

@@ -70,8 +70,8 @@ async function cliente(): Promise<void> {
   const siguiente = <T>() => new Promise<T>((listo) => hijo.once('message', (m) => listo(m as T)));
   try {
     const { url } = await siguiente<{ url: string }>();
-    const api = (ruta: string, init: RequestInit) =>
-      fetch(`${url}/yol_api/${ruta}`, init).then((r) => r.json());
+    const api = (endpoint: string, init: RequestInit) =>
+      fetch(`${url}/yol_api/${endpoint}`, init).then((r) => r.json());
     const cabeceras = { 'content-type': 'application/x-www-form-urlencoded' };
     const login = await api('usuario/cuenta/login', {
       method: 'POST',

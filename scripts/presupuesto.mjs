@@ -1,11 +1,11 @@
-// Build check of the test run: fails when the first route passes its budget, and names what weighs most in it.
-import { informe, medirPrimeraRuta, PRESUPUESTO_PRIMERA_RUTA } from './primera_ruta.mjs';
+// Build check of the test run: fails when the first screens pass their budget, and names what weighs most in it.
+import { informe, medirPrimerasPantallas, PRESUPUESTO_PRIMERAS_PANTALLAS } from './primeras_pantallas.mjs';
 
-const medida = await medirPrimeraRuta();
+const medida = await medirPrimerasPantallas();
 console.log(informe(medida));
-if (medida.gzip > PRESUPUESTO_PRIMERA_RUTA) {
+if (medida.gzip > PRESUPUESTO_PRIMERAS_PANTALLAS) {
   console.log(
-    `La primera ruta pasa su presupuesto por ${((medida.gzip - PRESUPUESTO_PRIMERA_RUTA) / 1000).toFixed(1)} KB.`,
+    `La primera ruta pasa su presupuesto por ${((medida.gzip - PRESUPUESTO_PRIMERAS_PANTALLAS) / 1000).toFixed(1)} KB.`,
   );
   process.exitCode = 1;
 }

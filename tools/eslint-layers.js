@@ -36,7 +36,7 @@ export const ALCANCE = { service_worker: 0 };
 export const APARTE = ['platform', 'test'];
 
 /** An import names a file without its extension, or a folder by its index: "../platform", "../views". */
-const sinExtension = (/** @type {string} */ ruta) => ruta.replace(/\.[cm]?[jt]sx?$/, '');
+const sinExtension = (/** @type {string} */ archivo) => archivo.replace(/\.[cm]?[jt]sx?$/, '');
 
 /** The part of `file` under app/src, without its extension; null outside it. */
 function dentroDeSrc(/** @type {string} */ file) {

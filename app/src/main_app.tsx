@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AnfitrionToast } from './platform/toast/browser';
-import { VistaRutas } from './routes/vista_rutas';
+import { VistaPantallas } from './routes/vista_pantallas';
 import './views/common/base.css';
 
 /** The app's title: a no-break space (U+00A0) between the words. */
@@ -17,7 +17,7 @@ export function MainApp() {
   }, []);
   return (
     <>
-      <VistaRutas />
+      <VistaPantallas />
       <AnfitrionToast />
     </>
   );

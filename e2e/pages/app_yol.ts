@@ -10,13 +10,15 @@ export class AppYol {
   }
 
   /** Pushes a route the way a screen would, through the e2e build's route opener (for screens no built one reaches yet). */
-  async abrirRuta(ruta: string): Promise<void> {
+  async abrirPantalla(path: string): Promise<void> {
     await expect
-      .poll(() => this.page.evaluate(() => typeof (window as { __yolAbrirRuta?: unknown }).__yolAbrirRuta))
+      .poll(() =>
+        this.page.evaluate(() => typeof (window as { __yolAbrirPantalla?: unknown }).__yolAbrirPantalla),
+      )
       .toBe('function');
     await this.page.evaluate(
-      (r) => (window as unknown as { __yolAbrirRuta: (r: string) => void }).__yolAbrirRuta(r),
-      ruta,
+      (r) => (window as unknown as { __yolAbrirPantalla: (r: string) => void }).__yolAbrirPantalla(r),
+      path,
     );
   }
 
@@ -30,18 +32,18 @@ export class AppYol {
     return this.page.locator('[data-ruta]');
   }
 
-  pantalla(ruta: string): Locator {
-    return this.page.locator(`[data-ruta="${ruta}"]`);
+  pantalla(path: string): Locator {
+    return this.page.locator(`[data-ruta="${path}"]`);
   }
 
-  async esperarRuta(ruta: string): Promise<void> {
-    await expect(this.pantallaArriba).toHaveAttribute('data-ruta', ruta);
+  async esperarPantalla(path: string): Promise<void> {
+    await expect(this.pantallaArriba).toHaveAttribute('data-ruta', path);
   }
 
-  async esperarPila(rutas: string[]): Promise<void> {
+  async esperarPila(paths: string[]): Promise<void> {
     await expect
       .poll(() => this.pila.evaluateAll((es) => es.map((e) => e.getAttribute('data-ruta'))))
-      .toEqual(rutas);
+      .toEqual(paths);
   }
 
   /** The phone's back gesture. */

@@ -57,8 +57,8 @@ export class PantallaFletesActivos {
   /** Answers the next list calls with these freights instead of the sandbox's. */
   async servidorLista(fletes: Record<string, string>[]): Promise<void> {
     await this.page.unroute('**/yol_api/usuario/fletes/lst_activos');
-    await this.page.route('**/yol_api/usuario/fletes/lst_activos', (ruta) =>
-      ruta.fulfill({
+    await this.page.route('**/yol_api/usuario/fletes/lst_activos', (r) =>
+      r.fulfill({
         contentType: 'application/json; charset=utf-8',
         body: JSON.stringify({ success: 1, message: '', result: fletes }),
       }),

@@ -10,8 +10,8 @@ export class PantallaWeb {
   }
 
   /** Opens a page screen on top of the current one. */
-  abrir(ruta: string): Promise<void> {
-    return new AppYol(this.page).abrirRuta(ruta);
+  abrir(path: string): Promise<void> {
+    return new AppYol(this.page).abrirPantalla(path);
   }
 
   titulo(texto: string): Locator {

@@ -18,21 +18,21 @@ import { urlSinSecretos } from './seguridad/ocultar.js';
 import { instalarIntentos } from './seguridad/intentos.js';
 import { Fallas } from './dev/fallas.js';
 import { Peticiones } from './dev/peticiones.js';
-import { rutasDev } from './dev/rutas_dev.js';
+import { endpointsDev } from './dev/endpoints_dev.js';
 import { VidaFletes } from './fletes/vida.js';
-import { rutasVersion } from './api/version.js';
-import { rutasCuenta } from './api/cuenta.js';
-import { rutasFletes } from './api/fletes.js';
-import { rutasSolicitud } from './api/solicitud.js';
-import { rutasDazuza } from './api/dazuza.js';
-import { rutasDirecciones } from './api/direcciones.js';
-import { rutasZonas } from './api/zonas.js';
-import { rutasRecuperacion } from './api/recuperacion.js';
-import { rutasWeb } from './web/paginas.js';
-import { rutasMapas } from './mapas/rutas_mapas.js';
+import { endpointsVersion } from './api/version.js';
+import { endpointsCuenta } from './api/cuenta.js';
+import { endpointsFletes } from './api/fletes.js';
+import { endpointsSolicitud } from './api/solicitud.js';
+import { endpointsDazuza } from './api/dazuza.js';
+import { endpointsDirecciones } from './api/direcciones.js';
+import { endpointsZonas } from './api/zonas.js';
+import { endpointsRecuperacion } from './api/recuperacion.js';
+import { endpointsWeb } from './web/paginas.js';
+import { endpointsMapas } from './mapas/endpoints_mapas.js';
 import { mensajeEstado, ServicioPush } from './push/servicio.js';
 import { cargarVapid, type ClavesVapid } from './push/vapid.js';
-import { rutasPush } from './push/rutas_push.js';
+import { endpointsPush } from './push/endpoints_push.js';
 
 export interface OpcionesSandbox {
   port: number;
@@ -137,18 +137,18 @@ export async function iniciarSandbox(opts: OpcionesSandbox): Promise<Sandbox> {
       .enviar(clienteId, mensajeEstado(flete))
       .catch((e: unknown) => app.log.warn({ err: String(e) }, 'mensaje de estado no enviado'));
   });
-  rutasPush(app, push);
-  rutasVersion(app, ctx);
-  rutasCuenta(app, ctx);
-  rutasFletes(app, ctx);
-  rutasSolicitud(app, ctx);
-  rutasDazuza(app, ctx);
-  rutasDirecciones(app, ctx);
-  rutasZonas(app, ctx);
-  rutasMapas(app, ctx);
-  rutasRecuperacion(app, ctx);
-  rutasDev(app, ctx, fallas, peticiones, vida);
-  await rutasWeb(app, ctx, appDir);
+  endpointsPush(app, push);
+  endpointsVersion(app, ctx);
+  endpointsCuenta(app, ctx);
+  endpointsFletes(app, ctx);
+  endpointsSolicitud(app, ctx);
+  endpointsDazuza(app, ctx);
+  endpointsDirecciones(app, ctx);
+  endpointsZonas(app, ctx);
+  endpointsMapas(app, ctx);
+  endpointsRecuperacion(app, ctx);
+  endpointsDev(app, ctx, fallas, peticiones, vida);
+  await endpointsWeb(app, ctx, appDir);
 
   try {
     await app.listen({ port: opts.port, host });

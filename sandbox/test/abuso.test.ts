@@ -56,9 +56,9 @@ describe('the record of received calls', () => {
         });
         expect(registro.tamano).toBeLessThanOrEqual(600);
       }
-      const rutas = registro.todas().map((p) => p.ruta);
-      expect(rutas.at(-1)).toBe('paso/29');
-      expect(rutas.length).toBeLessThan(30);
+      const endpoints = registro.todas().map((p) => p.ruta);
+      expect(endpoints.at(-1)).toBe('paso/29');
+      expect(endpoints.length).toBeLessThan(30);
       expect(registro.todas().at(-1)!.campos).toEqual({
         n: '29',
         relleno: `${'r'.repeat(20)}…(100 caracteres)`,

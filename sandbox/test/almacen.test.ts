@@ -121,8 +121,8 @@ describe('web side', () => {
     const r = await fetch(`${s.url}/`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(r.headers.get('content-encoding')).toBe('gzip');
     expect(await r.text()).toBe(html);
-    const ruta = await fetch(`${s.url}/fletes_activos`, { headers: { Accept: 'text/html' } });
-    expect(await ruta.text()).toBe(html);
+    const respuesta = await fetch(`${s.url}/fletes_activos`, { headers: { Accept: 'text/html' } });
+    expect(await respuesta.text()).toBe(html);
   });
 
   it("sends the build's Brotli copy to a browser that accepts br, with the file's own type and cache header", async () => {

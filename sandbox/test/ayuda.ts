@@ -45,8 +45,8 @@ export class Cliente {
   }
 
   /** A form POST (or PUT) to an API path, with the token as header and field the way the app sends it. */
-  async form(ruta: string, campos: Record<string, string>, token = '', metodo = 'POST'): Promise<Sobre> {
-    const r = await fetch(`${this.url}/yol_api/${ruta}`, {
+  async form(endpoint: string, campos: Record<string, string>, token = '', metodo = 'POST'): Promise<Sobre> {
+    const r = await fetch(`${this.url}/yol_api/${endpoint}`, {
       method: metodo,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', 'Yol-Api-Key': token },
       body: new URLSearchParams({ ...campos, token }).toString(),
@@ -54,8 +54,8 @@ export class Cliente {
     return (await r.json()) as Sobre;
   }
 
-  async get(ruta: string, token = ''): Promise<Sobre> {
-    const r = await fetch(`${this.url}/yol_api/${ruta}`, { headers: { 'Yol-Api-Key': token } });
+  async get(endpoint: string, token = ''): Promise<Sobre> {
+    const r = await fetch(`${this.url}/yol_api/${endpoint}`, { headers: { 'Yol-Api-Key': token } });
     return (await r.json()) as Sobre;
   }
 
@@ -65,25 +65,25 @@ export class Cliente {
     return r.result.token as string;
   }
 
-  /** A maps web-service call: GET /maps/api/<ruta> with the query as given. */
+  /** A maps web-service call: GET /maps/api/<endpoint> with the query as given. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async mapas(ruta: string, query: Record<string, string> = {}): Promise<any> {
-    const r = await fetch(`${this.url}/maps/api/${ruta}?${new URLSearchParams(query)}`);
-    if (r.status !== 200) throw new Error(`/maps/api/${ruta} respondió ${r.status}`);
+  async mapas(endpoint: string, query: Record<string, string> = {}): Promise<any> {
+    const r = await fetch(`${this.url}/maps/api/${endpoint}?${new URLSearchParams(query)}`);
+    if (r.status !== 200) throw new Error(`/maps/api/${endpoint} respondió ${r.status}`);
     return r.json();
   }
 
   /** A page of the server, its redirects not followed: the status, the HTML and the headers. */
   async pagina(
-    ruta: string,
+    endpoint: string,
     init?: RequestInit,
   ): Promise<{ estado: number; texto: string; cabeceras: Headers }> {
-    const r = await fetch(this.url + ruta, { redirect: 'manual', ...init });
+    const r = await fetch(this.url + endpoint, { redirect: 'manual', ...init });
     return { estado: r.status, texto: await r.text(), cabeceras: r.headers };
   }
 
-  dev(ruta: string, metodo = 'POST', cuerpo?: unknown): Promise<Response> {
-    return fetch(`${this.url}/dev/${ruta}`, {
+  dev(endpoint: string, metodo = 'POST', cuerpo?: unknown): Promise<Response> {
+    return fetch(`${this.url}/dev/${endpoint}`, {
       method: metodo,
       headers: cuerpo === undefined ? {} : { 'Content-Type': 'application/json' },
       body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
@@ -111,7 +111,8 @@ export function sandboxDelArchivo(extra: Partial<OpcionesSandbox> = {}) {
 }
 
 /** A page address with the session appended, the way the server's pages pass it on. */
-export const conJwt = (ruta: string, jwt: string) => ruta + (ruta.includes('?') ? '&' : '?') + 'jwt=' + jwt;
+export const conJwt = (endpoint: string, jwt: string) =>
+  endpoint + (endpoint.includes('?') ? '&' : '?') + 'jwt=' + jwt;
 
 /** The request of a page's form POST with these fields. */
 export const formulario = (campos: Record<string, string>) => ({

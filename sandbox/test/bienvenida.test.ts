@@ -36,7 +36,7 @@ function arrancarEntrada(env: Record<string, string> = {}): Promise<string> {
     let salida = '';
     p.stdout?.on('data', (trozo: Buffer) => {
       salida += trozo.toString('utf8');
-      if (salida.includes(CONTROLES[CONTROLES.length - 1].ruta)) resolver(salida);
+      if (salida.includes(CONTROLES[CONTROLES.length - 1].endpoint)) resolver(salida);
     });
     p.once('exit', (codigo) =>
       rechazar(new Error(`el sandbox terminó (${codigo}) tras escribir: ${salida}`)),
@@ -53,9 +53,9 @@ describe('what npm start prints', () => {
     expect(salida).toMatch(new RegExp(`${CELULAR_SIN_FLETES} .*sin fletes activos`));
     expect(salida).toMatch(new RegExp(`${CELULAR_CON_FLETES} .*dos fletes activos`));
     for (const c of CONTROLES) {
-      expect(salida).toContain(`${c.metodo.padEnd(4)} ${url}${c.ruta}`);
-      const r = await fetch(url + c.ruta.replace(':id', '1'), { method: c.metodo });
-      expect([c.ruta, r.status]).not.toEqual([c.ruta, 404]);
+      expect(salida).toContain(`${c.metodo.padEnd(4)} ${url}${c.endpoint}`);
+      const r = await fetch(url + c.endpoint.replace(':id', '1'), { method: c.metodo });
+      expect([c.endpoint, r.status]).not.toEqual([c.endpoint, 404]);
     }
   });
 

@@ -46,8 +46,8 @@ describe('security headers', () => {
     ['the page is asked again each time', '/', 'no-cache'],
     ['so is the service worker, which brings a new version', '/sw.js', 'no-cache'],
     ['and a picture of public/, whose name stays across versions', '/assets/images/logo.svg', 'no-cache'],
-  ])('%s', async (_caso, ruta, cache) => {
-    const r = await fetch(s.url + ruta);
+  ])('%s', async (_caso, endpoint, cache) => {
+    const r = await fetch(s.url + endpoint);
     expect(r.status).toBe(200);
     expect(r.headers.get('cache-control')).toBe(cache);
   });
@@ -64,14 +64,14 @@ describe('security headers', () => {
     ['an unknown page', 'GET', '/nada.txt', 404],
     ['a control of the sandbox', 'GET', '/dev/fallas', 200],
     ['a malformed control call', 'POST', '/dev/fallas', 400],
-  ])('%s carries them all (%s %s)', async (_caso, method, ruta, estado) => {
-    const r = await fetch(s.url + ruta, {
+  ])('%s carries them all (%s %s)', async (_caso, method, endpoint, estado) => {
+    const r = await fetch(s.url + endpoint, {
       method,
       headers: {
-        accept: ruta === '/fletes_activos' ? 'text/html' : '*/*',
+        accept: endpoint === '/fletes_activos' ? 'text/html' : '*/*',
         ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
       },
-      body: method === 'POST' ? (ruta.startsWith('/dev') ? '{' : '{}') : undefined,
+      body: method === 'POST' ? (endpoint.startsWith('/dev') ? '{' : '{}') : undefined,
     });
     expect(r.status).toBe(estado);
     expect(r.headers.get('content-security-policy')).toBe(PROPIA);

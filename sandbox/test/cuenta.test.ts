@@ -111,8 +111,8 @@ describe('protected endpoints without a session', () => {
     ['PUT', 'Dazuza/'],
     ['GET', 'Direcciones/listado/2'],
     ['POST', 'Zonas/clientes'],
-  ])('%s %s answers HTTP 200 with "Sesión no válida"', async (metodo, ruta) => {
-    const r = metodo === 'GET' ? await s.get(ruta, 'x.y.z') : await s.form(ruta, {}, 'x.y.z', metodo);
+  ])('%s %s answers HTTP 200 with "Sesión no válida"', async (metodo, endpoint) => {
+    const r = metodo === 'GET' ? await s.get(endpoint, 'x.y.z') : await s.form(endpoint, {}, 'x.y.z', metodo);
     expect(r).toEqual({ success: 0, message: 'Sesión no válida', result: '' });
   });
 

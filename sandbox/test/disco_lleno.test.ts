@@ -30,9 +30,9 @@ const sinEspacio = (syscall: string) =>
     errno: -28,
     syscall,
   });
-const discoQueSeLlena: CrearArchivo = async (ruta) => {
+const discoQueSeLlena: CrearArchivo = async (nombreArchivo) => {
   if (lleno === 'al_crear') throw sinEspacio('open');
-  const archivo = await fs.promises.open(ruta, 'wx');
+  const archivo = await fs.promises.open(nombreArchivo, 'wx');
   let escritos = 0;
   return {
     async write(datos, desde) {

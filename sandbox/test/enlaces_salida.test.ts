@@ -49,11 +49,11 @@ const SALEN = [WEBPAY, SERVIPAG, ONECLICK, '/legal_clientes'];
 function adonde(direccion: string, vista: Vista): 'vista' | 'app' | 'fuera' {
   const url = new URL(direccion, demo.s.url);
   if (url.origin !== new URL(demo.s.url).origin) return 'fuera';
-  const ruta = url.pathname + url.search;
-  if (ruta.startsWith(PROPIA[vista])) return 'vista';
-  if (PANTALLAS_APP.some((p) => ruta.startsWith(p))) return 'app';
-  if (SALEN.some((p) => ruta.startsWith(p))) return 'fuera';
-  if ((vista === 'detalles' || vista === 'metodosPago') && ruta.startsWith('/yol_api/Oneclick'))
+  const endpoint = url.pathname + url.search;
+  if (endpoint.startsWith(PROPIA[vista])) return 'vista';
+  if (PANTALLAS_APP.some((p) => endpoint.startsWith(p))) return 'app';
+  if (SALEN.some((p) => endpoint.startsWith(p))) return 'fuera';
+  if ((vista === 'detalles' || vista === 'metodosPago') && endpoint.startsWith('/yol_api/Oneclick'))
     return 'fuera';
   return 'vista';
 }
@@ -78,12 +78,12 @@ async function linksQueSalen(jwt: string): Promise<string[]> {
   const vistas = new Set<string>();
   const fuera = new Set<string>();
   while (cola.length > 0) {
-    const [ruta, vista] = cola.shift()!;
-    if (vistas.has(vista + ruta)) continue;
-    vistas.add(vista + ruta);
+    const [endpoint, vista] = cola.shift()!;
+    if (vistas.has(vista + endpoint)) continue;
+    vistas.add(vista + endpoint);
     expect(vistas.size).toBeLessThan(200);
-    const r = await demo.s.pagina(ruta);
-    expect([200, 401, 404], ruta).toContain(r.estado);
+    const r = await demo.s.pagina(endpoint);
+    expect([200, 401, 404], endpoint).toContain(r.estado);
     for (const a of acciones(r.texto)) if (adonde(a, vista) === 'fuera') fuera.add(a);
     for (const e of enlaces(r.texto)) {
       const destino = adonde(e, vista);
@@ -260,13 +260,13 @@ describe('links that leave the app', () => {
 
   it('a page session opens no other provider and no page of the app', async () => {
     const { sesion } = await abrirFuera(await pagarCon('Servipag'));
-    for (const ruta of [
+    for (const endpoint of [
       WEBPAY + '?flete=1',
       ONECLICK + 'inscripcion',
       PROPIA.detalles + '1',
       PROPIA.historial,
     ]) {
-      expect((await demo.s.pagina(ruta, { headers: sesion })).estado, ruta).toBe(401);
+      expect((await demo.s.pagina(endpoint, { headers: sesion })).estado, endpoint).toBe(401);
     }
   });
 
@@ -283,13 +283,13 @@ describe('links that leave the app', () => {
       for (const r of [conCabecera, conCampo])
         expect(await r.json()).toMatchObject({ success: 0, message: 'Sesión no válida' });
       expect((await demo.s.form('usuario/cuenta/validar', { jwt: secreto })).success).toBe(0);
-      for (const ruta of [
+      for (const endpoint of [
         PROPIA.detalles + '1',
         PROPIA.metodosPago,
         SERVIPAG + '?flete=1',
         ONECLICK + 'inscripcion',
       ]) {
-        expect((await demo.s.pagina(conJwt(ruta, secreto))).estado, ruta).toBe(401);
+        expect((await demo.s.pagina(conJwt(endpoint, secreto))).estado, endpoint).toBe(401);
       }
       // Only the providers' pages take a code; anywhere else it is no session either.
       expect((await demo.s.pagina(PROPIA.detalles + '1?codigo=' + secreto)).estado).toBe(401);

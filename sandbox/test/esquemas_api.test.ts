@@ -9,8 +9,12 @@ import { SESION_NO_VALIDA } from '../src/http/sobre.js';
 const demo = sandboxDelArchivo({ ajustes: { versionMinima: '85.0' } });
 
 /** A form sent as the raw text given, so a field can be repeated or left out; with the session unless told. */
-async function enviar(ruta: string, cuerpo: string, opciones: { metodo?: string; sinSesion?: boolean } = {}) {
-  const r = await fetch(`${demo.s.url}/yol_api/${ruta}`, {
+async function enviar(
+  endpoint: string,
+  cuerpo: string,
+  opciones: { metodo?: string; sinSesion?: boolean } = {},
+) {
+  const r = await fetch(`${demo.s.url}/yol_api/${endpoint}`, {
     method: opciones.metodo ?? 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -24,9 +28,9 @@ async function enviar(ruta: string, cuerpo: string, opciones: { metodo?: string;
 
 type Caso = [string, string, string];
 
-const rechaza = (casos: Caso[], ruta: string, metodo = 'POST') =>
+const rechaza = (casos: Caso[], endpoint: string, metodo = 'POST') =>
   it.each(casos)('%s', async (_nombre, cuerpo, mensaje) => {
-    expect(await enviar(ruta, cuerpo, { metodo })).toEqual({ success: 0, message: mensaje, result: '' });
+    expect(await enviar(endpoint, cuerpo, { metodo })).toEqual({ success: 0, message: mensaje, result: '' });
   });
 
 describe('account', () => {
@@ -210,11 +214,14 @@ describe('a session checked before the form', () => {
     ['Costos/calcular', 'costo=x', 'POST'],
     ['Dazuza/', '', 'PUT'],
     ['usuario/cuenta/token', `token_fb=${'t'.repeat(4097)}`, 'POST'],
-  ])('%s refuses a malformed form without a session as a missing session', async (ruta, cuerpo, metodo) => {
-    expect(await enviar(ruta, cuerpo, { metodo, sinSesion: true })).toEqual({
-      success: 0,
-      message: SESION_NO_VALIDA,
-      result: '',
-    });
-  });
+  ])(
+    '%s refuses a malformed form without a session as a missing session',
+    async (endpoint, cuerpo, metodo) => {
+      expect(await enviar(endpoint, cuerpo, { metodo, sinSesion: true })).toEqual({
+        success: 0,
+        message: SESION_NO_VALIDA,
+        result: '',
+      });
+    },
+  );
 });

@@ -7,8 +7,8 @@ const demo = sandboxDelArchivo();
 
 const TIPOS = /^"tipo" debe ser uno de: /;
 
-async function rechazo(ruta: string, cuerpo: unknown): Promise<string> {
-  const r = await fetch(`${demo.s.url}/dev/${ruta}`, {
+async function rechazo(endpoint: string, cuerpo: unknown): Promise<string> {
+  const r = await fetch(`${demo.s.url}/dev/${endpoint}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),

@@ -10,8 +10,8 @@ afterAll(() => s.close());
 
 const largo = 'a'.repeat(257);
 
-async function pedir(ruta: string, consulta: string) {
-  const r = await fetch(`${s.url}/maps/api/${ruta}?${consulta}`);
+async function pedir(endpoint: string, consulta: string) {
+  const r = await fetch(`${s.url}/maps/api/${endpoint}?${consulta}`);
   expect(r.status).toBe(200);
   return (await r.json()) as Record<string, unknown>;
 }
@@ -76,9 +76,9 @@ describe.each<[string, Record<string, unknown>, [string, string, string][]]>([
       ['nothing to look up', '', 'Falta latlng, address o place_id.'],
     ],
   ],
-])('%s', (ruta, vacio, casos) => {
+])('%s', (endpoint, vacio, casos) => {
   it.each(casos)('%s', async (_nombre, consulta, mensaje) => {
-    expect(await pedir(ruta, `key=clave-prueba&${consulta}`)).toEqual({
+    expect(await pedir(endpoint, `key=clave-prueba&${consulta}`)).toEqual({
       error_message: mensaje,
       ...vacio,
       status: 'INVALID_REQUEST',
@@ -86,7 +86,7 @@ describe.each<[string, Record<string, unknown>, [string, string, string][]]>([
   });
 
   it('denies a malformed call without the key before reading it', async () => {
-    const r = await pedir(ruta, 'input=a&input=b&waypoints=x&latlng=1&latlng=2');
+    const r = await pedir(endpoint, 'input=a&input=b&waypoints=x&latlng=1&latlng=2');
     expect(r.status).toBe('REQUEST_DENIED');
   });
 });

@@ -9,8 +9,8 @@ import { MENSAJE } from '../src/http/esquemas.js';
 const demo = sandboxDelArchivo();
 const W = '/yol_api/usuario/webview/';
 
-const enviar = (ruta: string, cuerpo: string) =>
-  demo.s.pagina(ruta, {
+const enviar = (endpoint: string, cuerpo: string) =>
+  demo.s.pagina(endpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'text/html' },
     body: cuerpo,
@@ -66,8 +66,8 @@ describe('page queries', () => {
       (jwt: string) => conJwt(`${W}fletes_historial/85.0/?page=2&page=3`, jwt),
       200,
     ],
-  ])('%s', async (_nombre, ruta, estado) => {
-    const r = await demo.s.pagina(ruta(demo.conFletes), { headers: { accept: 'text/html' } });
+  ])('%s', async (_nombre, endpoint, estado) => {
+    const r = await demo.s.pagina(endpoint(demo.conFletes), { headers: { accept: 'text/html' } });
     expect(r.estado).toBe(estado);
   });
 });

@@ -8,8 +8,8 @@ const WEBPAY = '/yol_api/Red_compra/web_pay_normal_prod/';
 const SERVIPAG = '/yol_api/Servipag/';
 const ONECLICK = '/yol_api/Oneclick/';
 
-const enviar = (ruta: string, cuerpo: string) =>
-  demo.s.pagina(conJwt(ruta, demo.conFletes), {
+const enviar = (endpoint: string, cuerpo: string) =>
+  demo.s.pagina(conJwt(endpoint, demo.conFletes), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'text/html' },
     body: cuerpo,
@@ -66,9 +66,9 @@ describe.each<[string, string, [string, string, string][]]>([
       ],
     ],
   ],
-])('%s', (_proveedor, ruta, casos) => {
+])('%s', (_proveedor, endpoint, casos) => {
   it.each(casos)('%s', async (_nombre, cuerpo, mensaje) => {
-    const r = await enviar(ruta, cuerpo);
+    const r = await enviar(endpoint, cuerpo);
     expect(r.estado).toBe(422);
     expect(r.cabeceras.get('content-type')).toBe('text/html; charset=utf-8');
     expect(visible(r.texto)).toContain(mensaje);
@@ -86,8 +86,8 @@ it.each([
 
 it.each([[WEBPAY + '?flete=1&flete=2'], [WEBPAY + 'resultado/x']])(
   'answers %s as a page that names nothing found',
-  async (ruta) => {
-    const r = await demo.s.pagina(conJwt(ruta, demo.conFletes), { headers: { accept: 'text/html' } });
+  async (endpoint) => {
+    const r = await demo.s.pagina(conJwt(endpoint, demo.conFletes), { headers: { accept: 'text/html' } });
     expect(r.estado).toBe(404);
     expect(r.cabeceras.get('content-type')).toBe('text/html; charset=utf-8');
   },

@@ -22,7 +22,7 @@ async function fleteNuevo(url: string, token: string): Promise<string> {
 /** An upload whose head and first `enviados` bytes of the photo are sent, and never the rest. */
 function subidaAMedias(
   url: string,
-  ruta: string,
+  endpoint: string,
   token: string,
   datos: Buffer,
   enviados: number,
@@ -32,7 +32,7 @@ function subidaAMedias(
     `--${limite}\r\nContent-Disposition: form-data; name="img"; filename="foto.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
   );
   const cola = Buffer.from(`\r\n--${limite}--\r\n`);
-  const pedido = http.request(`${url}/yol_api/${ruta}`, {
+  const pedido = http.request(`${url}/yol_api/${endpoint}`, {
     method: 'POST',
     headers: {
       'content-type': `multipart/form-data; boundary=${limite}`,

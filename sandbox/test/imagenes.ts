@@ -89,11 +89,11 @@ export function webp(
 }
 
 /** The app's upload: one multipart file part ("img" unless told) with the session in "Yol-Api-Key". */
-export async function subirFoto(url: string, ruta: string, datos: Buffer, token: string, campo = 'img') {
+export async function subirFoto(url: string, endpoint: string, datos: Buffer, token: string, campo = 'img') {
   const form = new FormData();
   // A copy in a plain ArrayBuffer: the DOM's Blob (the scripts' type set) takes no Buffer over a shared one.
   form.append(campo, new Blob([new Uint8Array(datos)], { type: 'application/octet-stream' }), 'foto.jpg');
-  const r = await fetch(`${url}/yol_api/${ruta}`, {
+  const r = await fetch(`${url}/yol_api/${endpoint}`, {
     method: 'POST',
     headers: { 'Yol-Api-Key': token },
     body: form,

@@ -316,15 +316,15 @@ describe('with a maps key configured', () => {
 
   it.each(llamadas)(
     '%s without the key or with a wrong one is REQUEST_DENIED',
-    async (ruta, query, lista) => {
+    async (endpoint, query, lista) => {
       for (const clave of [undefined, '', 'otra-clave']) {
-        const r = await conClave.mapas(ruta, clave === undefined ? query : { ...query, key: clave });
+        const r = await conClave.mapas(endpoint, clave === undefined ? query : { ...query, key: clave });
         expect(r).toMatchObject({ status: 'REQUEST_DENIED', error_message: expect.any(String), [lista]: [] });
       }
     },
   );
 
-  it.each(llamadas)('%s with the key answers OK', async (ruta, query) => {
-    expect((await conClave.mapas(ruta, { ...query, key: 'clave-mapas-prueba' })).status).toBe('OK');
+  it.each(llamadas)('%s with the key answers OK', async (endpoint, query) => {
+    expect((await conClave.mapas(endpoint, { ...query, key: 'clave-mapas-prueba' })).status).toBe('OK');
   });
 });

@@ -10,13 +10,13 @@ export const SEGUNDA = '127.0.0.2';
 export function formDesde(
   url: string,
   direccion: string,
-  ruta: string,
+  endpoint: string,
   campos: Record<string, string>,
 ): Promise<Sobre> {
   const cuerpo = new URLSearchParams({ ...campos, token: '' }).toString();
   return new Promise((resolver, rechazar) => {
     const pedido = http.request(
-      new URL(`/yol_api/${ruta}`, url),
+      new URL(`/yol_api/${endpoint}`, url),
       {
         method: 'POST',
         localAddress: direccion,

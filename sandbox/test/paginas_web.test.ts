@@ -21,7 +21,7 @@ beforeEach(async () => {
   sinFletes = await s.login(CELULAR_SIN_FLETES);
 });
 
-const pagina = (ruta: string, init?: RequestInit) => s.pagina(ruta, init);
+const pagina = (endpoint: string, init?: RequestInit) => s.pagina(endpoint, init);
 const enlaces = (h: string) =>
   [...h.matchAll(/href="([^"]*)"/g)].map((m) =>
     m[1].replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n))),
@@ -38,17 +38,17 @@ const PAGINAS_CON_SESION = [
 describe('pages that read the customer from "jwt"', () => {
   it.each(PAGINAS_CON_SESION)(
     '%s refuses a missing or bad token with a page that links to the login',
-    async (ruta) => {
+    async (endpoint) => {
       for (const consulta of ['', '?jwt=', '?jwt=a.b.c', '?jwt=' + conFletes.slice(0, -2) + 'xx']) {
-        const r = await pagina(ruta + consulta);
+        const r = await pagina(endpoint + consulta);
         expect(r.estado).toBe(401);
         expect(enlaces(r.texto)).toContain(W + 'index');
       }
     },
   );
 
-  it.each(PAGINAS_CON_SESION)('%s is sent without referrer, cache or sniffing', async (ruta) => {
-    const r = await pagina(conJwt(ruta, conFletes));
+  it.each(PAGINAS_CON_SESION)('%s is sent without referrer, cache or sniffing', async (endpoint) => {
+    const r = await pagina(conJwt(endpoint, conFletes));
     expect(r.estado).toBe(200);
     expect(r.cabeceras.get('referrer-policy')).toBe('no-referrer');
     expect(r.cabeceras.get('cache-control')).toBe('no-store');
@@ -176,14 +176,14 @@ describe('tracking', () => {
 
 describe('billing profile', () => {
   it('saves a RUT with a right check digit, then shows it again by address', async () => {
-    const ruta = conJwt(W + 'perfil_facturacion/85.0/', sinFletes);
+    const endpoint = conJwt(W + 'perfil_facturacion/85.0/', sinFletes);
     const r = await pagina(
-      ruta,
+      endpoint,
       formulario({ rut: '11111111-1', razon_social: 'Rojas & <Hijos>', direccion: 'Pajaritos 2855' }),
     );
     expect(r.estado).toBe(303);
-    expect(r.cabeceras.get('location')).toBe(ruta + '&guardado=1');
-    const vista = await pagina(ruta + '&guardado=1');
+    expect(r.cabeceras.get('location')).toBe(endpoint + '&guardado=1');
+    const vista = await pagina(endpoint + '&guardado=1');
     expect(vista.texto).toContain('value="11.111.111-1"');
     expect(vista.texto).toContain('Rojas &#38; &#60;Hijos&#62;');
     expect(visible(vista.texto)).toContain('Datos guardados');

@@ -35,7 +35,7 @@ beforeEach(async () => {
   sinFletes = await s.login(CELULAR_SIN_FLETES);
 });
 
-const pagina = (ruta: string, init?: RequestInit) => s.pagina(ruta, init);
+const pagina = (endpoint: string, init?: RequestInit) => s.pagina(endpoint, init);
 
 function enviar(base: string, jwt: string, campos: Record<string, string>) {
   return pagina(conJwt(base + 'pagar', jwt), formulario(campos));

@@ -390,8 +390,8 @@ describe('what is recorded', () => {
     ['GET', 'mensajes'],
     ['DELETE', 'mensajes'],
     ['POST', 'reloj'],
-  ])('refuses %s /dev/%s from a page of another site', async (metodo, ruta) => {
-    const r = await fetch(`${s.url}/dev/${ruta}`, {
+  ])('refuses %s /dev/%s from a page of another site', async (metodo, endpoint) => {
+    const r = await fetch(`${s.url}/dev/${endpoint}`, {
       method: metodo,
       headers: { Origin: 'http://sitio-ajeno.example', 'Content-Type': 'application/json' },
       body: metodo === 'GET' ? undefined : JSON.stringify({ adelantarMs: 1 }),

@@ -272,7 +272,7 @@ describe('page forms posted by another site', () => {
     '/yol_api//usuario/webview/registro/',
   ];
 
-  it.each(FORMULARIOS)('%s is refused with a Spanish page, and nothing is done', async (ruta) => {
+  it.each(FORMULARIOS)('%s is refused with a Spanish page, and nothing is done', async (endpoint) => {
     const jwt = await s.login();
     const celular = numeroNuevo();
     for (const cabeceras of <Record<string, string>[]>[
@@ -282,7 +282,7 @@ describe('page forms posted by another site', () => {
       { origin: 'https://otro-sitio.example' },
       { origin: 'null' },
     ]) {
-      const r = await s.pagina(conJwt(ruta, jwt), conCabeceras(datos(celular), cabeceras));
+      const r = await s.pagina(conJwt(endpoint, jwt), conCabeceras(datos(celular), cabeceras));
       expect(r.estado).toBe(403);
       expect(r.cabeceras.get('content-type')).toBe('text/html; charset=utf-8');
       expect(visible(r.texto)).toContain('No pudimos recibir este formulario');

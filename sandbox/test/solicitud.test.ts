@@ -155,8 +155,8 @@ const PNG = png(720, 1280);
 const JPEG = jpeg(720, 960);
 const WEBP = webp(1280, 720);
 
-const subir = (ruta: string, datos: Buffer, conToken = token, campo = 'img') =>
-  subirFoto(s.url, ruta, datos, conToken, campo);
+const subir = (endpoint: string, datos: Buffer, conToken = token, campo = 'img') =>
+  subirFoto(s.url, endpoint, datos, conToken, campo);
 
 describe('cargo photo', () => {
   it.each([

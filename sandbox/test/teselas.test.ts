@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CacheTeselas } from '../src/mapas/cache_teselas.js';
-import { leerTesela } from '../src/mapas/rutas_teselas.js';
+import { leerTesela } from '../src/mapas/endpoints_teselas.js';
 import { aPixel, TAMANO } from '../src/mapas/teselas.js';
 import { arrancar, type Cliente } from './ayuda.js';
 
@@ -15,8 +15,8 @@ function teselaDe(lat: number, lng: number, z: number): string {
   const p = aPixel({ lat, lng }, z);
   return `${z}/${Math.floor(p.x / TAMANO)}/${Math.floor(p.y / TAMANO)}`;
 }
-const tesela = (ruta: string, cabeceras: Record<string, string> = {}) =>
-  fetch(`${s.url}/maps/tiles/${ruta}.svg`, { headers: cabeceras });
+const tesela = (zxy: string, cabeceras: Record<string, string> = {}) =>
+  fetch(`${s.url}/maps/tiles/${zxy}.svg`, { headers: cabeceras });
 
 describe('map tiles', () => {
   it('draws the zones, the comuna names and the avenues of central Santiago as SVG', async () => {
@@ -46,16 +46,16 @@ describe('map tiles', () => {
   });
 
   it('answers 304 to a tile the browser already holds', async () => {
-    const ruta = teselaDe(-33.4378, -70.6504, 14);
-    const etiqueta = (await tesela(ruta)).headers.get('etag');
+    const zxy = teselaDe(-33.4378, -70.6504, 14);
+    const etiqueta = (await tesela(zxy)).headers.get('etag');
     expect(etiqueta).toMatch(/^".+"$/);
-    expect((await tesela(ruta, { 'If-None-Match': etiqueta! })).status).toBe(304);
+    expect((await tesela(zxy, { 'If-None-Match': etiqueta! })).status).toBe(304);
   });
 
   it.each([['20/0/0'], ['3/8/0'], ['3/0/8'], ['-1/0/0'], ['99999999/0/0'], ['a/b/c'], ['10/1/1.png']])(
     'refuses the tile %s',
-    async (ruta) => {
-      const r = await fetch(`${s.url}/maps/tiles/${ruta}${ruta.endsWith('.png') ? '' : '.svg'}`);
+    async (zxy) => {
+      const r = await fetch(`${s.url}/maps/tiles/${zxy}${zxy.endsWith('.png') ? '' : '.svg'}`);
       expect(r.status).toBe(404);
     },
   );

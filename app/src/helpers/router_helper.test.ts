@@ -10,7 +10,7 @@ function aplicar(r: Enrutador, pasos: Paso[]): void {
   }
 }
 
-const rutas = (r: Enrutador) => r.entradas.map((e) => e.path);
+const paths = (r: Enrutador) => r.entradas.map((e) => e.path);
 
 describe('Enrutador', () => {
   it.each<[string, Paso[], string[], boolean]>([
@@ -48,7 +48,7 @@ describe('Enrutador', () => {
   ])('%s', (_nombre, pasos, esperado, puedeVolver) => {
     const r = new Enrutador('/');
     aplicar(r, pasos);
-    expect(rutas(r)).toEqual(esperado);
+    expect(paths(r)).toEqual(esperado);
     expect(r.canPop()).toBe(puedeVolver);
     expect(r.actual).toBe(esperado[esperado.length - 1]);
   });
@@ -62,7 +62,7 @@ describe('Enrutador', () => {
     });
     aplicar(r, [['push', '/login'], ['pushReplacement', '/registro'], ['pop'], ['go', '/inicio']]);
     expect(avisos).toEqual(['/login desde /', '/registro desde /login', '/inicio desde /']);
-    expect(rutas(r)).toEqual(['/inicio']);
+    expect(paths(r)).toEqual(['/inicio']);
   });
 
   it('da a cada entrada su propia clave, también a la misma ruta empujada dos veces', () => {
@@ -111,13 +111,13 @@ describe('regresarUnaRuta', () => {
     appRouter.go(primera);
     for (const p of empujadas) appRouter.push(p);
     regresarUnaRuta(argumento);
-    expect(rutas(appRouter)).toEqual(esperado);
+    expect(paths(appRouter)).toEqual(esperado);
   });
 
   it('una ruta alcanzada con go queda sola: regresar otra vez no la repite', () => {
     appRouter.go('/fletes_activos');
     regresarUnaRuta();
     regresarUnaRuta();
-    expect(rutas(appRouter)).toEqual(['/inicio']);
+    expect(paths(appRouter)).toEqual(['/inicio']);
   });
 });

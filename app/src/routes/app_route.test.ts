@@ -5,12 +5,12 @@ import { HttpPeticiones } from '../models/remote/http_peticiones';
 import { apuntarAppA } from '../test/apuntar_app';
 import { ServidorPrueba } from '../test/http_servidor_prueba';
 import { anticiparListasInicio, tomarListaAnticipada } from '../use_cases/listas_anticipadas';
-import { appRoute, resolverRuta } from './app_route';
+import { appRoute, resolverPantalla } from './app_route';
 
 function argumentos(path: string) {
-  const r = resolverRuta(path);
+  const r = resolverPantalla(path);
   if (!r) throw new Error(`sin ruta para ${path}`);
-  return { ruta: r.ruta.path, argumentos: r.ruta.argumentos(r.parametros) };
+  return { patron: r.pantalla.path, argumentos: r.pantalla.argumentos(r.parametros) };
 }
 
 describe('appRoute', () => {
@@ -59,8 +59,8 @@ describe('appRoute', () => {
       '/fletes_pago/:fleteId/:fleteOpcionPago',
       { fleteId: '', fleteOpcionPago: OpcionesPagoTipo.transbank },
     ],
-  ])('%s va a %s con %o', (path, ruta, esperados) => {
-    expect(argumentos(path)).toEqual({ ruta, argumentos: esperados });
+  ])('%s va a %s con %o', (path, patron, esperados) => {
+    expect(argumentos(path)).toEqual({ patron, argumentos: esperados });
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('appRoute', () => {
   });
 
   it.each(['/desconocida', '/login/extra', '/flete/1/2', '/LOGIN'])('"%s" no tiene ruta', (path) => {
-    expect(resolverRuta(path)).toBeNull();
+    expect(resolverPantalla(path)).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { appRouter } from '../helpers/router_helper';
 import { plataforma } from '../platform';
 import { AppInicio } from '../views/app/app_inicio';
 import { AppLogin } from '../views/app/login/app_login';
-import { coincidir, type ParametrosRuta } from './coincidencia_ruta';
+import { coincidir, type ParametrosPantalla } from './coincidencia_pantalla';
 import { pantallaDiferida as pantalla } from './pantalla_diferida';
 
 // Screens past the first ones load on demand, so the start and login screens come up sooner.
@@ -22,7 +22,7 @@ const FrmSolicitudFlete = pantalla(() => {
 });
 
 // The home screen's lists leave as its route is entered. Their code comes with the launch's steps (there already when
-// a launch goes to the home screen), not with the first route.
+// a launch goes to the home screen), not with the first screens.
 function anticiparListasInicio(): () => void {
   const descartar = import('../use_cases/listas_anticipadas').then(
     (m) => m.anticiparListasInicio(),
@@ -44,11 +44,11 @@ const AppNotificacion = pantalla(() =>
 );
 
 /** One entry of the route table. `argumentos` applies the defaults and may throw for a bad parameter. */
-export interface RutaApp {
+export interface PantallaApp {
   path: string;
-  argumentos(parametros: ParametrosRuta): Readonly<Record<string, unknown>>;
-  construir(parametros: ParametrosRuta): ReactNode;
-  /** Starts loading the screen's code ahead of showing it (nothing for the screens of the first route); settles when
+  argumentos(parametros: ParametrosPantalla): Readonly<Record<string, unknown>>;
+  construir(parametros: ParametrosPantalla): ReactNode;
+  /** Starts loading the screen's code ahead of showing it (nothing for the first screens); settles when
    * it is there, or could not be loaded. */
   precargar(): Promise<void>;
   /**
@@ -58,13 +58,13 @@ export interface RutaApp {
   alEntrar(): (() => void) | undefined;
 }
 
-function definirRuta<A extends Readonly<Record<string, unknown>>>(
+function definirPantalla<A extends Readonly<Record<string, unknown>>>(
   path: string,
-  argumentos: (p: ParametrosRuta) => A,
+  argumentos: (p: ParametrosPantalla) => A,
   build: (a: A) => ReactNode,
   diferida?: { precargar(): Promise<void> },
   alEntrar: () => (() => void) | undefined = () => undefined,
-): RutaApp {
+): PantallaApp {
   return {
     path,
     argumentos,
@@ -75,73 +75,75 @@ function definirRuta<A extends Readonly<Record<string, unknown>>>(
 }
 
 const sinParametros = () => ({});
-const conFleteId = (p: ParametrosRuta) => ({ fleteId: p.fleteId ?? '0' });
-const conPago = (p: ParametrosRuta) => ({
+const conFleteId = (p: ParametrosPantalla) => ({ fleteId: p.fleteId ?? '0' });
+const conPago = (p: ParametrosPantalla) => ({
   fleteId: p.fleteId ?? '',
   fleteOpcionPago: OpcionesPagoTipo.fromNombre(p.fleteOpcionPago ?? ''),
 });
 
 /** The route table, in order; the stack starts at "/". */
-export const appRoute: readonly RutaApp[] = [
-  definirRuta('/', sinParametros, () => <AppInicio />),
-  definirRuta('/login', sinParametros, () => <AppLogin />),
-  definirRuta('/restaurar_clave', sinParametros, () => <FormRestorePassword />, FormRestorePassword),
-  definirRuta('/terminos', sinParametros, () => <PaginaWeb nombre="terminos" />, PaginaWeb),
-  definirRuta('/registro', sinParametros, () => <PaginaWeb nombre="registro" />, PaginaWeb),
-  definirRuta('/perfil_facturacion', sinParametros, () => <PaginaWeb nombre="perfil" />, PaginaWeb),
+export const appRoute: readonly PantallaApp[] = [
+  definirPantalla('/', sinParametros, () => <AppInicio />),
+  definirPantalla('/login', sinParametros, () => <AppLogin />),
+  definirPantalla('/restaurar_clave', sinParametros, () => <FormRestorePassword />, FormRestorePassword),
+  definirPantalla('/terminos', sinParametros, () => <PaginaWeb nombre="terminos" />, PaginaWeb),
+  definirPantalla('/registro', sinParametros, () => <PaginaWeb nombre="registro" />, PaginaWeb),
+  definirPantalla('/perfil_facturacion', sinParametros, () => <PaginaWeb nombre="perfil" />, PaginaWeb),
   // Its zones and vehicle types travel while its code arrives and its first drawing runs.
-  definirRuta(
+  definirPantalla(
     '/inicio',
     sinParametros,
     () => <FrmSolicitudFlete />,
     FrmSolicitudFlete,
     anticiparListasInicio,
   ),
-  definirRuta('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
-  definirRuta('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
-  definirRuta(
+  definirPantalla('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
+  definirPantalla('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
+  definirPantalla(
     '/fletes_detalles/:fleteId',
     conFleteId,
     (a) => <PaginaWeb nombre="detalles" fleteId={a.fleteId} />,
     PaginaWeb,
   ),
-  definirRuta(
+  definirPantalla(
     '/flete/:fleteId',
     conFleteId,
     (a) => <PantallaFlete pantalla="detalles" fleteId={a.fleteId} />,
     PantallaFlete,
   ),
-  definirRuta('/fletes_tracking', sinParametros, () => <PaginaWeb nombre="tracking" />, PaginaWeb),
-  definirRuta('/metodos_pago', sinParametros, () => <PaginaWeb nombre="metodosPago" />, PaginaWeb),
-  definirRuta(
+  definirPantalla('/fletes_tracking', sinParametros, () => <PaginaWeb nombre="tracking" />, PaginaWeb),
+  definirPantalla('/metodos_pago', sinParametros, () => <PaginaWeb nombre="metodosPago" />, PaginaWeb),
+  definirPantalla(
     '/fletes_pago/:fleteId/:fleteOpcionPago',
     conPago,
     (a) => <PantallaFlete pantalla="pago" fleteId={a.fleteId} fleteOpcionPago={a.fleteOpcionPago} />,
     PantallaFlete,
   ),
-  definirRuta('/notificaciones', sinParametros, () => <AppNotificacion />, AppNotificacion),
+  definirPantalla('/notificaciones', sinParametros, () => <AppNotificacion />, AppNotificacion),
 ];
 
 /** Loads the code of the screen at `path` (nothing when no route matches); settles when it is there or failed. */
-export function precargarRuta(path: string): Promise<void> {
-  return resolverRuta(path)?.ruta.precargar() ?? Promise.resolve();
+export function precargarPantalla(path: string): Promise<void> {
+  return resolverPantalla(path)?.pantalla.precargar() ?? Promise.resolve();
 }
 
-appRouter.usarPrecarga(precargarRuta);
+appRouter.usarPrecarga(precargarPantalla);
 
 // What a route asks for ahead of its screen belongs to that navigation's screen: the next navigation drops what the
 // screen has not taken before its own route starts anything.
 let descartarAnticipado: (() => void) | undefined;
 appRouter.usarAlEntrar((path) => {
   descartarAnticipado?.();
-  descartarAnticipado = resolverRuta(path)?.ruta.alEntrar();
+  descartarAnticipado = resolverPantalla(path)?.pantalla.alEntrar();
 });
 
-/** The first route whose pattern matches `path`, with its raw parameters; null when none does. */
-export function resolverRuta(path: string): { ruta: RutaApp; parametros: ParametrosRuta } | null {
-  for (const ruta of appRoute) {
-    const parametros = coincidir(ruta.path, path);
-    if (parametros) return { ruta, parametros };
+/** The first screen whose pattern matches `path`, with its raw parameters; null when none does. */
+export function resolverPantalla(
+  path: string,
+): { pantalla: PantallaApp; parametros: ParametrosPantalla } | null {
+  for (const definida of appRoute) {
+    const parametros = coincidir(definida.path, path);
+    if (parametros) return { pantalla: definida, parametros };
   }
   return null;
 }

@@ -54,7 +54,7 @@ function preparar(paginas: unknown[] = [null]) {
   const historial = new HistorialFalso(paginas);
   const router = new Enrutador('/login');
   const soltar = conectarHistorial(router, historial.ventana);
-  return { historial, router, soltar, rutas: () => router.entradas.map((e) => e.path) };
+  return { historial, router, soltar, paths: () => router.entradas.map((e) => e.path) };
 }
 
 describe('conectarHistorial', () => {
@@ -62,7 +62,7 @@ describe('conectarHistorial', () => {
   afterEach(() => vi.useRealTimers());
 
   it('con algo que cerrar hay una sola entrada de guarda, y atrás cierra una pantalla por vez', () => {
-    const { historial, router, rutas } = preparar();
+    const { historial, router, paths } = preparar();
     expect(historial.forma).toBe('P');
     router.push('/restaurar_clave');
     router.push('/registro');
@@ -70,15 +70,15 @@ describe('conectarHistorial', () => {
 
     historial.atras();
     calma();
-    expect([rutas(), historial.forma]).toEqual([['/login', '/restaurar_clave'], 'PG']);
+    expect([paths(), historial.forma]).toEqual([['/login', '/restaurar_clave'], 'PG']);
 
     historial.atras();
     calma();
-    expect([rutas(), historial.forma]).toEqual([['/login'], 'P']);
+    expect([paths(), historial.forma]).toEqual([['/login'], 'P']);
   });
 
   it('un regreso dentro de la app retira la guarda, y una pantalla nueva la vuelve a poner', () => {
-    const { historial, router, rutas } = preparar();
+    const { historial, router, paths } = preparar();
     router.push('/registro');
     router.pop();
     calma();
@@ -87,7 +87,7 @@ describe('conectarHistorial', () => {
     router.push('/terminos');
     historial.atras();
     calma();
-    expect([rutas(), historial.forma]).toEqual([['/login'], 'P']);
+    expect([paths(), historial.forma]).toEqual([['/login'], 'P']);
   });
 
   it('un go seguido al instante de un push termina con la guarda puesta', () => {

@@ -1,6 +1,6 @@
 import { enReposo } from '../helpers/reposo_helper';
 import { appRouter, type Enrutador } from '../helpers/router_helper';
-import { precargarRuta } from './app_route';
+import { precargarPantalla } from './app_route';
 
 /**
  * Settles once the launch has left the start screen for its first real screen and that screen's code is there
@@ -8,7 +8,7 @@ import { precargarRuta } from './app_route';
  */
 export function primeraPantallaLista(
   router: Enrutador = appRouter,
-  cargar: (path: string) => Promise<void> = precargarRuta,
+  cargar: (path: string) => Promise<void> = precargarPantalla,
 ): Promise<void> {
   return new Promise<void>((seguir) => {
     let hecho = false;

@@ -4,8 +4,8 @@ import { appRouter } from '../helpers/router_helper';
 
 declare global {
   interface Window {
-    __yolAbrirRuta?: (ruta: string) => void;
+    __yolAbrirPantalla?: (path: string) => void;
   }
 }
 
-window.__yolAbrirRuta = (ruta) => appRouter.push(ruta);
+window.__yolAbrirPantalla = (path) => appRouter.push(path);

@@ -39,7 +39,7 @@ async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
   const url = await servidor.iniciar();
   const deshacer = apuntarAppA(url);
   const respuestas = new Map<string, Respuesta>();
-  const porRuta: Responder = (pedido, res, req) => {
+  const porEndpoint: Responder = (pedido, res, req) => {
     const clave = [...respuestas.keys()].find((fin) => pedido.url.endsWith(fin));
     const respuesta =
       clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
@@ -65,7 +65,7 @@ async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
       servidor.reiniciar();
       respuestas.clear();
       for (const [fin, r] of Object.entries(POR_DEFECTO)) respuestas.set(fin, r);
-      servidor.responder = porRuta;
+      servidor.responder = porEndpoint;
     },
     close: () => {
       deshacer();

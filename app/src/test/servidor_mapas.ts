@@ -25,18 +25,18 @@ const responderJson =
   };
 
 /** The request's path without the query, and its query parameters. */
-export function partes(pedido: Pedido): { ruta: string; q: URLSearchParams } {
+export function partes(pedido: Pedido): { path: string; q: URLSearchParams } {
   const url = new URL(pedido.url, 'http://127.0.0.1');
-  return { ruta: url.pathname, q: url.searchParams };
+  return { path: url.pathname, q: url.searchParams };
 }
 
 /** Sends each request to the responder of the longest path prefix that matches; 404 for the rest. */
-export function porRuta<P extends Pedido>(rutas: Record<string, Responder<P>>): Responder<P> {
-  const prefijos = Object.keys(rutas).sort((a, b) => b.length - a.length);
+export function porEndpoint<P extends Pedido>(endpoints: Record<string, Responder<P>>): Responder<P> {
+  const prefijos = Object.keys(endpoints).sort((a, b) => b.length - a.length);
   return (pedido, res, req) => {
-    const { ruta } = partes(pedido);
-    const prefijo = prefijos.find((p) => ruta.startsWith(p));
-    if (prefijo) rutas[prefijo](pedido, res, req);
+    const { path } = partes(pedido);
+    const prefijo = prefijos.find((p) => path.startsWith(p));
+    if (prefijo) endpoints[prefijo](pedido, res, req);
     else {
       res.statusCode = 404;
       res.end();

@@ -11,7 +11,8 @@ const sandbox = sandboxDelArchivo();
 const CELULAR = '912345678';
 const RECHAZO = 'El Codigo es incorrecto o ya no es valido.';
 
-const dev = (ruta: string, metodo = 'POST') => fetch(`${sandbox.url}/dev/${ruta}`, { method: metodo });
+const dev = (endpoint: string, metodo = 'POST') =>
+  fetch(`${sandbox.url}/dev/${endpoint}`, { method: metodo });
 
 async function ultimoCodigo(): Promise<string> {
   const r = (await (await dev(`mensajes?celular=${CELULAR}`, 'GET')).json()) as {

@@ -118,7 +118,7 @@ describe('validarSesion', () => {
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
     expect(prueba.precarga.alAbrir).toBe(hay);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
+    appRouter.usarPrecarga(async (path) => void precargadas.push(path));
     await prepararLanzamiento();
     expect(precargadas).toEqual([destino]);
     expect(prueba.precarga.pedidas).toEqual(deAntemano);
@@ -127,7 +127,7 @@ describe('validarSesion', () => {
   it('fetches nothing ahead without a stored token, and a launch that ends on the login stops the next one doing so', async () => {
     prueba.precarga.baseDatosAlAbrir(true);
     const precargadas: string[] = [];
-    appRouter.usarPrecarga(async (ruta) => void precargadas.push(ruta));
+    appRouter.usarPrecarga(async (path) => void precargadas.push(path));
     await prueba.preferences.write('ultimoDestinoLanzamiento', '/inicio');
     await prepararLanzamiento();
     expect(precargadas).toEqual([]);

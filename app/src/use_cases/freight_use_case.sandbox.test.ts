@@ -35,8 +35,8 @@ async function peticiones(): Promise<Peticion[]> {
   return ((await r.json()) as { peticiones: Peticion[] }).peticiones;
 }
 
-async function llamadas(ruta: string): Promise<Peticion[]> {
-  return (await peticiones()).filter((p) => p.url.startsWith('/yol_api/' + ruta));
+async function llamadas(endpoint: string): Promise<Peticion[]> {
+  return (await peticiones()).filter((p) => p.url.startsWith('/yol_api/' + endpoint));
 }
 
 /** A request with everything the server needs, inside the Santiago zone. */

@@ -32,13 +32,13 @@ type Esperado =
   | { accion: 'nada' }
   | { accion: 'afuera' }
   | { accion: 'rechazo' }
-  | { accion: 'go' | 'push'; ruta: string };
+  | { accion: 'go' | 'push'; path: string };
 
 const queda = { accion: 'queda' } as const;
 const afuera = { accion: 'afuera' } as const;
 const rechazo = { accion: 'rechazo' } as const;
-const go = (ruta: string) => ({ accion: 'go', ruta }) as const;
-const push = (ruta: string) => ({ accion: 'push', ruta }) as const;
+const go = (path: string) => ({ accion: 'go', path }) as const;
+const push = (path: string) => ({ accion: 'push', path }) as const;
 
 /** The names of the link rules, so each case names the one that decides it. */
 type NombreRegla = {
@@ -103,15 +103,15 @@ describe('navegacionURL', () => {
     await asentar();
     // A handed-over session loads the code that clears another customer's data first: wait for its "go".
     if (esperado.accion === 'go')
-      await vi.waitFor(() => expect(appRouter.entradas.map((e) => e.path)).toEqual([esperado.ruta]), {
+      await vi.waitFor(() => expect(appRouter.entradas.map((e) => e.path)).toEqual([esperado.path]), {
         timeout: 5_000,
       });
     const pila = appRouter.entradas.map((e) => e.path);
     expect(decision).toBe(esperado.accion === 'queda' ? 'navegar' : 'prevenir');
     expect(prueba.urlLauncher.opened).toEqual(esperado.accion === 'afuera' ? [uri] : []);
     expect(prueba.toast.texts()).toEqual(esperado.accion === 'rechazo' ? ['No se pudo cargar la url'] : []);
-    if (esperado.accion === 'go') expect(pila).toEqual([esperado.ruta]);
-    else if (esperado.accion === 'push') expect(pila).toEqual(['/', '/pagina', esperado.ruta]);
+    if (esperado.accion === 'go') expect(pila).toEqual([esperado.path]);
+    else if (esperado.accion === 'push') expect(pila).toEqual(['/', '/pagina', esperado.path]);
     else expect(pila).toEqual(['/', '/pagina']);
   });
 

@@ -33,7 +33,7 @@ const esquemaToken = {
 const tokenFbRechazado = (tokenFb: string): string | null =>
   claveNoValida(tokenFb) ? 'La suscripción de notificaciones no es válida' : null;
 
-export function rutasCuenta(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsCuenta(app: FastifyInstance, ctx: Contexto): void {
   const buscar = ctx.db.prepare<[string], { id: number; clave_hash: string }>(
     'SELECT id, clave_hash FROM clientes WHERE celular = ?',
   );

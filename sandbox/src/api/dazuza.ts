@@ -21,7 +21,7 @@ const esquemaImagen = {
   params: formulario({ id: texto(FLETE_NO_ENCONTRADO, { pattern: ENTERO_POSITIVO }) }),
 };
 
-export function rutasDazuza(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsDazuza(app: FastifyInstance, ctx: Contexto): void {
   protegidas(app, (api) => definir(api, ctx));
 }
 

@@ -6,7 +6,7 @@ import { CLIENTE_NO_CORRESPONDE, esOtroCliente, exito, rechazo, type Contexto } 
 
 const esquema = { params: formulario({ idCliente: opcional(texto()) }), querystring: formulario({}) };
 
-export function rutasDirecciones(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsDirecciones(app: FastifyInstance, ctx: Contexto): void {
   const listar = ctx.db.prepare<
     [number],
     { latitud: string; longitud: string; descripcion: string; descripcion_corta: string }

@@ -12,7 +12,7 @@ const esquemaDetalles = {
   body: formulario({ id: texto(FLETE_NO_ENCONTRADO, { pattern: ENTERO_POSITIVO }) }),
 };
 
-export function rutasFletes(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsFletes(app: FastifyInstance, ctx: Contexto): void {
   protegidas(app, (api) => {
     api.post('/yol_api/usuario/fletes/lst_activos', { schema: { body: formulario({}) } }, (req, reply) =>
       exito(reply, fletesActivosDe(ctx.db, req.clienteId, ESTADO_ENTREGADO)),

@@ -3,7 +3,7 @@
 // same hashing and count against the same request limit.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { Buzon, rutasBuzon } from '../dev/buzon.js';
+import { Buzon, endpointsBuzon } from '../dev/buzon.js';
 import { publicas } from '../http/ambitos.js';
 import { formulario, opcional, texto } from '../http/esquemas.js';
 import { exito, rechazo, type Contexto } from '../http/sobre.js';
@@ -71,10 +71,10 @@ function codigoNuevo(): string {
   return codigo;
 }
 
-export function rutasRecuperacion(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsRecuperacion(app: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
   const buzon = new Buzon();
-  rutasBuzon(app, buzon);
+  endpointsBuzon(app, buzon);
 
   const buscar = db.prepare<[string, string], { id: number; whatsapp: string }>(
     'SELECT id, whatsapp FROM clientes WHERE pais = ? AND celular = ?',

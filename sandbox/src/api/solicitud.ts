@@ -6,7 +6,7 @@ import { DECIMAL_POSITIVO, ENTERO_POSITIVO, formulario, opcional, REGRESO, texto
 import { exito, rechazo, type Contexto } from '../http/sobre.js';
 import { decimalPositivo, enteroPositivo, REGRESO_NO_VALIDO } from '../http/validacion.js';
 
-const RUTA_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
+const PREFIJO_IMG_VEHICULOS = '/yol_api/img/vehiculos/';
 
 /** The app loads pictures by absolute address, so it is built from the address the request came to. */
 function origenDe(req: FastifyRequest): string {
@@ -38,7 +38,7 @@ const esquemaCalcular = {
   }),
 };
 
-export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsSolicitud(app: FastifyInstance, ctx: Contexto): void {
   protegidas(app, (api) => {
     api.get(
       '/yol_api/usuario/fletes/lst_tipos_vehiculo/',
@@ -56,7 +56,7 @@ export function rutasSolicitud(app: FastifyInstance, ctx: Contexto): void {
             'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
           )
           .all();
-        const base = origenDe(req) + RUTA_IMG_VEHICULOS;
+        const base = origenDe(req) + PREFIJO_IMG_VEHICULOS;
         return exito(reply, {
           cliente: {
             idCliente: String(c.id),

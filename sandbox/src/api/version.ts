@@ -14,7 +14,7 @@ const esquema = {
   }),
 };
 
-export function rutasVersion(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsVersion(app: FastifyInstance, ctx: Contexto): void {
   publicas(app, (api) => {
     api.post('/yol_api/Version/', { schema: esquema }, async (req, reply) => {
       const comparacion = compararVersiones(req.body.version, ctx.ajustes.versionMinima);

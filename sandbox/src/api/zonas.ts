@@ -33,7 +33,7 @@ function leerPunto(texto: string | undefined): { lat: number; lng: number } | nu
 const esquemaZonas = { body: formulario({ cliente: opcional(texto()) }) };
 const esquemaPunto = { body: formulario({ cliente: opcional(texto()), punto: opcional(texto()) }) };
 
-export function rutasZonas(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsZonas(app: FastifyInstance, ctx: Contexto): void {
   const todas = ctx.db.prepare<[], FilaZona>(
     'SELECT id, nombre, poligono, centro, radio FROM zonas ORDER BY id',
   );

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { soloDesdeEstaMaquina } from './rutas_dev.js';
+import { soloDesdeEstaMaquina } from './endpoints_dev.js';
 
 export interface Mensaje {
   id: number;
@@ -42,11 +42,11 @@ export class Buzon {
 // The outbox each server lists at /dev/mensajes, so that every part that sends a message fills that one.
 const buzones = new WeakMap<FastifyInstance, Buzon>();
 
-/** The outbox whose routes this server has; undefined until `rutasBuzon` has given it one. */
+/** The outbox whose routes this server has; undefined until `endpointsBuzon` has given it one. */
 export const buzonDe = (app: FastifyInstance): Buzon | undefined => buzones.get(app);
 
 /** GET /dev/mensajes (optionally ?celular=...) lists the outbox, DELETE empties it; loopback only. */
-export function rutasBuzon(app: FastifyInstance, buzon: Buzon): void {
+export function endpointsBuzon(app: FastifyInstance, buzon: Buzon): void {
   buzones.set(app, buzon);
   app.register(
     async (dev) => {

@@ -27,15 +27,16 @@ export interface Falla {
 const RETRASO_POR_DEFECTO_MS = 16000;
 
 /** "/yol_api//Dazuza//imagen/5?x" → "Dazuza/imagen/5"; null outside the API. */
-export function rutaApi(url: string): string | null {
-  const ruta = url.split('?')[0].replace(/\/{2,}/g, '/');
-  return ruta.startsWith('/yol_api/') ? normalizarRuta(ruta.slice('/yol_api/'.length)) : null;
+export function endpointApi(url: string): string | null {
+  const endpoint = url.split('?')[0].replace(/\/{2,}/g, '/');
+  return endpoint.startsWith('/yol_api/') ? normalizarEndpoint(endpoint.slice('/yol_api/'.length)) : null;
 }
 
-const normalizarRuta = (ruta: string): string => ruta.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
+const normalizarEndpoint = (endpoint: string): string =>
+  endpoint.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
 
-function coincide(regla: string, ruta: string): boolean {
-  return regla.endsWith('*') ? ruta.startsWith(regla.slice(0, -1)) : regla === ruta;
+function coincide(regla: string, endpoint: string): boolean {
+  return regla.endsWith('*') ? endpoint.startsWith(regla.slice(0, -1)) : regla === endpoint;
 }
 
 export class Fallas {
@@ -43,7 +44,7 @@ export class Fallas {
   private readonly esperas = new Set<() => void>();
 
   agregar(falla: Falla): void {
-    this.lista.push({ ...falla, ruta: normalizarRuta(falla.ruta) });
+    this.lista.push({ ...falla, ruta: normalizarEndpoint(falla.ruta) });
   }
 
   limpiar(): void {
@@ -55,8 +56,8 @@ export class Fallas {
   }
 
   /** Takes one use of the first rule for this path. */
-  tomar(ruta: string): Falla | null {
-    const falla = this.lista.find((f) => coincide(f.ruta, ruta));
+  tomar(endpoint: string): Falla | null {
+    const falla = this.lista.find((f) => coincide(f.ruta, endpoint));
     if (!falla) return null;
     falla.veces -= 1;
     if (falla.veces <= 0) this.lista = this.lista.filter((f) => f !== falla);
@@ -82,8 +83,8 @@ export class Fallas {
 
   instalar(app: FastifyInstance): void {
     app.addHook('onRequest', async (req: FastifyRequest, reply) => {
-      const ruta = rutaApi(req.url);
-      const falla = ruta === null ? null : this.tomar(ruta);
+      const endpoint = endpointApi(req.url);
+      const falla = endpoint === null ? null : this.tomar(endpoint);
       if (!falla) return;
       const json = 'application/json; charset=utf-8';
       switch (falla.tipo) {

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { campos } from '../http/sobre.js';
 import { urlSinSecretos, valorVisible } from '../seguridad/ocultar.js';
-import { rutaApi } from './fallas.js';
+import { endpointApi } from './fallas.js';
 
 export interface Peticion {
   metodo: string;
@@ -92,13 +92,13 @@ export class Peticiones {
 
   instalar(app: FastifyInstance): void {
     app.addHook('onRequest', async (req) => {
-      const ruta = rutaApi(req.url);
-      if (ruta === null) return;
+      const endpoint = endpointApi(req.url);
+      if (endpoint === null) return;
       const { largoValor } = this.limites;
       const peticion: Peticion = {
         metodo: req.method,
         url: cortar(urlSinSecretos(req.url.split('?')[0]), largoValor),
-        ruta: cortar(ruta, largoValor),
+        ruta: cortar(endpoint, largoValor),
         conCabeceraToken: !!req.headers['yol-api-key'],
         campos: {},
       };

@@ -10,7 +10,7 @@ import { medidasImagen, type Medidas } from './medidas.js';
 
 export const CARPETA_FOTOS = 'fotos';
 /** How a stored photo is named in the freight's row and under the API's picture path. */
-const RUTA_FOTOS = 'img/fletes/';
+const PREFIJO_FOTOS = 'img/fletes/';
 /** The longest side, in pixels, a photo's header may declare (the app sends at most 720 × 1280). */
 export const LADO_MAXIMO = 4096;
 
@@ -26,9 +26,9 @@ interface ArchivoNuevo {
 }
 
 /** Creates a new file, never one that exists. Tests put one in front that fails the way a full disk does. */
-export type CrearArchivo = (ruta: string) => Promise<ArchivoNuevo>;
+export type CrearArchivo = (nombreArchivo: string) => Promise<ArchivoNuevo>;
 
-const crearArchivo: CrearArchivo = (ruta) => fs.promises.open(ruta, 'wx', 0o600);
+const crearArchivo: CrearArchivo = (nombreArchivo) => fs.promises.open(nombreArchivo, 'wx', 0o600);
 
 /** The bytes of one upload as they arrive; `truncated` is set once they went past the size limit. */
 export type Llegada = AsyncIterable<Uint8Array> & { truncated?: boolean };
@@ -66,7 +66,7 @@ export class AlmacenFotos {
       publicada = true;
       await sincronizarCarpeta(this.carpeta, log);
       await this.borrarReemplazada(anterior, log);
-      return { imagen: RUTA_FOTOS + nombre };
+      return { imagen: PREFIJO_FOTOS + nombre };
     } catch (e) {
       await descartar(llegada);
       throw e;
@@ -97,8 +97,8 @@ export class AlmacenFotos {
         .prepare<[], string>('SELECT imagen FROM fletes')
         .pluck()
         .all()
-        .filter((i) => i.startsWith(RUTA_FOTOS))
-        .map((i) => i.slice(RUTA_FOTOS.length)),
+        .filter((i) => i.startsWith(PREFIJO_FOTOS))
+        .map((i) => i.slice(PREFIJO_FOTOS.length)),
     );
     // Each named upload by the name its temporary file had.
     const porBase = new Map<string, string>();
@@ -155,7 +155,7 @@ export class AlmacenFotos {
   // The row first, then the name, in one synchronous step: no other upload of the freight commits in between, so
   // each learns the file it replaces, and no request sees the row before the file has its name.
   private publicar(fleteId: number, temporal: string, nombre: string): string {
-    const imagen = RUTA_FOTOS + nombre;
+    const imagen = PREFIJO_FOTOS + nombre;
     const anterior = this.db.transaction(() => {
       const antes =
         this.db.prepare<[number], { imagen: string }>('SELECT imagen FROM fletes WHERE id = ?').get(fleteId)
@@ -176,7 +176,7 @@ export class AlmacenFotos {
 
   // One file per photo slot: the one replaced goes, unless it is not an upload (a demo picture).
   private async borrarReemplazada(anterior: string, log: FastifyBaseLogger): Promise<void> {
-    const subida = anterior.startsWith(RUTA_FOTOS) ? anterior.slice(RUTA_FOTOS.length) : null;
+    const subida = anterior.startsWith(PREFIJO_FOTOS) ? anterior.slice(PREFIJO_FOTOS.length) : null;
     if (!subida || !NOMBRE_SUBIDA.test(subida)) return;
     await fs.promises.rm(path.join(this.carpeta, subida), { force: true }).catch((e: unknown) => {
       log.warn({ err: String(e) }, 'no se pudo borrar la foto reemplazada');
@@ -202,8 +202,8 @@ async function escribirTodo(archivo: ArchivoNuevo, trozo: Uint8Array): Promise<v
   }
 }
 
-async function medidasDeArchivo(ruta: string): Promise<Medidas | null> {
-  const archivo = await fs.promises.open(ruta, 'r');
+async function medidasDeArchivo(nombreArchivo: string): Promise<Medidas | null> {
+  const archivo = await fs.promises.open(nombreArchivo, 'r');
   try {
     return await medidasImagen(async (posicion, largo) => {
       const b = Buffer.alloc(largo);

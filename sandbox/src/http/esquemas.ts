@@ -38,16 +38,18 @@ interface FallaAjv {
 }
 
 /** The path of the field a fault is about, a missing field's included: ["notification", "title"]. */
-const rutaDe = (f: FallaAjv): string[] => {
-  const ruta = f.instancePath.split('/').slice(1);
-  return f.keyword === 'required' && f.params.missingProperty ? [...ruta, f.params.missingProperty] : ruta;
+const camposDe = (f: FallaAjv): string[] => {
+  const campos = f.instancePath.split('/').slice(1);
+  return f.keyword === 'required' && f.params.missingProperty
+    ? [...campos, f.params.missingProperty]
+    : campos;
 };
 
 /** The message of the deepest schema on the path that names one. */
-function mensajeEn(esquema: Esquema, ruta: string[]): string | null {
+function mensajeEn(esquema: Esquema, campos: string[]): string | null {
   let actual: Esquema | undefined = esquema;
   let mensaje = esquema[MENSAJE] ?? null;
-  for (const paso of ruta) {
+  for (const paso of campos) {
     actual = actual?.properties?.[paso];
     mensaje = actual?.[MENSAJE] ?? mensaje;
   }
@@ -66,9 +68,9 @@ export function mensajeDeValidacion(error: FastifyError, req: FastifyRequest): s
   if (!fallas || !esquema) return null;
   const orden = Object.keys(esquema.properties ?? {});
   const posicion = (f: FallaAjv) => {
-    const i = orden.indexOf(rutaDe(f)[0] ?? '');
+    const i = orden.indexOf(camposDe(f)[0] ?? '');
     return i < 0 ? orden.length : i;
   };
   const primera = [...fallas].sort((a, b) => posicion(a) - posicion(b))[0];
-  return primera ? mensajeEn(esquema, rutaDe(primera)) : null;
+  return primera ? mensajeEn(esquema, camposDe(primera)) : null;
 }

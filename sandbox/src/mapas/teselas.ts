@@ -81,7 +81,7 @@ class Lienzo {
   }
 }
 
-const rutaSvg = (puntos: Px[]) => puntos.map((p, i) => `${i === 0 ? 'M' : 'L'}${n(p.x)} ${n(p.y)}`).join('');
+const trazoSvg = (puntos: Px[]) => puntos.map((p, i) => `${i === 0 ? 'M' : 'L'}${n(p.x)} ${n(p.y)}`).join('');
 
 function zonas(l: Lienzo, lista: ZonaDibujo[]): void {
   for (const zona of lista) {
@@ -89,7 +89,7 @@ function zonas(l: Lienzo, lista: ZonaDibujo[]): void {
     if (puntos.length < 3 || !l.toca(puntos, 4)) continue;
     const ancho = l.z >= 14 ? 3 : 1.5;
     l.partes.push(
-      `<path d="${rutaSvg(puntos)}Z" fill="${COLOR.zona}" fill-opacity="0.10" stroke="${COLOR.zona}" stroke-opacity="0.7" stroke-width="${ancho}" stroke-dasharray="${ancho * 3} ${ancho * 2}"/>`,
+      `<path d="${trazoSvg(puntos)}Z" fill="${COLOR.zona}" fill-opacity="0.10" stroke="${COLOR.zona}" stroke-opacity="0.7" stroke-width="${ancho}" stroke-dasharray="${ancho * 3} ${ancho * 2}"/>`,
     );
   }
 }
@@ -103,13 +103,13 @@ function avenidas(l: Lienzo): void {
   // Casings first, so that crossing avenues join cleanly.
   for (const { puntos } of visibles) {
     l.partes.push(
-      `<path d="${rutaSvg(puntos)}" fill="none" stroke="${COLOR.casco}" stroke-width="${n(ancho + 1.5)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+      `<path d="${trazoSvg(puntos)}" fill="none" stroke="${COLOR.casco}" stroke-width="${n(ancho + 1.5)}" stroke-linecap="round" stroke-linejoin="round"/>`,
     );
   }
   for (const { a, puntos } of visibles) {
     const color = TRONCALES.has(a.nombre) ? COLOR.troncal : COLOR.avenida;
     l.partes.push(
-      `<path d="${rutaSvg(puntos)}" fill="none" stroke="${color}" stroke-width="${n(ancho)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+      `<path d="${trazoSvg(puntos)}" fill="none" stroke="${color}" stroke-width="${n(ancho)}" stroke-linecap="round" stroke-linejoin="round"/>`,
     );
   }
 }
@@ -164,7 +164,7 @@ function nombresAvenidas(l: Lienzo, defs: string[]): void {
       // Never upside down.
       if (pieza[pieza.length - 1].x < pieza[0].x) pieza = pieza.reverse();
       const id = `a${i}_${k}`;
-      defs.push(`<path id="${id}" d="${rutaSvg(pieza)}"/>`);
+      defs.push(`<path id="${id}" d="${trazoSvg(pieza)}"/>`);
       l.partes.push(
         `<text ${halo(tamano)} fill="${COLOR.texto}" dy="${n(tamano * 0.35)}"><textPath href="#${id}" startOffset="50%" text-anchor="middle">${escaparXml(a.nombre)}</textPath></text>`,
       );

@@ -85,9 +85,9 @@ function parVisible(par: string): string {
 export function urlSinSecretos(url: string): string {
   const [sinFragmento, ...fragmento] = url.split('#');
   const corte = sinFragmento.indexOf('?');
-  const ruta = corte === -1 ? sinFragmento : sinFragmento.slice(0, corte);
-  const rutaLeida = decodificar(ruta, false);
-  let visible = conJwt(rutaLeida) ? rutaLeida.replace(JWT, OCULTO) : ruta;
+  const sinConsulta = corte === -1 ? sinFragmento : sinFragmento.slice(0, corte);
+  const sinConsultaLeida = decodificar(sinConsulta, false);
+  let visible = conJwt(sinConsultaLeida) ? sinConsultaLeida.replace(JWT, OCULTO) : sinConsulta;
   if (corte !== -1)
     visible +=
       '?' +

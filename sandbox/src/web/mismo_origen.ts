@@ -58,8 +58,8 @@ export function soloFormulariosPropios(app: FastifyInstance, ajustes: Ajustes): 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (SIN_CUERPO.has(req.method)) return;
     // The route matched rather than the address, which may be written with doubled slashes.
-    const ruta = req.routeOptions.url ?? req.url;
-    if (!PAGINAS.some((p) => ruta.startsWith(p))) return;
+    const endpoint = req.routeOptions.url ?? req.url;
+    if (!PAGINAS.some((p) => endpoint.startsWith(p))) return;
     const { host, origin } = req.headers;
     const sitio = req.headers['sec-fetch-site'];
     if (

@@ -12,8 +12,8 @@ import type { Contexto } from '../http/sobre.js';
 import { html, pagina } from './html.js';
 import { soloFormulariosPropios } from './mismo_origen.js';
 import { dir, enviarPagina } from './paginas_web/comun.js';
-import { rutasPaginasPago } from './paginas_pago/index.js';
-import { rutasPaginasWeb } from './paginas_web/index.js';
+import { endpointsPaginasPago } from './paginas_pago/index.js';
+import { endpointsPaginasWeb } from './paginas_web/index.js';
 
 const TIPOS: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -74,7 +74,7 @@ function cacheDeArchivoApp(relativa: string): string {
   return CON_HUELLA.test(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: string): Promise<void> {
+export async function endpointsWeb(app: FastifyInstance, ctx: Contexto, appDir: string): Promise<void> {
   // A Map, so that a group named like an object member ("constructor", "__proto__") is simply unknown.
   const imagenes = new Map<string, string[]>([
     ['vehiculos', [path.join(CARPETA_ASSETS, 'vehiculos')]],
@@ -93,8 +93,8 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
   app.get('/legal_clientes', (_req, reply) => enviarPagina(reply, 'Términos y condiciones', TERMINOS));
   soloFormulariosPropios(app, ctx.ajustes);
   await app.register(sesionesDePagina);
-  rutasPaginasWeb(app, ctx);
-  rutasPaginasPago(app, ctx);
+  endpointsPaginasWeb(app, ctx);
+  endpointsPaginasPago(app, ctx);
 
   const conApp = fs.existsSync(path.join(appDir, 'index.html'));
   if (conApp) {
@@ -105,8 +105,8 @@ export async function rutasWeb(app: FastifyInstance, ctx: Contexto, appDir: stri
       // The build writes a Brotli copy beside each file: sent when the browser accepts br, else gzip as everywhere.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, ruta) =>
-        reply.header('Cache-Control', cacheDeArchivoApp(path.relative(appDir, ruta))),
+      setHeaders: (reply, archivo) =>
+        reply.header('Cache-Control', cacheDeArchivoApp(path.relative(appDir, archivo))),
     });
   } else {
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(SIN_APP));

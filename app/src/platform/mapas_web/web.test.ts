@@ -56,7 +56,7 @@ const responderRuta = (puntos: [number, number][], metros: (number | undefined)[
       },
     ],
   });
-const partes = (url: URL) => ({ ruta: url.pathname, q: url.searchParams });
+const partes = (url: URL) => ({ path: url.pathname, q: url.searchParams });
 const clientes = () => clientesMapasWeb(() => ({ base: servidor.base, key: 'k39' }));
 
 describe('place search', () => {
@@ -85,8 +85,8 @@ describe('place search', () => {
       // Markup arrives as plain text: it is never read as HTML anywhere.
       { placeId: 'p3', description: '<b>Costanera</b> Center', mainText: '', secondaryText: '' },
     ]);
-    const { ruta, q } = partes(servidor.pedidos[0]);
-    expect(ruta).toBe('/maps/api/place/autocomplete/json');
+    const { path, q } = partes(servidor.pedidos[0]);
+    expect(path).toBe('/maps/api/place/autocomplete/json');
     expect(Object.fromEntries(q)).toEqual({ input: 'Provi dencia ñ', components: 'country:cl', key: 'k39' });
   });
 
@@ -121,8 +121,8 @@ describe('place search', () => {
       result: { geometry: { location: { lat: -33.4172, lng: -70.6064 } } },
     });
     expect(await clientes().places.details('p1')).toEqual({ location: { lat: -33.4172, lng: -70.6064 } });
-    const { ruta, q } = partes(servidor.pedidos[0]);
-    expect(ruta).toBe('/maps/api/place/details/json');
+    const { path, q } = partes(servidor.pedidos[0]);
+    expect(path).toBe('/maps/api/place/details/json');
     expect(Object.fromEntries(q)).toEqual({ place_id: 'p1', fields: 'geometry', key: 'k39' });
   });
 
@@ -160,7 +160,7 @@ describe('directions', () => {
       ],
       metros: 12345,
     });
-    const { ruta: path, q } = partes(servidor.pedidos[0]);
+    const { path, q } = partes(servidor.pedidos[0]);
     expect(path).toBe('/maps/api/directions/json');
     expect(Object.fromEntries(q)).toEqual({
       origin: '-33.4372,-70.6506',
@@ -266,6 +266,6 @@ describe('clients loaded on their first call', () => {
     );
     expect(await instalados.places.autocomplete('Nada', { country: 'cl' })).toEqual([]);
     expect(await instalados.geocoder.placemarks(-33.4, -70.6)).toEqual([]);
-    expect(partes(servidor.pedidos[1]).ruta).toBe('/maps/api/geocode/json');
+    expect(partes(servidor.pedidos[1]).path).toBe('/maps/api/geocode/json');
   });
 });

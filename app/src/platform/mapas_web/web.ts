@@ -27,10 +27,10 @@ class FalloMapas extends Error {}
 /** GET of one service; resolves with the body when its status is OK, null for "nothing found", else rejects. */
 async function consultar(
   ajustes: AjustesMapas,
-  ruta: string,
+  endpoint: string,
   parametros: Record<string, string>,
 ): Promise<Objeto | null> {
-  const url = new URL('maps/api/' + ruta, ajustes.base);
+  const url = new URL('maps/api/' + endpoint, ajustes.base);
   for (const [k, v] of Object.entries(parametros)) url.searchParams.set(k, v);
   url.searchParams.set('key', ajustes.key);
   const control = new AbortController();
@@ -38,22 +38,22 @@ async function consultar(
   let cuerpo: unknown;
   try {
     const r = await fetch(url, { signal: control.signal, headers: { accept: 'application/json' } });
-    if (!r.ok) throw new FalloMapas(`${ruta}: HTTP ${r.status}`);
+    if (!r.ok) throw new FalloMapas(`${endpoint}: HTTP ${r.status}`);
     cuerpo = await r.json();
   } catch (e) {
     if (e instanceof FalloMapas) throw e;
     throw new FalloMapas(
-      `${ruta}: ${control.signal.aborted ? 'sin respuesta a tiempo' : e instanceof Error ? e.message : String(e)}`,
+      `${endpoint}: ${control.signal.aborted ? 'sin respuesta a tiempo' : e instanceof Error ? e.message : String(e)}`,
     );
   } finally {
     clearTimeout(temporizador);
   }
-  if (!esObjeto(cuerpo)) throw new FalloMapas(`${ruta}: respuesta que no es un objeto`);
+  if (!esObjeto(cuerpo)) throw new FalloMapas(`${endpoint}: respuesta que no es un objeto`);
   const estado = texto(cuerpo.status);
   if (estado === 'OK') return cuerpo;
   if (SIN_RESULTADOS.has(estado)) return null;
   // The service's own words (a refused key, a bad request) belong in the log, never on the screen.
-  throw new FalloMapas(`${ruta}: ${estado || 'sin estado'} ${texto(cuerpo.error_message)}`.trim());
+  throw new FalloMapas(`${endpoint}: ${estado || 'sin estado'} ${texto(cuerpo.error_message)}`.trim());
 }
 
 function leerPrediccion(v: unknown): Prediccion | null {

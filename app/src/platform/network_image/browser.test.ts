@@ -40,9 +40,9 @@ function enPartes(cabeceras: Record<string, string>, cuerpo: Buffer = BYTES): Re
   };
 }
 
-async function abrir(ruta: string) {
+async function abrir(path: string) {
   const progresos: ProgresoImagen[] = [];
-  const imagen = await crearNetworkImage(origen).abrir(servidor.base + ruta, {
+  const imagen = await crearNetworkImage(origen).abrir(servidor.base + path, {
     alProgreso: (p) => progresos.push(p),
   });
   return { imagen, progresos };

@@ -48,9 +48,9 @@ export const browserSqlite = {
   async getDatabasesPath() {
     return '/';
   },
-  async open(ruta, opciones) {
+  async open(archivo, opciones) {
     await tomarBaseDatos();
-    const db = await pedir<number>({ tipo: 'abrir', ruta });
+    const db = await pedir<number>({ tipo: 'abrir', archivo });
     return abrirConVersion(
       {
         ejecutar: (sql, args) => pedir<ResultadoSentencia>({ tipo: 'ejecutar', db, sql, args }),

@@ -26,13 +26,13 @@ export class NodeSqlite implements Sqlite {
     return '/databases';
   }
 
-  async open(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql> {
+  async open(archivo: string, opciones: OpcionesApertura): Promise<BaseDatosSql> {
     const sqlite3 = await cargarMotor();
-    let db = this.archivos.get(ruta);
+    let db = this.archivos.get(archivo);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       ajustarApertura(db);
-      this.archivos.set(ruta, db);
+      this.archivos.set(archivo, db);
     }
     this.conexionesAbiertas++;
     return abrirConVersion(this.ejecutor(sqlite3, db), opciones);

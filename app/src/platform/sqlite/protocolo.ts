@@ -2,7 +2,7 @@
 import type { ResultadoSentencia, SentenciaSql, ValorSql } from './sqlite';
 
 export type PedidoBd =
-  | { id: number; tipo: 'abrir'; ruta: string }
+  | { id: number; tipo: 'abrir'; archivo: string }
   | { id: number; tipo: 'ejecutar'; db: number; sql: string; args: ValorSql[] }
   | {
       id: number;

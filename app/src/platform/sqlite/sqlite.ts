@@ -89,5 +89,5 @@ export interface Sqlite {
    * inside one transaction together with writing the new user version, so a failed step leaves the file
    * as it was.
    */
-  open(ruta: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
+  open(archivo: string, opciones: OpcionesApertura): Promise<BaseDatosSql>;
 }

@@ -8,7 +8,7 @@ vi.mock('@sqlite.org/sqlite-wasm', async (original) => {
     default: async () => {
       const sqlite3 = await real.default();
       class OpfsSAHPoolDb extends sqlite3.oo1.DB {
-        constructor(_ruta: string) {
+        constructor(_archivo: string) {
           super(':memory:', 'c');
         }
       }
@@ -34,7 +34,7 @@ async function pedir(pedido: PedidoBd): Promise<RespuestaBd> {
 
 describe('sqlite_worker', () => {
   it('opens every file with the lock taken for good, and says how long each answer took', async () => {
-    expect(await pedir({ id: 1, tipo: 'abrir', ruta: '/yolBaseDatos.db' })).toMatchObject({
+    expect(await pedir({ id: 1, tipo: 'abrir', archivo: '/yolBaseDatos.db' })).toMatchObject({
       id: 1,
       ok: true,
       valor: 1,

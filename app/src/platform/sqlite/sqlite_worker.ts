@@ -22,7 +22,7 @@ async function atender(p: PedidoBd): Promise<RespuestaBd> {
   const { sqlite3, pool } = await listo;
   switch (p.tipo) {
     case 'abrir': {
-      const db = new pool.OpfsSAHPoolDb(p.ruta);
+      const db = new pool.OpfsSAHPoolDb(p.archivo);
       try {
         ajustarApertura(db);
       } catch (e) {

@@ -164,7 +164,7 @@ const volverAlFlete = (fleteId: string | number, sesion: SesionPago) =>
     `Vuelve a la app para ver el flete #${fleteId}.`,
   );
 
-export function rutasProveedor(app: FastifyInstance, ctx: Contexto, def: DefinicionProveedor): void {
+export function endpointsProveedor(app: FastifyInstance, ctx: Contexto, def: DefinicionProveedor): void {
   const clienteDe = new WeakMap<FastifyRequest, number>();
   const intentos = limitarIntentos(app, {
     max: INTENTOS_PAGO,

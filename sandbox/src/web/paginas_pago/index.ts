@@ -2,13 +2,13 @@
 import { sesionesDePago } from './comun_pago.js';
 import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../../http/sobre.js';
-import { rutasOneclick } from './oneclick.js';
-import { rutasServipag } from './servipag.js';
-import { rutasWebpay } from './webpay.js';
+import { endpointsOneclick } from './oneclick.js';
+import { endpointsServipag } from './servipag.js';
+import { endpointsWebpay } from './webpay.js';
 
-export function rutasPaginasPago(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsPaginasPago(app: FastifyInstance, ctx: Contexto): void {
   void app.register(sesionesDePago);
-  rutasWebpay(app, ctx);
-  rutasServipag(app, ctx);
-  rutasOneclick(app, ctx);
+  endpointsWebpay(app, ctx);
+  endpointsServipag(app, ctx);
+  endpointsOneclick(app, ctx);
 }

@@ -16,7 +16,7 @@ import {
   haciaLaApp,
   INTENTOS_PAGO,
   paginasDeProveedor,
-  rutasProveedor,
+  endpointsProveedor,
   sesionPagoDe,
   VERSION_PAGINAS,
   type SesionPago,
@@ -32,13 +32,13 @@ interface Guardada {
   vence: string;
 }
 
-export function rutasOneclick(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsOneclick(app: FastifyInstance, ctx: Contexto): void {
   const guardadas = ctx.db.prepare<[number], Guardada>(
     'SELECT id, marca, ultimos, vence FROM tarjetas WHERE cliente_id = ? ORDER BY id',
   );
   const inscripcion = (sesion: SesionPago) => enSesion(sesion, dir.oneclick + 'inscripcion');
 
-  rutasProveedor(app, ctx, {
+  endpointsProveedor(app, ctx, {
     proveedor: 'oneclick',
     base: dir.oneclick,
     titulo: 'Oneclick',

@@ -5,7 +5,7 @@ import { BANCOS_PRUEBA, revisarCuenta } from '../../pagos/medios_prueba.js';
 import { html } from '../html.js';
 import { dir } from '../paginas_web/comun.js';
 import { rutNormalizado } from '../paginas_web/perfil.js';
-import { rutasProveedor } from './comun_pago.js';
+import { endpointsProveedor } from './comun_pago.js';
 
 const campos = () =>
   html`<label
@@ -20,8 +20,8 @@ const campos = () =>
     /></label>
     <p class="pequeno">Ambiente de prueba: la cuenta 123456789 paga; la 987654321 no tiene fondos. Cualquier RUT válido.</p>`;
 
-export function rutasServipag(app: FastifyInstance, ctx: Contexto): void {
-  rutasProveedor(app, ctx, {
+export function endpointsServipag(app: FastifyInstance, ctx: Contexto): void {
+  endpointsProveedor(app, ctx, {
     proveedor: 'servipag',
     base: dir.servipag,
     titulo: 'Servipag',

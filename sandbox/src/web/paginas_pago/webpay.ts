@@ -4,10 +4,10 @@ import type { Contexto } from '../../http/sobre.js';
 import { revisarTarjeta } from '../../pagos/medios_prueba.js';
 import { dir } from '../paginas_web/comun.js';
 import { CAMPOS_TARJETA, camposTarjeta } from './campos_tarjeta.js';
-import { rutasProveedor } from './comun_pago.js';
+import { endpointsProveedor } from './comun_pago.js';
 
-export function rutasWebpay(app: FastifyInstance, ctx: Contexto): void {
-  rutasProveedor(app, ctx, {
+export function endpointsWebpay(app: FastifyInstance, ctx: Contexto): void {
+  endpointsProveedor(app, ctx, {
     proveedor: 'webpay',
     base: dir.webpay,
     titulo: 'Webpay',

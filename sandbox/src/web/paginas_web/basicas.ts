@@ -7,7 +7,7 @@ import type { Api } from '../../http/ambitos.js';
 import { paginasPublicas } from './ambito.js';
 import { dir, enviarPagina, VERSION } from './comun.js';
 
-export function rutasBasicas(app: FastifyInstance): void {
+export function endpointsBasicas(app: FastifyInstance): void {
   paginasPublicas(app, (paginas) => definir(paginas));
 }
 

@@ -102,12 +102,12 @@ const RECHAZOS_FOTO: Record<Problema, string> = {
   medidas: `La foto supera los ${LADO_MAXIMO} píxeles por lado`,
 };
 
-export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsDetalles(app: FastifyInstance, ctx: Contexto): void {
   // Active ones first, then the latest finished.
   const otros = ctx.db.prepare<[number, number], { id: number }>(
     `SELECT id FROM fletes WHERE cliente_id = ? AND id != ? ORDER BY (estado < ${ESTADO_ENTREGADO}) DESC, id DESC LIMIT 3`,
   );
-  const ruta = dir.detalles(':version', ':id');
+  const endpoint = dir.detalles(':version', ':id');
   const esquema = { params: Type.Object({ version: texto(), id: texto() }), querystring: consultaWeb };
 
   // The freight, which must be the caller's; null once the not-found page has been answered.
@@ -138,7 +138,7 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
   );
 
   paginasConSesion(app, (paginas) => {
-    paginas.get(ruta, { schema: esquema }, async (req, reply) => {
+    paginas.get(endpoint, { schema: esquema }, async (req, reply) => {
       const r = leer(req, reply);
       if (!r) return reply;
       const c: ContextoDetalle = {
@@ -161,7 +161,7 @@ export function rutasDetalles(app: FastifyInstance, ctx: Contexto): void {
     });
 
     // A multipart stream the handler reads itself: only the address and query have schemas.
-    paginas.post(ruta + '/foto', { schema: esquema }, async (req, reply) => {
+    paginas.post(endpoint + '/foto', { schema: esquema }, async (req, reply) => {
       const r = leer(req, reply);
       if (!r) return reply;
       const volver = conJwt(dir.detalles(r.version, r.fleteId), r.sesion.jwt);

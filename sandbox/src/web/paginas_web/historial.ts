@@ -9,7 +9,7 @@ import { fechaCL } from './formato_cl.js';
 
 const POR_PAGINA = 5;
 
-export function rutasHistorial(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsHistorial(app: FastifyInstance, ctx: Contexto): void {
   const contar = ctx.db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM fletes WHERE cliente_id = ? AND estado >= ?',
   );

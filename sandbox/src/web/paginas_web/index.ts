@@ -7,20 +7,20 @@ import type { FastifyInstance } from 'fastify';
 import { CARPETA_ASSETS } from '../../ajustes.js';
 import type { Contexto } from '../../http/sobre.js';
 import { RECURSOS_WEB } from '../html.js';
-import { rutasBasicas } from './basicas.js';
-import { rutasDetalles } from './detalles.js';
-import { rutasHistorial } from './historial.js';
-import { rutasMetodosPago } from './metodos_pago.js';
-import { rutasPerfil } from './perfil.js';
-import { rutasRegistro } from './registro.js';
-import { rutasTracking } from './tracking.js';
+import { endpointsBasicas } from './basicas.js';
+import { endpointsDetalles } from './detalles.js';
+import { endpointsHistorial } from './historial.js';
+import { endpointsMetodosPago } from './metodos_pago.js';
+import { endpointsPerfil } from './perfil.js';
+import { endpointsRegistro } from './registro.js';
+import { endpointsTracking } from './tracking.js';
 
 const RECURSOS: Record<string, string> = {
   'paginas.css': 'text/css; charset=utf-8',
   'paginas.js': 'text/javascript; charset=utf-8',
 };
 
-export function rutasPaginasWeb(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsPaginasWeb(app: FastifyInstance, ctx: Contexto): void {
   // Only the files named above exist: any other name is the not-found page.
   const esquema = { params: Type.Object({ archivo: Type.String() }) };
   app
@@ -35,11 +35,11 @@ export function rutasPaginasWeb(app: FastifyInstance, ctx: Contexto): void {
         .header('cache-control', 'public, max-age=300')
         .send(datos);
     });
-  rutasBasicas(app);
-  rutasRegistro(app, ctx);
-  rutasPerfil(app, ctx);
-  rutasMetodosPago(app, ctx);
-  rutasHistorial(app, ctx);
-  rutasTracking(app, ctx);
-  rutasDetalles(app, ctx);
+  endpointsBasicas(app);
+  endpointsRegistro(app, ctx);
+  endpointsPerfil(app, ctx);
+  endpointsMetodosPago(app, ctx);
+  endpointsHistorial(app, ctx);
+  endpointsTracking(app, ctx);
+  endpointsDetalles(app, ctx);
 }

@@ -6,7 +6,7 @@ import { enlaceDeSalida } from '../salida.js';
 import { esquemaPagina, paginasConSesion, sesionDe } from './ambito.js';
 import { conJwt, dir, enviarPagina } from './comun.js';
 
-export function rutasMetodosPago(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsMetodosPago(app: FastifyInstance, ctx: Contexto): void {
   const tarjetas = ctx.db.prepare<[number], { id: number; marca: string; ultimos: string; vence: string }>(
     'SELECT id, marca, ultimos, vence FROM tarjetas WHERE cliente_id = ? ORDER BY id',
   );

@@ -46,7 +46,7 @@ function problemaPerfil(p: Perfil): string | null {
   return null;
 }
 
-export function rutasPerfil(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsPerfil(app: FastifyInstance, ctx: Contexto): void {
   const leer = ctx.db.prepare<[number], Perfil>(
     'SELECT rut, razon_social, direccion FROM perfiles_facturacion WHERE cliente_id = ?',
   );
@@ -54,7 +54,7 @@ export function rutasPerfil(app: FastifyInstance, ctx: Contexto): void {
     `INSERT INTO perfiles_facturacion (cliente_id, rut, razon_social, direccion) VALUES (?, ?, ?, ?)
      ON CONFLICT (cliente_id) DO UPDATE SET rut = excluded.rut, razon_social = excluded.razon_social, direccion = excluded.direccion`,
   );
-  const ruta = dir.perfil(':version');
+  const endpoint = dir.perfil(':version');
 
   const dibujar = (v: string, jwt: string, p: Perfil, aviso: { texto: string; ok: boolean } | null) =>
     html`<h1>Perfil de facturación</h1>
@@ -79,14 +79,14 @@ export function rutasPerfil(app: FastifyInstance, ctx: Contexto): void {
       </div>`;
 
   paginasConSesion(app, (paginas) => {
-    paginas.get(ruta, { schema: esquemaPagina }, (req, reply) => {
+    paginas.get(endpoint, { schema: esquemaPagina }, (req, reply) => {
       const { v, jwt, clienteId } = sesionDe(req);
       const p = leer.get(clienteId) ?? { rut: '', razon_social: '', direccion: '' };
       const aviso = req.query.guardado === '1' ? { texto: 'Datos guardados', ok: true } : null;
       return enviarPagina(reply, 'Perfil', dibujar(v, jwt, p, aviso));
     });
 
-    paginas.post(ruta, { schema: { ...esquemaPagina, body: formularioPerfil } }, (req, reply) => {
+    paginas.post(endpoint, { schema: { ...esquemaPagina, body: formularioPerfil } }, (req, reply) => {
       const { v: version, ...sesion } = sesionDe(req);
       const f = req.body;
       const p: Perfil = {

@@ -130,7 +130,7 @@ const sinRegistro = html`<h1>Confirma tu celular</h1>
   ${aviso(CODIGO_REGISTRO_RECHAZADO)}
   <div class="enlaces"><a class="boton" href="${dir.registro}">Pedir un código nuevo</a></div>`;
 
-export function rutasRegistro(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsRegistro(app: FastifyInstance, ctx: Contexto): void {
   const existe = ctx.db.prepare<[string], { id: number }>('SELECT id FROM clientes WHERE celular = ?');
   const insertar = ctx.db.prepare(
     'INSERT INTO clientes (celular, clave_hash, nombre, apellido_paterno, whatsapp, email) VALUES (?, ?, ?, ?, ?, ?)',

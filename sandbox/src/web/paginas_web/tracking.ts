@@ -62,7 +62,7 @@ const esquemaPosiciones = {
   body: formulario({ jwt: opcional(texto()) }),
 };
 
-export function rutasTracking(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsTracking(app: FastifyInstance, ctx: Contexto): void {
   const activos = ctx.db.prepare<[number, number], FilaSeguimiento>(
     `SELECT f.id, f.estado, f.estado_desde_ms, f.origen_dir, f.destino_dir, f.origen_lat, f.origen_lng, f.destino_lat,
        f.destino_lng, c.nombre, c.paterno, c.celular

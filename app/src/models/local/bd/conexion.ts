@@ -62,8 +62,8 @@ export class BaseDatosConexion {
   private async _abrir(sqlite: Sqlite): Promise<BaseDatosSql> {
     marcarApertura();
     const carpeta = await sqlite.getDatabasesPath();
-    const ruta = carpeta.endsWith('/') ? carpeta + NOMBRE_BASE_DATOS : carpeta + '/' + NOMBRE_BASE_DATOS;
-    const db = await sqlite.open(ruta, {
+    const archivo = carpeta.endsWith('/') ? carpeta + NOMBRE_BASE_DATOS : carpeta + '/' + NOMBRE_BASE_DATOS;
+    const db = await sqlite.open(archivo, {
       version: VERSION_BASE_DATOS,
       onCreate: (db) => cargarTablas(db),
       onUpgrade: (db, anterior, nueva) => reiniciarTablas(db, anterior, nueva),

@@ -28,7 +28,7 @@ import {
   geocodeMaps,
   instalarMapasEn,
   partes,
-  porRuta,
+  porEndpoint,
   responderRuta,
 } from '../../../test/servidor_mapas';
 import { UbicacionPrueba, instalarUbicacion } from '../../../test/ubicacion_prueba';
@@ -48,8 +48,8 @@ const MAIPU: [number, number] = [-33.5104, -70.7572];
 const CAMIONETA = new FleteTipoVehiculo('2', '', 'Camioneta', 'Camioneta');
 
 /** What each endpoint answers unless a case says otherwise. */
-function rutas(extra: Record<string, Responder> = {}): Responder {
-  return porRuta<PedidoRecibido>({
+function endpoints(extra: Record<string, Responder> = {}): Responder {
+  return porEndpoint<PedidoRecibido>({
     '/yol_api/usuario/fletes/lst_tipos_vehiculo': ok({
       lst_vehiculos: [{ id: '2', url_imagen: '', descripcion: 'd', nombre: 'Camioneta' }],
     }),
@@ -81,7 +81,7 @@ function rutas(extra: Record<string, Responder> = {}): Responder {
 }
 
 const campos = (p: PedidoRecibido) => Object.fromEntries(new URLSearchParams(p.cuerpo.toString()));
-const llamados = (ruta: string) => servidor.pedidos.filter((p) => partes(p).ruta.startsWith(ruta));
+const llamados = (path: string) => servidor.pedidos.filter((p) => partes(p).path.startsWith(path));
 
 let fueraZona: boolean[];
 let estado: FrmFleteState;
@@ -134,7 +134,7 @@ const resultado = ([lat, lng]: [number, number], description: string) =>
 
 beforeEach(async () => {
   fueraZona = [];
-  servidor.responder = rutas();
+  servidor.responder = endpoints();
   instalarMapasEn(servidor.base);
   await new ClienteLocal().setDatosCliente(new Cliente('5', 'Ana', 'Pérez', '912345678', ''));
   appRouter.go('/inicio');
@@ -163,7 +163,7 @@ describe('opening', () => {
   });
 
   it('zones that cannot be had leave the map without zones and say nothing of their own', async () => {
-    servidor.responder = rutas({ '/yol_api/Zonas/clientes': no('Error') });
+    servidor.responder = endpoints({ '/yol_api/Zonas/clientes': no('Error') });
     const e = crear();
     e.mapaCreado(new ControladorGrabador());
     await hasta(() => llamados('/yol_api/Zonas/clientes').length === 1 && !e._cargandoVehiculos);
@@ -251,7 +251,7 @@ describe('origin and destination, route, distance and price', () => {
   });
 
   it('a route without a length leaves the distance and the price as they were', async () => {
-    servidor.responder = rutas({ [DIRECCIONES]: responderRuta([PLAZA, COSTANERA], [undefined]) });
+    servidor.responder = endpoints({ [DIRECCIONES]: responderRuta([PLAZA, COSTANERA], [undefined]) });
     estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
     await hasta(() => estado._mapa.polilineas.size === 1 && !estado._cargandoMapa);
@@ -259,7 +259,7 @@ describe('origin and destination, route, distance and price', () => {
   });
 
   it('no route: "Sin Ruta", both markers, no line, the veil gone', async () => {
-    servidor.responder = rutas({ [DIRECCIONES]: estadoMaps('ZERO_RESULTS') });
+    servidor.responder = endpoints({ [DIRECCIONES]: estadoMaps('ZERO_RESULTS') });
     estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
     await hasta(() => prueba.toast.texts().includes('Sin Ruta') && !estado._cargandoMapa);
@@ -272,7 +272,7 @@ describe('origin and destination, route, distance and price', () => {
 
   it('routes answered out of order: only the route for the current points sets the line, the distance and the price', async () => {
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ [DIRECCIONES]: retenidas.responder });
+    servidor.responder = endpoints({ [DIRECCIONES]: retenidas.responder });
     estado.alElegirTipoVehiculo(CAMIONETA);
     estado.onUbicacionSeleccionada(true, resultado(PLAZA, 'Plaza Italia'));
     estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
@@ -299,7 +299,7 @@ describe('origin and destination, route, distance and price', () => {
     estado.onUbicacionSeleccionada(false, resultado(COSTANERA, 'Costanera'));
     await hasta(() => estado._cotizacion.costoFlete === 'precio 12.345 ' && !estado._cotizando);
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ [COTIZAR]: retenidas.responder });
+    servidor.responder = endpoints({ [COTIZAR]: retenidas.responder });
     // Notes each quote as it comes back, before the form sees it.
     const vueltas: string[] = [];
     const cotizar = FreightUseCase.cotizar.bind(FreightUseCase);
@@ -335,13 +335,13 @@ describe('origin and destination, route, distance and price', () => {
   });
 
   it('a favourite origin outside the zones opens the out-of-zone reaction and changes nothing', async () => {
-    servidor.responder = rutas({ [ZONA]: no('Ubicación fuera de zona de cobertura') });
+    servidor.responder = endpoints({ [ZONA]: no('Ubicación fuera de zona de cobertura') });
     await estado.onFavoritoSeleccionado(true, Direccion.desdePunto(...MAIPU, 'Casa'));
     expect([fueraZona, estado._solicitudFlete.hasData, prueba.toast.texts()]).toEqual([[true], false, []]);
   });
 
   it('a favourite destination is taken without a zone test', async () => {
-    servidor.responder = rutas({ [ZONA]: no('fuera') });
+    servidor.responder = endpoints({ [ZONA]: no('fuera') });
     await estado.onFavoritoSeleccionado(false, Direccion.desdePunto(...MAIPU, 'Casa'));
     expect([llamados(ZONA).length, estado._solicitudFlete.descripcionDestino, prueba.toast.texts()]).toEqual([
       0,
@@ -392,7 +392,7 @@ describe('point picking', () => {
   });
 
   it('an origin picked outside the zones: the out-of-zone reaction, picking goes on, the request unchanged', async () => {
-    servidor.responder = rutas({ [ZONA]: no('fuera') });
+    servidor.responder = endpoints({ [ZONA]: no('fuera') });
     picar(true);
     await moverA(MAIPU);
     await estado.guardarPunto();
@@ -410,7 +410,7 @@ describe('point picking', () => {
   });
 
   it('a failed address look-up says "Sin Resultados" and picking goes on', async () => {
-    servidor.responder = rutas({ '/maps/api/geocode/json': estadoMaps('REQUEST_DENIED') });
+    servidor.responder = endpoints({ '/maps/api/geocode/json': estadoMaps('REQUEST_DENIED') });
     picar(false);
     await moverA(MAIPU);
     expect([prueba.toast.texts(), estado._ubicarPunto.descripcion, estado.modoUbicar]).toEqual([
@@ -510,7 +510,7 @@ describe("a request never carries another trip's distance or price", () => {
   ])(
     '%s: distance 0 and no price from the moment the end moves; "Solicitar Yol" asks to quote and sends nothing',
     async (_n, mover, direcciones, avisos) => {
-      servidor.responder = rutas({ [DIRECCIONES]: direcciones });
+      servidor.responder = endpoints({ [DIRECCIONES]: direcciones });
       await mover();
       expect([estado._solicitudFlete.distancia, estado._cotizacion.costoFlete, estado._cotizando]).toEqual([
         0,
@@ -528,7 +528,10 @@ describe("a request never carries another trip's distance or price", () => {
 
   it("a quote still in flight for the earlier trip does not come back as the new one's price", async () => {
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ [COTIZAR]: retenidas.responder, [DIRECCIONES]: estadoMaps('ZERO_RESULTS') });
+    servidor.responder = endpoints({
+      [COTIZAR]: retenidas.responder,
+      [DIRECCIONES]: estadoMaps('ZERO_RESULTS'),
+    });
     const cotizar = FreightUseCase.cotizar.bind(FreightUseCase);
     let vueltas = 0;
     vi.spyOn(FreightUseCase, 'cotizar').mockImplementation(async (s) => {
@@ -547,14 +550,14 @@ describe("a request never carries another trip's distance or price", () => {
 
   it('the app closed while the new route was on its way: the next launch restores no old distance, asks the route again and sends its own', async () => {
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ [DIRECCIONES]: retenidas.responder });
+    servidor.responder = endpoints({ [DIRECCIONES]: retenidas.responder });
     estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
     await hasta(() => retenidas.pendientes.length === 1);
     await expect.poll(guardada).toEqual(['-33.5104', 0]);
     estado.cerrar();
 
     servidor.pedidos.length = 0;
-    servidor.responder = rutas({ [DIRECCIONES]: RUTA_MAIPU });
+    servidor.responder = endpoints({ [DIRECCIONES]: RUTA_MAIPU });
     estado = await abrirConMapa();
     await hasta(() => estado._cotizacion.costoFlete === 'precio 21.0 ' && !estado._cotizando);
     const s = estado._solicitudFlete;
@@ -571,7 +574,7 @@ describe("a request never carries another trip's distance or price", () => {
   });
 
   it("a normal change: one quote, for the new route's distance, and that distance is what is sent", async () => {
-    servidor.responder = rutas({ [DIRECCIONES]: RUTA_MAIPU });
+    servidor.responder = endpoints({ [DIRECCIONES]: RUTA_MAIPU });
     estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
     await hasta(() => estado._cotizacion.costoFlete === 'precio 21.0 ' && !estado._cotizando);
     await estado.solicitarYol();
@@ -589,7 +592,7 @@ describe('a late address look-up', () => {
     // Notes what the card would show at each redraw.
     estado = await abrirConMapa(() => dibujado.push(estado._ubicarPunto.descripcion));
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ '/maps/api/geocode/json': retenidas.responder });
+    servidor.responder = endpoints({ '/maps/api/geocode/json': retenidas.responder });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     picar(false);
     const quieta = moverA(MAIPU);
@@ -661,7 +664,7 @@ describe('sending', () => {
   });
 
   it("a refusal shows the server's message and keeps the request stored", async () => {
-    servidor.responder = rutas({ '/yol_api/Dazuza': no('Horario no disponible') });
+    servidor.responder = endpoints({ '/yol_api/Dazuza': no('Horario no disponible') });
     completar();
     estado.actualizarSolicitudFlete(estado._solicitudFlete);
     await estado.solicitarYol();
@@ -685,7 +688,7 @@ describe('sending', () => {
   it('sent while the route of new points is on its way: it waits for that route and sends its distance', async () => {
     completar();
     const retenidas = new Retenidas<PedidoRecibido>();
-    servidor.responder = rutas({ [DIRECCIONES]: retenidas.responder });
+    servidor.responder = endpoints({ [DIRECCIONES]: retenidas.responder });
     estado.onUbicacionSeleccionada(false, resultado(MAIPU, 'Maipú'));
     await hasta(() => retenidas.pendientes.length === 1);
     const envio = estado.solicitarYol();

@@ -12,7 +12,7 @@ import {
 } from '../../../../test/http_servidor_prueba';
 import { apuntarAppA } from '../../../../test/apuntar_app';
 import { prueba } from '../../../../test/plataforma_prueba';
-import { Retenidas, estadoMaps, instalarMapasEn, partes, porRuta } from '../../../../test/servidor_mapas';
+import { Retenidas, estadoMaps, instalarMapasEn, partes, porEndpoint } from '../../../../test/servidor_mapas';
 import { BuscarGooglePlacesState } from './buscar_google_places_state';
 
 const { servidor } = servidorDelArchivo();
@@ -49,7 +49,7 @@ function abrir(esOrigen = true, texto = ''): BuscarGooglePlacesState {
 }
 
 const busquedas = () =>
-  servidor.pedidos.filter((p) => partes(p).ruta === AUTOCOMPLETAR).map((p) => partes(p).q.get('input'));
+  servidor.pedidos.filter((p) => partes(p).path === AUTOCOMPLETAR).map((p) => partes(p).q.get('input'));
 
 beforeEach(async () => {
   llamadas = { ubicacion: [], favorito: [], mapa: [], cerrado: 0, fueraZona: [] };
@@ -62,7 +62,7 @@ beforeEach(async () => {
 describe('typing', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    servidor.responder = porRuta<PedidoRecibido>({
+    servidor.responder = porEndpoint<PedidoRecibido>({
       [AUTOCOMPLETAR]: sugerencias('Providencia, Santiago, Chile', 'Providencia 1234, Santiago, Chile'),
     });
   });
@@ -172,7 +172,7 @@ describe('choosing', () => {
     responderJson({ success, message: success ? 'ok' : 'Ubicación fuera de zona de cobertura', result: '' });
 
   it('an origin inside a zone: its details asked with the location only, the zone tested, handed on, dialog closed', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({
+    servidor.responder = porEndpoint<PedidoRecibido>({
       '/maps/api/place/details/json': detalles({ lat: -33.4175, lng: -70.6062 }),
       '/yol_api/Zonas/validar_punto': zona(1),
     });
@@ -189,7 +189,7 @@ describe('choosing', () => {
   });
 
   it('an origin outside every zone: the out-of-zone dialog over the open dialog, nothing handed on, dialog stays', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({
+    servidor.responder = porEndpoint<PedidoRecibido>({
       '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }),
       '/yol_api/Zonas/validar_punto': zona(0),
     });
@@ -204,12 +204,12 @@ describe('choosing', () => {
   });
 
   it('a destination outside every zone is accepted without a zone test', async () => {
-    servidor.responder = porRuta<PedidoRecibido>({
+    servidor.responder = porEndpoint<PedidoRecibido>({
       '/maps/api/place/details/json': detalles({ lat: -33.6, lng: -70.9 }),
     });
     const e = abrir(false);
     await e.selectUbicacion(prediccion);
-    expect(servidor.pedidos.map((p) => partes(p).ruta)).toEqual(['/maps/api/place/details/json']);
+    expect(servidor.pedidos.map((p) => partes(p).path)).toEqual(['/maps/api/place/details/json']);
     expect([llamadas.ubicacion.length, llamadas.cerrado]).toEqual([1, 1]);
   });
 

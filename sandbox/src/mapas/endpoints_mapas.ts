@@ -13,7 +13,7 @@ import { detalles, prediccion } from './formatos.js';
 import { claveValida, LARGO_MAXIMO, leerLatLng, parametro, pareceLatLng } from './parametros.js';
 import { calcularRuta } from './ruta.js';
 import { redVial } from './red_vial.js';
-import { rutasTeselas } from './rutas_teselas.js';
+import { endpointsTeselas } from './endpoints_teselas.js';
 
 const MAXIMO_SUGERENCIAS = 5;
 const MAXIMO_GEOCODIFICADOS = 5;
@@ -114,18 +114,18 @@ function filtrarCampos(
   return salida;
 }
 
-export function rutasMapas(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
   // Built now rather than during the first route asked for.
   redVial();
-  rutasTeselas(app, ctx);
+  endpointsTeselas(app, ctx);
   app.register(
     async (raiz) => {
       // The list each service sends even when it refuses.
       const vacio = (req: FastifyRequest): Record<string, unknown> => {
-        const ruta = req.routeOptions.url ?? '';
-        if (ruta.includes('autocomplete')) return { predictions: [] };
-        if (ruta.includes('details')) return { html_attributions: [] };
-        if (ruta.includes('directions')) return { geocoded_waypoints: [], routes: [] };
+        const endpoint = req.routeOptions.url ?? '';
+        if (endpoint.includes('autocomplete')) return { predictions: [] };
+        if (endpoint.includes('details')) return { html_attributions: [] };
+        if (endpoint.includes('directions')) return { geocoded_waypoints: [], routes: [] };
         return { results: [] };
       };
       // Before the schema: a call without the key is denied whatever else it got wrong.

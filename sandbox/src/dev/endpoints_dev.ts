@@ -96,7 +96,7 @@ const esquemaPush = Type.Object(
   { [MENSAJE]: OBJETO_JSON },
 );
 
-export function rutasDev(
+export function endpointsDev(
   app: FastifyInstance,
   ctx: Contexto,
   fallas: Fallas,

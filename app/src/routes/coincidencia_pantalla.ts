@@ -1,5 +1,5 @@
 /** Path parameters by name; a parameter that is absent (or empty) is undefined. */
-export type ParametrosRuta = Readonly<Record<string, string | undefined>>;
+export type ParametrosPantalla = Readonly<Record<string, string | undefined>>;
 
 function segmentos(path: string): string[] {
   const sinConsulta = path.split(/[?#]/, 1)[0];
@@ -21,7 +21,7 @@ function decodificar(segmento: string): string {
  * Matches `path` against a pattern like "/fletes_pago/:fleteId/:fleteOpcionPago". Trailing parameters
  * may be missing: the route then builds its screen with that parameter's default. Null when it does not match.
  */
-export function coincidir(patron: string, path: string): ParametrosRuta | null {
+export function coincidir(patron: string, path: string): ParametrosPantalla | null {
   const esperados = segmentos(patron);
   const dados = segmentos(path);
   if (dados.length > esperados.length) return null;

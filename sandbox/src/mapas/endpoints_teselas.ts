@@ -19,7 +19,7 @@ export function leerTesela(z: string, x: string, y: string): { z: number; x: num
   return t.z <= ZOOM_MAXIMO && t.x < lado && t.y < lado ? t : null;
 }
 
-export function rutasTeselas(app: FastifyInstance, ctx: Contexto): void {
+export function endpointsTeselas(app: FastifyInstance, ctx: Contexto): void {
   const cache = new CacheTeselas(MAX_TESELAS, MAX_BYTES);
   const leerZonas = ctx.db.prepare<[], { nombre: string; poligono: string }>(
     'SELECT nombre, poligono FROM zonas ORDER BY id',

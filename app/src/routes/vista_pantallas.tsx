@@ -5,12 +5,14 @@ import { plataforma } from '../platform';
 import { ErrorCargaModulo, reintentarCargas } from '../platform/diferido';
 import { AvisoSinConexion } from '../views/common/widgets/aviso_sin_conexion';
 import { circuloProgreso } from '../views/common/widgets/circulo_progreso';
-import { resolverRuta } from './app_route';
+import { resolverPantalla } from './app_route';
 import { conectarHistorial } from './historial_navegador';
 import { pantallaDiferida } from './pantalla_diferida';
 
 // No road of the app leads to it, so it is never part of the first screens.
-const PaginaErrorRuta = pantallaDiferida(() => import('./pagina_error_ruta').then((m) => m.PaginaErrorRuta));
+const PaginaErrorPantalla = pantallaDiferida(() =>
+  import('./pagina_error_pantalla').then((m) => m.PaginaErrorPantalla),
+);
 
 function avisarFallo(path: string, error: unknown): void {
   try {
@@ -24,13 +26,13 @@ function avisarFallo(path: string, error: unknown): void {
 const cargandoPantalla = <main style={{ height: '100%' }}>{circuloProgreso}</main>;
 
 function construir(path: string): ReactNode {
-  const encontrada = resolverRuta(path);
-  if (!encontrada) return <PaginaErrorRuta path={path} />;
+  const encontrada = resolverPantalla(path);
+  if (!encontrada) return <PaginaErrorPantalla path={path} />;
   try {
-    return encontrada.ruta.construir(encontrada.parametros);
+    return encontrada.pantalla.construir(encontrada.parametros);
   } catch (error) {
     avisarFallo(path, error);
-    return <PaginaErrorRuta path={path} error={error} />;
+    return <PaginaErrorPantalla path={path} error={error} />;
   }
 }
 
@@ -62,7 +64,7 @@ class LimiteError extends Component<{ path: string; children: ReactNode }, { err
     if (error !== undefined) {
       return (
         <Suspense fallback={cargandoPantalla}>
-          <PaginaErrorRuta path={this.props.path} error={error} />
+          <PaginaErrorPantalla path={this.props.path} error={error} />
         </Suspense>
       );
     }
@@ -100,7 +102,7 @@ function Entrada({ entrada, arriba }: { entrada: EntradaPila; arriba: boolean })
  * transition, which React renders in slices between which the browser can paint and answer input: a screen as
  * large as the home screen (map, panels, MUI styles) would otherwise hold the main thread in one long task.
  */
-export function VistaRutas() {
+export function VistaPantallas() {
   const [pila, setPila] = useState(() => appRouter.entradas);
   useEffect(() => {
     const quitar = appRouter.subscribe((nueva) => startTransition(() => setPila(nueva)));

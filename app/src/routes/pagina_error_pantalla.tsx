@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** The router's own page for a path without a route or a screen that could not be built. */
-export function PaginaErrorRuta({ path, error }: Props) {
+export function PaginaErrorPantalla({ path, error }: Props) {
   const conError = error !== undefined;
   return (
     <Box

@@ -1,11 +1,11 @@
-// The first route: the JavaScript and CSS a launch loads before the login is usable, that is the page's entry chunks,
+// The first screens: the JavaScript and CSS a launch loads before the login is usable, that is the page's entry chunks,
 // every chunk they import statically and their CSS. Measured on a production build kept in memory (nothing is written).
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './lib.mjs';
 
 /** At most this many gzip bytes of JavaScript and CSS before the login is usable. */
-export const PRESUPUESTO_PRIMERA_RUTA = 100_000;
+export const PRESUPUESTO_PRIMERAS_PANTALLAS = 100_000;
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 
@@ -22,12 +22,12 @@ function contribuyente(id) {
 }
 
 /**
- * Builds the app for production in memory and measures its first route. Each chunk's gzip size is shared among its
+ * Builds the app for production in memory and measures its first screens. Each chunk's gzip size is shared among its
  * modules in proportion to their own gzip size, which is what "top contributors" reports.
  */
-export async function medirPrimeraRuta() {
+export async function medirPrimerasPantallas() {
   const { build } = await import(path.join(ROOT, 'node_modules/vite/dist/node/index.js'));
-  // The service worker is no part of the first route (it installs after the page has loaded).
+  // The service worker is no part of the first screens (it installs after the page has loaded).
   process.env.YOL_SIN_SW = '1';
   const resultado = await build({
     root: path.join(ROOT, 'app'),
@@ -102,7 +102,7 @@ export async function medirPrimeraRuta() {
 /** The report of a measurement: the total against the budget, its files and its largest contributors. */
 export function informe(medida, cuantos = 15) {
   const lineas = [
-    `Primera ruta (JavaScript y CSS antes de que el login se pueda usar): ${kb(medida.gzip)} gzip; presupuesto ${kb(PRESUPUESTO_PRIMERA_RUTA)}.`,
+    `Primera ruta (JavaScript y CSS antes de que el login se pueda usar): ${kb(medida.gzip)} gzip; presupuesto ${kb(PRESUPUESTO_PRIMERAS_PANTALLAS)}.`,
     ...medida.archivos.map((a) => `  ${a.archivo}: ${kb(a.gzip)}`),
     `Mayores aportes:`,
     ...medida.contribuyentes.slice(0, cuantos).map((c) => `  ${kb(c.gzip).padStart(9)}  ${c.quien}`),
@@ -112,7 +112,7 @@ export function informe(medida, cuantos = 15) {
 
 /**
  * The baseline: React DOM with React, as the same build minifies them for a page that renders nothing; its gzip
- * size is the floor of any first route drawn with React.
+ * size is the floor of any first screens drawn with React.
  */
 export async function medirBaseReactDom() {
   const { build } = await import(path.join(ROOT, 'node_modules/vite/dist/node/index.js'));

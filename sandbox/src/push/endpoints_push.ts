@@ -14,7 +14,7 @@ const esquemaStream = {
 };
 
 /** The stream is written by hand; the security headers are on its response already (`instalarCabeceras`). */
-export function rutasPush(app: FastifyInstance, push: ServicioPush): void {
+export function endpointsPush(app: FastifyInstance, push: ServicioPush): void {
   app.get('/push/vapid', async (_req, reply) =>
     reply.header('cache-control', 'no-store').send({ publicKey: push.vapid.publica }),
   );

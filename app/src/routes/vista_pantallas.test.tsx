@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { appRouter } from '../helpers/router_helper';
 import { prueba } from '../test/plataforma_prueba';
-import { VistaRutas } from './vista_rutas';
+import { VistaPantallas } from './vista_pantallas';
 
 // The stack as drawn: each entry's path, whether it is the top, and its text.
-function dibujar(): { ruta: string; arriba: boolean; texto: string }[] {
-  const html = renderToString(<VistaRutas />);
+function dibujar(): { path: string; arriba: boolean; texto: string }[] {
+  const html = renderToString(<VistaPantallas />);
   const partes = html.split(/<div data-ruta="/).slice(1);
   return partes.map((p) => ({
-    ruta: p.slice(0, p.indexOf('"')),
+    path: p.slice(0, p.indexOf('"')),
     arriba: /^[^>]*data-arriba="true"/.test(p),
     texto: p
       .replace(/<!-- -->/g, '')
@@ -19,14 +19,14 @@ function dibujar(): { ruta: string; arriba: boolean; texto: string }[] {
   }));
 }
 
-describe('VistaRutas', () => {
+describe('VistaPantallas', () => {
   beforeEach(() => appRouter.go('/'));
 
   it('dibuja toda la pila y solo muestra la de arriba', async () => {
     appRouter.go('/login');
     appRouter.push('/no_existe');
     const pila = dibujar();
-    expect(pila.map((e) => [e.ruta, e.arriba])).toEqual([
+    expect(pila.map((e) => [e.path, e.arriba])).toEqual([
       ['/login', false],
       ['/no_existe', true],
     ]);
