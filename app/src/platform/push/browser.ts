@@ -2,7 +2,7 @@ import type { Preferences } from '../preferences/preferences';
 import { crearOyentes, type OyentesPush } from './oyentes';
 import type { MensajePush, Push } from './push';
 import { crearPushSandbox } from './sandbox';
-import { crearColaServiceWorker } from './service_worker';
+import { crearDrenajeCola } from './drenaje_cola';
 import { guardarConSesionPush, leerConSesionPush } from './sesion_push';
 import { tokenWebPush } from './web_push';
 
@@ -23,7 +23,7 @@ function soloConSesion(oyentes: OyentesPush, aviso: (texto: string) => void): Oy
 /**
  * The browser's push client, with two ways in behind one contract:
  * - Web Push, when the browser has a push service and notifications are allowed: the token is the service worker's
- *   subscription, and the worker receives the messages (see service_worker.ts);
+ *   subscription, and the worker receives the messages and queues them for the page (drenaje_cola.ts);
  * - otherwise the sandbox's push stream: the token is the device id and messages come over Server-Sent Events.
  * The stream is opened at every launch either way: while the server still holds the device id (until the next
  * token sending) its messages come that way, and once it holds the subscription the stream stays quiet.
@@ -37,7 +37,7 @@ export function crearPushNavegador(preferencias: Preferences, aviso: (texto: str
     oculta,
     abrirFuente: typeof EventSource === 'undefined' ? undefined : (url) => new EventSource(url),
   });
-  const cola = crearColaServiceWorker(oyentes, aviso, oculta);
+  const cola = crearDrenajeCola(oyentes, aviso, oculta);
   return {
     async initialize() {
       cola.escuchar();

@@ -1,5 +1,5 @@
 // The queue of push messages that the service worker fills and the page drains (src/service_worker/push_sw.ts and
-// service_worker.ts here): one IndexedDB database, its store and the worker's messages to the pages. Both sides
+// drenaje_cola.ts here): one IndexedDB database, its store and the worker's messages to the pages. Both sides
 // build from this file, so they never disagree on a name. It touches nothing but IndexedDB, which both have.
 
 import { pedidoIdb } from '../pedido_idb';

@@ -2,7 +2,7 @@ import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from './col
 import type { OyentesPush } from './oyentes';
 import { leerMensajePush } from './push';
 
-// The page's side of the service worker's push handling. The worker shows the notification of a message that
+// The page's drain of the service worker's push queue. The worker shows the notification of a message that
 // arrives with no page of the app visible, and keeps every message in a small IndexedDB queue (cola_push.ts), because
 // the notification log lives in the page's SQLite worker; then it tells the open pages to drain it. The page hands
 // each entry to its handlers and removes it once they are done, so a message is logged even when the app was closed.
@@ -55,7 +55,7 @@ async function reclamar(bd: IDBDatabase): Promise<Entrada | undefined> {
   return tomada;
 }
 
-export interface ColaServiceWorker {
+export interface DrenajeCola {
   /** Listens to the worker and drains what it kept; resolves once listening. */
   escuchar(): void;
   /** Hands every kept message to the handlers; runs one drain at a time. */
@@ -63,11 +63,11 @@ export interface ColaServiceWorker {
   descartar(): Promise<void>;
 }
 
-export function crearColaServiceWorker(
+export function crearDrenajeCola(
   oyentes: OyentesPush,
   aviso: (texto: string) => void,
   oculta: () => boolean,
-): ColaServiceWorker {
+): DrenajeCola {
   let drenando: Promise<void> | null = null;
   let otraVez = false;
 
