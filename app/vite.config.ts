@@ -7,21 +7,21 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * The small second entry (src/platform/precarga/al_abrir.ts) goes into the built page itself, as a classic inline script
- * ahead of the main one and of the style sheet: as a file of its own it cost a round trip before it could start the
- * database's downloads, and a module script, even inline, waits for the style sheet. Its file is then dropped from the
- * build. The sandbox allows the inline script by its hash (sandbox/src/http/cabeceras.ts).
+ * The small second entry (src/platform/precarga/precarga_en_linea.ts) goes into the built page itself, as a classic
+ * inline script ahead of the main one and of the style sheet: as a file of its own it cost a round trip before it
+ * could start the database's downloads, and a module script, even inline, waits for the style sheet. Its file is then
+ * dropped from the build. The sandbox allows the inline script by its hash (sandbox/src/http/cabeceras.ts).
  */
-function precalentarEnLinea(): Plugin {
+function precargaEnLinea(): Plugin {
   let nombre: string | null = null;
   return {
-    name: 'yol-precalentar',
+    name: 'yol-precarga-en-linea',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const trozo = Object.values(ctx.bundle ?? {}).find(
-          (t) => t.type === 'chunk' && t.isEntry && t.name === 'precalentar',
+          (t) => t.type === 'chunk' && t.isEntry && t.name === 'precarga_en_linea',
         );
         if (!trozo || trozo.type !== 'chunk') return html;
         // A classic script can neither import nor export: everything it runs must be in its own text.
@@ -37,9 +37,9 @@ function precalentarEnLinea(): Plugin {
           );
         }
         nombre = trozo.fileName;
-        // Its imports carry "al_abrir" in their query only to stay apart from the app's own imports of the same files
-        // (shared, they would become a file of their own); the addresses it fetches are the plain ones.
-        const codigo = trozo.code.trim().replace(/[?&]al_abrir\b/g, '');
+        // Its imports carry "precarga_en_linea" in their query only to stay apart from the app's own imports of the
+        // same files (shared, they would become a file of their own); the addresses it fetches are the plain ones.
+        const codigo = trozo.code.trim().replace(/[?&]precarga_en_linea\b/g, '');
         // In a function of its own, so that its names stay out of the page's global scope.
         return html.replace(
           '<script type="module"',
@@ -77,7 +77,7 @@ const brotli = promisify(brotliCompress);
 const CON_MUI =
   /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/]|react-transition-group[\\/]|@popperjs[\\/]|stylis[\\/]|hoist-non-react-statics[\\/]|prop-types[\\/]|react-is[\\/]|@babel[\\/]runtime[\\/]|clsx[\\/])/;
 // The small early entry, which the page carries inline (see above).
-const PRECARGA = /[\\/]src[\\/]platform[\\/]precarga[\\/]al_abrir\.ts$/;
+const PRECARGA_EN_LINEA = /[\\/]src[\\/]platform[\\/]precarga[\\/]precarga_en_linea\.ts$/;
 // The app's shared code that screens and the launch load on demand, in two files rather than some twenty of 1 to
 // 3 KB: the logic (records, stores, server calls, use cases, the date library and the palette's colours) and the
 // shared view pieces drawn with MUI. Split per module, they queued six at a time on a slow network and held the
@@ -134,7 +134,7 @@ function copiasBrotli(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    precalentarEnLinea(),
+    precargaEnLinea(),
     copiasBrotli(),
     // The service worker is the app's own (src/service_worker/sw.ts, push included); the build writes into it the
     // list of every built file with its revision, which it precaches. The manifest stays in public/, and main.tsx
@@ -164,7 +164,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { index: 'index.html', precalentar: 'src/platform/precarga/al_abrir.ts' },
+      input: { index: 'index.html', precarga_en_linea: 'src/platform/precarga/precarga_en_linea.ts' },
       output: {
         postBanner: pistaCompilar,
         codeSplitting: {
@@ -184,7 +184,7 @@ export default defineConfig({
               tags: ['$initial'],
               // The database files' addresses the launch's head start imports come too, or they would be the page's
               // entry file on their own, a file more.
-              test: (id) => (sinConsulta(id) || DIRECCION.test(id)) && !PRECARGA.test(id),
+              test: (id) => (sinConsulta(id) || DIRECCION.test(id)) && !PRECARGA_EN_LINEA.test(id),
               // Taken first, so what the login uses (React, the toasts' palette colours) stays here and the other
               // groups only take what it lacks.
               priority: 3,

@@ -4,7 +4,7 @@ import { appRouter } from '../helpers/router_helper';
 import { HttpPeticiones } from '../models/remote/http_peticiones';
 import { apuntarAppA } from '../test/apuntar_app';
 import { ServidorPrueba } from '../test/http_servidor_prueba';
-import { anticiparListasInicio, tomarListaAnticipada } from '../use_cases/listas_anticipadas';
+import { precargarListasInicio, tomarListaPrecargada } from '../use_cases/listas_precargadas';
 import { appRoute, resolverPantalla } from './app_route';
 
 function argumentos(path: string) {
@@ -94,23 +94,23 @@ describe('al entrar en una ruta', () => {
         expect.stringMatching(/\/lst_tipos_vehiculo\/$/),
       ]),
     );
-    expect(tomarListaAnticipada('zonas')).not.toBeNull();
-    expect(tomarListaAnticipada('tiposVehiculo')).not.toBeNull();
+    expect(tomarListaPrecargada('zonas')).not.toBeNull();
+    expect(tomarListaPrecargada('tiposVehiculo')).not.toBeNull();
     appRouter.go('/inicio');
     appRouter.push('/notificaciones');
     // The second entry asked again, once each; the push over it dropped what it had not taken.
     await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(4));
-    expect(tomarListaAnticipada('zonas')).toBeNull();
-    expect(tomarListaAnticipada('tiposVehiculo')).toBeNull();
+    expect(tomarListaPrecargada('zonas')).toBeNull();
+    expect(tomarListaPrecargada('tiposVehiculo')).toBeNull();
   });
 
   it('"/inicio" toma las listas que el arranque pidió al saber que iba allí, sin pedirlas otra vez', async () => {
     const enviadas = [vi.spyOn(HttpPeticiones.prototype, 'get'), vi.spyOn(HttpPeticiones.prototype, 'post')];
-    anticiparListasInicio();
+    precargarListasInicio();
     appRouter.go('/inicio');
     // By the time the server has them, the route's own entering (microtasks after the navigation) is long over.
     await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
-    const [zonas, tipos] = [tomarListaAnticipada('zonas'), tomarListaAnticipada('tiposVehiculo')];
+    const [zonas, tipos] = [tomarListaPrecargada('zonas'), tomarListaPrecargada('tiposVehiculo')];
     expect(zonas).not.toBeNull();
     await Promise.all([zonas, tipos]);
     expect(enviadas.map((espia) => espia.mock.calls.length)).toEqual([1, 1]);

@@ -23,9 +23,9 @@ const FrmSolicitudFlete = pantalla(() => {
 
 // The home screen's lists leave as its route is entered. Their code comes with the launch's steps (there already when
 // a launch goes to the home screen), not with the first screens.
-function anticiparListasInicio(): () => void {
-  const descartar = import('../use_cases/listas_anticipadas').then(
-    (m) => m.anticiparListasInicio(),
+function precargarListasInicio(): () => void {
+  const descartar = import('../use_cases/listas_precargadas').then(
+    (m) => m.precargarListasInicio(),
     () => () => undefined,
   );
   return () => void descartar.then((d) => d());
@@ -95,7 +95,7 @@ export const appRoute: readonly PantallaApp[] = [
     sinParametros,
     () => <FrmSolicitudFlete />,
     FrmSolicitudFlete,
-    anticiparListasInicio,
+    precargarListasInicio,
   ),
   definirPantalla('/fletes_historial', sinParametros, () => <PaginaWeb nombre="historial" />, PaginaWeb),
   definirPantalla('/fletes_activos', sinParametros, () => <AppFleteActivos />, AppFleteActivos),
@@ -131,10 +131,10 @@ appRouter.usarPrecarga(precargarPantalla);
 
 // What a route asks for ahead of its screen belongs to that navigation's screen: the next navigation drops what the
 // screen has not taken before its own route starts anything.
-let descartarAnticipado: (() => void) | undefined;
+let descartarPrecargado: (() => void) | undefined;
 appRouter.usarAlEntrar((path) => {
-  descartarAnticipado?.();
-  descartarAnticipado = resolverPantalla(path)?.pantalla.alEntrar();
+  descartarPrecargado?.();
+  descartarPrecargado = resolverPantalla(path)?.pantalla.alEntrar();
 });
 
 /** The first screen whose pattern matches `path`, with its raw parameters; null when none does. */

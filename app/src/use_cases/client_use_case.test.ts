@@ -107,7 +107,7 @@ describe('validarSesion', () => {
   it.each([
     [false, '/inicio', []],
     [true, '/fletes_activos', ['baseDatos']],
-  ])('lands by whether there are active freights: %j → %s', async (hay, destino, deAntemano) => {
+  ])('lands by whether there are active freights: %j → %s', async (hay, destino, pedidas) => {
     vi.spyOn(ServiciosUseCase.prototype, 'hayFletesAlArrancar').mockResolvedValue(hay);
     await conSesion(haceMinutos(60));
     appRouter.push('/otra');
@@ -116,16 +116,16 @@ describe('validarSesion', () => {
     // The next launch loads that screen's code ahead, beside its version check; the database's files come ahead
     // (from the moment its page opens) only for the screen that reads the table.
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe(destino);
-    expect(prueba.precarga.alAbrir).toBe(hay);
+    expect(prueba.precarga.enLinea).toBe(hay);
     const precargadas: string[] = [];
     appRouter.usarPrecarga(async (path) => void precargadas.push(path));
     await prepararLanzamiento();
     expect(precargadas).toEqual([destino]);
-    expect(prueba.precarga.pedidas).toEqual(deAntemano);
+    expect(prueba.precarga.pedidas).toEqual(pedidas);
   });
 
   it('fetches nothing ahead without a stored token, and a launch that ends on the login stops the next one doing so', async () => {
-    prueba.precarga.baseDatosAlAbrir(true);
+    prueba.precarga.baseDatosEnLinea(true);
     const precargadas: string[] = [];
     appRouter.usarPrecarga(async (path) => void precargadas.push(path));
     await prueba.preferences.write('ultimoDestinoLanzamiento', '/inicio');
@@ -134,16 +134,16 @@ describe('validarSesion', () => {
     expect(prueba.precarga.pedidas).toEqual([]);
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/login');
-    expect(prueba.precarga.alAbrir).toBe(false);
+    expect(prueba.precarga.enLinea).toBe(false);
   });
 
   it('a refused token also ends on the login without the head start next time', async () => {
     servidor().responder('usuario/cuenta/validar', { success: 0, message: 'Sesión no válida' });
-    prueba.precarga.baseDatosAlAbrir(true);
+    prueba.precarga.baseDatosEnLinea(true);
     await conSesion(null);
     await new ClientUseCase().validarSesion();
     expect(appRouter.actual).toBe('/login');
-    expect(prueba.precarga.alAbrir).toBe(false);
+    expect(prueba.precarga.enLinea).toBe(false);
   });
 
   it('still lands on "/inicio" when the freight synchronisation fails', async () => {

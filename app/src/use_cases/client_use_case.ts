@@ -41,7 +41,7 @@ export async function prepararLanzamiento(
     if (pantalla !== '/inicio') plataforma.precarga.baseDatos();
     // Right behind the steps: the server's list decides as soon as it comes, and the screen is the larger download.
     if (pantalla !== null) void appRouter.precargar(pantalla);
-    if (pantalla !== '/inicio') (await pasos).abrirBaseDatosDeAntemano();
+    if (pantalla !== '/inicio') (await pasos).precargarConexionBaseDatos();
   } catch (e) {
     plataforma.logger.warning(`Lanzamiento no preparado de antemano: ${textoError(e)}`);
   }

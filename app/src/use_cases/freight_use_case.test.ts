@@ -11,7 +11,7 @@ import { ServidorPrueba, responderCon, responderJson } from '../test/http_servid
 import { apuntarAppA } from '../test/apuntar_app';
 import { prueba } from '../test/plataforma_prueba';
 import { FreightUseCase } from './freight_use_case';
-import { anticiparListasInicio } from './listas_anticipadas';
+import { precargarListasInicio } from './listas_precargadas';
 
 const servidor = new ServidorPrueba();
 const guardado = new Cliente('5', 'Ana', 'Pérez', '912345678', '');
@@ -167,14 +167,14 @@ describe('zones', () => {
     async (_n, pedir, responder, llamada, ids) => {
       servidor.responder = responder;
       const deLaLista = () => servidor.pedidos.filter((p) => p.url.split('/').includes(llamada));
-      anticiparListasInicio();
+      precargarListasInicio();
       // Both lists leave together, once each.
       await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
       expect((await pedir()).map((x) => x.id)).toEqual(ids);
       expect(deLaLista()).toHaveLength(1);
       await pedir();
       expect(deLaLista()).toHaveLength(2);
-      const descartar = anticiparListasInicio();
+      const descartar = precargarListasInicio();
       descartar();
       await pedir();
       await vi.waitFor(() => expect(deLaLista()).toHaveLength(4));
@@ -183,7 +183,7 @@ describe('zones', () => {
 
   it('sends the zones ahead for the stored customer', async () => {
     servidor.responder = ok([zona('1')]);
-    anticiparListasInicio();
+    precargarListasInicio();
     await vi.waitFor(() => expect(servidor.pedidos).toHaveLength(2));
     const zonas = servidor.pedidos.find((p) => p.url.endsWith('/Zonas/clientes'));
     expect(new URLSearchParams(zonas?.cuerpo.toString()).get('cliente')).toBe('5');

@@ -13,7 +13,7 @@ import { ClienteLocal } from '../models/local/cliente_local';
 import { SolicitudFleteLocal, clienteGuardado } from '../models/local/solicitud_flete_local';
 import { SolicitudFleteRemote, type ResultadoBusquedaZona } from '../models/remote/solicitud_flete_remote';
 import { leerLista } from './leer_lista';
-import { tomarListaAnticipada } from './listas_anticipadas';
+import { tomarListaPrecargada } from './listas_precargadas';
 
 const ID_FLETE = /^\d+$/;
 
@@ -37,7 +37,7 @@ export class FreightUseCase {
    * for as the home route was entered, when there is one.
    */
   static async lstTiposVehiculo(): Promise<FleteTipoVehiculo[]> {
-    const r = await (tomarListaAnticipada('tiposVehiculo') ?? SolicitudFleteRemote.lstTiposVehiculo());
+    const r = await (tomarListaPrecargada('tiposVehiculo') ?? SolicitudFleteRemote.lstTiposVehiculo());
     if (!exito(r)) return [];
     const cliente = miembro(r.result, 'cliente');
     if (esObjeto(cliente)) {
@@ -131,7 +131,7 @@ export class FreightUseCase {
    * home route was entered, when there is one.
    */
   static async lstZonas(): Promise<ZonaYol[]> {
-    const r = await (tomarListaAnticipada('zonas') ?? SolicitudFleteRemote.lstZonas());
+    const r = await (tomarListaPrecargada('zonas') ?? SolicitudFleteRemote.lstZonas());
     if (!exito(r)) return [];
     return leerLista(r.result, ZonaYol.fromMap, 'Zonas');
   }

@@ -14,7 +14,7 @@ import { fleteDePrueba } from '../test/flete_prueba';
 import { prueba } from '../test/plataforma_prueba';
 import { usarServidorCuenta } from '../test/servidor_cuenta_prueba';
 import { prepararArranque } from '../test/arranque_prueba';
-import { tomarListaAnticipada } from './listas_anticipadas';
+import { tomarListaPrecargada } from './listas_precargadas';
 import { validarSesionGuardada } from './sesion_guardada';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.Zmlyb';
@@ -41,11 +41,11 @@ describe('validarSesionGuardada', () => {
 
     await validarSesionGuardada(TOKEN, new ClienteLocal(), new ClienteRemote());
     expect(appRouter.entradas.map((e) => e.path)).toEqual(['/inicio']);
-    expect(prueba.precarga.alAbrir).toBe(false);
+    expect(prueba.precarga.enLinea).toBe(false);
     expect(prueba.preferences.values.get('ultimoDestinoLanzamiento')).toBe('/inicio');
     // Asked once each as the launch chose the screen; the route (not installed here) would take them.
-    expect(tomarListaAnticipada('zonas')).not.toBeNull();
-    expect(tomarListaAnticipada('tiposVehiculo')).not.toBeNull();
+    expect(tomarListaPrecargada('zonas')).not.toBeNull();
+    expect(tomarListaPrecargada('tiposVehiculo')).not.toBeNull();
     await vi.waitFor(() =>
       expect([
         servidor().llamadas('Zonas/clientes').length,

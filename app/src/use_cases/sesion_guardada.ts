@@ -14,7 +14,7 @@ import type { ClienteRemote } from '../models/remote/cliente_remote';
 import { plataforma } from '../platform';
 import { NotificationService } from '../services/notification_service';
 import { irALogin } from './ir_a_login';
-import { anticiparListasInicio } from './listas_anticipadas';
+import { precargarListasInicio } from './listas_precargadas';
 import { NotificationUseCase } from './notification_use_case';
 import { ServiciosUseCase } from './servicios_use_case';
 
@@ -31,7 +31,7 @@ async function pasoOpcional(nombre: string, paso: () => Promise<unknown>): Promi
  * The part of the launch's head start that needs this module: the database's opening (its worker, the engine and
  * the file). Nothing is sent: the launch's own steps keep their order.
  */
-export function abrirBaseDatosDeAntemano(): void {
+export function precargarConexionBaseDatos(): void {
   const avisar = (e: unknown) =>
     plataforma.logger.warning(`Base de datos no preparada de antemano: ${textoError(e)}`);
   try {
@@ -83,13 +83,13 @@ export async function validarSesionGuardada(
   });
   const destino = destinoDe(hayFletes);
   // The home screen's lists leave now; its route takes them when the launch goes there.
-  if (!hayFletes) anticiparListasInicio();
+  if (!hayFletes) precargarListasInicio();
   // The start screen stays until the chosen screen's code is there: gone to before, the route would show its own
   // loading circle, and React reveals what waits behind one no sooner than 300 ms after showing it.
   await appRouter.precargar(destino);
   appRouter.go(destino);
   // Only the active freights read the table on the launch's road: the next launch fetches the engine as its page
   // opens only then.
-  plataforma.precarga.baseDatosAlAbrir(hayFletes);
+  plataforma.precarga.baseDatosEnLinea(hayFletes);
   await new LanzamientoLocal().setUltimoDestino(destino);
 }

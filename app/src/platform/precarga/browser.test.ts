@@ -27,8 +27,8 @@ describe('the early script of the page', () => {
     ['without it', false, 0],
   ])('as the page opens, %s, fetches the engine', async (_caso, nota, archivos) => {
     const { pedidos } = navegadorDePrueba(null);
-    (await import('./browser')).browserPrecarga.baseDatosAlAbrir(nota);
-    await import('./al_abrir');
+    (await import('./browser')).browserPrecarga.baseDatosEnLinea(nota);
+    await import('./precarga_en_linea');
     expect(pedidos).toHaveLength(archivos);
     if (archivos > 0) expect(pedidos).toEqual([expect.stringMatching(/sqlite3(-[\w-]+)?\.wasm/)]);
   });
@@ -49,9 +49,9 @@ describe('browserPrecarga', () => {
   it('keeps the note for the next launch, or removes it', async () => {
     const { valores } = navegadorDePrueba(null);
     const { browserPrecarga } = await import('./browser');
-    browserPrecarga.baseDatosAlAbrir(true);
+    browserPrecarga.baseDatosEnLinea(true);
     expect(valores.get('yol.precarga.baseDatos')).toBe('1');
-    browserPrecarga.baseDatosAlAbrir(false);
+    browserPrecarga.baseDatosEnLinea(false);
     expect(valores.has('yol.precarga.baseDatos')).toBe(false);
   });
 });

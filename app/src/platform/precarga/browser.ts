@@ -1,5 +1,6 @@
-// What a launch with a stored session fetches ahead. When the last launch left its note, the page's own inline script
-// (al_abrir.ts) is already fetching the engine as the page opens; the browser's cache joins the two downloads.
+// What a launch with a stored session fetches ahead. When the last launch left its note, the page's own inline
+// script (precarga_en_linea.ts) is already fetching the engine as the page opens; the browser's cache joins the two
+// downloads.
 import urlMotor from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import urlTrabajador from '../sqlite/sqlite_worker.ts?worker&url';
 import type { Precarga } from './precarga';
@@ -26,7 +27,7 @@ export const browserPrecarga = {
     traer(urlMotor);
     import('../sqlite/browser').catch(() => undefined);
   },
-  baseDatosAlAbrir(si) {
+  baseDatosEnLinea(si) {
     try {
       if (si) localStorage.setItem(NOTA, '1');
       else localStorage.removeItem(NOTA);

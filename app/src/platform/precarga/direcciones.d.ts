@@ -1,5 +1,5 @@
-// The early script's own copy of the engine's address (see al_abrir.ts): a plain address, like "?url".
-declare module '*?url&al_abrir' {
+// The early script's own copy of the engine's address (see precarga_en_linea.ts): a plain address, like "?url".
+declare module '*?url&precarga_en_linea' {
   const direccion: string;
   export default direccion;
 }

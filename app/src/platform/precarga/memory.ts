@@ -3,11 +3,11 @@ import type { Precarga } from './precarga';
 /** Notes what was fetched ahead, and whether the next launch would, for Node tests. */
 export class MemoryPrecarga implements Precarga {
   readonly pedidas: string[] = [];
-  alAbrir = false;
+  enLinea = false;
   baseDatos(): void {
     this.pedidas.push('baseDatos');
   }
-  baseDatosAlAbrir(si: boolean): void {
-    this.alAbrir = si;
+  baseDatosEnLinea(si: boolean): void {
+    this.enLinea = si;
   }
 }

@@ -22,7 +22,7 @@ const pendientes = new Map<ListaInicio, Promise<HttpRespuestas>>();
  * again: the launch asks as soon as it knows it goes to the home screen, and its route then finds them (every
  * navigation drops the answers of the one before first).
  */
-export function anticiparListasInicio(): () => void {
+export function precargarListasInicio(): () => void {
   const propios = new Map<ListaInicio, Promise<HttpRespuestas>>();
   let pedidas = false;
   for (const lista of Object.keys(PEDIR) as ListaInicio[]) {
@@ -44,7 +44,7 @@ export function anticiparListasInicio(): () => void {
 }
 
 /** The answer asked for ahead of the screen, once; null when none was (the screen then asks itself). */
-export function tomarListaAnticipada(lista: ListaInicio): Promise<HttpRespuestas> | null {
+export function tomarListaPrecargada(lista: ListaInicio): Promise<HttpRespuestas> | null {
   const pedido = pendientes.get(lista) ?? null;
   pendientes.delete(lista);
   return pedido;

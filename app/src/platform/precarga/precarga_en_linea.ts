@@ -4,9 +4,9 @@
 // worker's script waits for the app (`browserPrecarga.baseDatos`): fetched here too, it slowed the app's own first file,
 // on which the launch's server calls wait. This file must import nothing but the engine's address and export nothing
 // (the build refuses it otherwise); the launch itself still checks the session, as always: this only fills the cache.
-import urlMotor from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url&al_abrir';
+import urlMotor from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url&precarga_en_linea';
 
-/** The note `browserPrecarga.baseDatosAlAbrir` keeps (its own copy: this file shares no module with the app). */
+/** The note `browserPrecarga.baseDatosEnLinea` keeps (its own copy: this file shares no module with the app). */
 const NOTA = 'yol.precarga.baseDatos';
 
 // Read to the end so that the browser keeps the whole file in its cache; the worker then takes it from there (or
