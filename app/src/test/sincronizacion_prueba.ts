@@ -12,7 +12,7 @@ import { responderJson, ServidorPrueba, type Responder } from './http_servidor_p
 import { prueba } from './plataforma_prueba';
 
 /** The stopped clock's moment, and the stamp a sync stores at it. */
-export const AHORA_SINCRONIZACION = new Date(2025, 2, 5, 14, 30, 0);
+const AHORA_SINCRONIZACION = new Date(2025, 2, 5, 14, 30, 0);
 export const SELLO_AHORA = '2025-03-05T14:30:00.000000';
 
 /** Registers the file's server, database and clock; gives what its tests use. */
