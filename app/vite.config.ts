@@ -163,6 +163,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Chromium reads modulepreload links itself; the polyfill would only add to the first route.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: 'index.html', precarga_en_linea: 'src/platform/precarga/precarga_en_linea.ts' },
       output: {
