@@ -164,6 +164,15 @@ describe('links that leave the app', () => {
     },
   );
 
+  it('a HEAD of the link (a link preview, a check before opening) spends nothing and sets no session', async () => {
+    const link = await pagarCon('Webpay');
+    const vistazo = await demo.s.pagina(link, { method: 'HEAD' });
+    expect(vistazo.estado).toBe(200);
+    expect(vistazo.cabeceras.get('cache-control')).toBe('no-store');
+    expect(vistazo.cabeceras.getSetCookie()).toEqual([]);
+    expect((await abrirFuera(link)).estado).toBe(303);
+  });
+
   it('pays outside the app with the page session alone, and the result carries no session either', async () => {
     const { sesion } = await abrirFuera(await pagarCon('Webpay'));
     const pago = await demo.s.pagina(WEBPAY + 'pagar', {

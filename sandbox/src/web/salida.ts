@@ -41,7 +41,7 @@ function paginaEnlaceVencido(reply: FastifyReply): FastifyReply {
 /**
  * For a page of `ambito` reached with "?codigo=": spends the code, and on success sets the page session's cookie
  * (HttpOnly, SameSite=Strict, for `ambito` only) and sends the browser on to the same address without the code.
- * Null when the address carries no code, so the page answers as usual.
+ * Null when the address carries no code, so the page answers as usual. A HEAD spends nothing.
  */
 export function canjearCodigo(
   ctx: Contexto,
@@ -51,6 +51,8 @@ export function canjearCodigo(
 ): FastifyReply | null {
   const codigo = (req.query as { codigo?: unknown }).codigo;
   if (codigo === undefined) return null;
+  // A link preview or a check before opening asks with HEAD: it must not spend the customer's only opening.
+  if (req.method === 'HEAD') return reply.header('cache-control', 'no-store').code(200).send();
   const destino = destinoDe(req.url);
   const canje = typeof codigo === 'string' ? enlacesDe(ctx.db).canjear(codigo, destino) : null;
   if (!canje || canje.ambito !== ambito) return paginaEnlaceVencido(reply);
