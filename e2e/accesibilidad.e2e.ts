@@ -1,19 +1,7 @@
 // Every screen that exists, in each state a customer meets, passes the one accessibility check. A screen added
 // later calls `accesibilidad.revisar` in its own tests (see docs/architecture.md).
-import type { Page } from '@playwright/test';
-import { DEMO, entrarDemo, expect, test } from './fixtures';
+import { DEMO, entrarDemo, expect, retener, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
-
-/** Answers the given API path only when `soltar` is called, so a screen can be seen while it waits. */
-async function retener(page: Page, endpoint: string): Promise<() => void> {
-  let soltar!: () => void;
-  const suelto = new Promise<void>((r) => (soltar = r));
-  await page.route(`**/yol_api/${endpoint}`, async (r) => {
-    await suelto;
-    await r.continue();
-  });
-  return soltar;
-}
 
 test.describe('accesibilidad de cada pantalla', () => {
   test('el inicio mientras decide, el login, y el login con su aviso', async ({

@@ -35,6 +35,17 @@ export function fallarProxima(
   });
 }
 
+/** Answers the given API path only when `soltar` is called, so a screen can be seen while it waits. */
+export async function retener(page: Page, endpoint: string): Promise<() => void> {
+  let soltar!: () => void;
+  const suelto = new Promise<void>((r) => (soltar = r));
+  await page.route(`**/yol_api/${endpoint}`, async (r) => {
+    await suelto;
+    await r.continue();
+  });
+  return soltar;
+}
+
 /** An API call as the sandbox's record of received calls keeps it (secrets hidden). */
 export interface PeticionRecibida {
   metodo: string;
