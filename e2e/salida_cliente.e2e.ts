@@ -1,5 +1,5 @@
 import type { Page, Worker } from '@playwright/test';
-import { fallarProxima, type SandboxCliente } from './fixtures';
+import { fallarProxima, retener, type SandboxCliente } from './fixtures';
 import { MenuLateral } from './pages/pantalla_notificaciones';
 import {
   cerrarApp,
@@ -99,5 +99,34 @@ test.describe('cerrar sesión y los mensajes push', () => {
     expect(await empujar(sandbox, 'Para quien salió')).toBe(1);
     await expect.poll(() => enLaPagina.length).toBe(1);
     expect(await titulos(trabajador)).toEqual([]);
+  });
+
+  test('mientras el servidor no contesta el aviso, la entrada muestra que espera y otro toque no sale otra vez', async ({
+    page,
+    app,
+    accesibilidad,
+  }) => {
+    // The logout's own call: the push token sent empty.
+    const avisos: string[] = [];
+    page.on('request', (r) => {
+      const campos = new URLSearchParams(r.postData() ?? '');
+      if (r.url().endsWith('usuario/cuenta/token') && campos.get('token_fb') === '') avisos.push(r.url());
+    });
+    const soltar = await retener(page, 'usuario/cuenta/token');
+    await cerrarSesion(page);
+    const menu = new MenuLateral(page);
+    const salida = menu.entrada('Cerrar sesión');
+    await expect(menu.menu.getByRole('progressbar')).toBeVisible();
+    await expect(salida).toHaveAttribute('aria-disabled', 'true');
+    await expect(salida).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => avisos.length).toBe(1);
+    // Another tap on the spot, and a click handed to the entry itself, start nothing.
+    await salida.click({ force: true });
+    await salida.dispatchEvent('click');
+    await accesibilidad.revisar('el menú lateral mientras se cierra la sesión');
+    soltar();
+    await expect(app.toast).toContainText('Sesión cerrada');
+    await app.esperarPantalla('/login');
+    expect(avisos).toHaveLength(1);
   });
 });

@@ -19,6 +19,8 @@ export interface ServidorCuenta {
   /** Calls whose path ends in the given text. */
   llamadas(fin: string): PeticionRecibida[];
   responder(fin: string, respuesta: Respuesta): void;
+  /** Holds the answers to the path ending until the returned call; then they go as they would have. */
+  retener(fin: string): () => void;
   /** Forgets the calls and restores the default answers. */
   reiniciar(): void;
   close(): Promise<void>;
@@ -39,7 +41,10 @@ async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
   const url = await servidor.iniciar();
   const deshacer = apuntarAppA(url);
   const respuestas = new Map<string, Respuesta>();
+  const retenidas = new Map<string, Promise<void>>();
   const porEndpoint: Responder = (pedido, res, req) => {
+    const retenida = [...retenidas].find(([fin]) => pedido.url.endsWith(fin));
+    if (retenida) return void retenida[1].then(() => porEndpoint(pedido, res, req));
     const clave = [...respuestas.keys()].find((fin) => pedido.url.endsWith(fin));
     const respuesta =
       clave === undefined ? { success: 0, message: 'Ruta desconocida' } : respuestas.get(clave)!;
@@ -61,9 +66,18 @@ async function iniciarServidorCuenta(): Promise<ServidorCuenta> {
     },
     llamadas: (fin) => peticiones().filter((p) => p.path.endsWith(fin)),
     responder: (fin, respuesta) => respuestas.set(fin, respuesta),
+    retener(fin) {
+      let soltar!: () => void;
+      retenidas.set(fin, new Promise((listo) => (soltar = listo)));
+      return () => {
+        retenidas.delete(fin);
+        soltar();
+      };
+    },
     reiniciar() {
       servidor.reiniciar();
       respuestas.clear();
+      retenidas.clear();
       for (const [fin, r] of Object.entries(POR_DEFECTO)) respuestas.set(fin, r);
       servidor.responder = porEndpoint;
     },

@@ -3,15 +3,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Gavel from '@mui/icons-material/Gavel';
 import Home from '@mui/icons-material/Home';
 import ListIcon from '@mui/icons-material/List';
-import Logout from '@mui/icons-material/Logout';
 import MapIcon from '@mui/icons-material/Map';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
@@ -19,33 +16,12 @@ import Person from '@mui/icons-material/Person';
 import { APP_VERSION } from '../../config';
 import { colorYol } from '../../const/theme_const';
 import { appRouter } from '../../helpers/router_helper';
-import { NotificacionToast, NotificacionesToast } from '../../helpers/toast_helper';
 import { iniciarWhatsAppSoporte } from '../../helpers/url_helper';
-import { ClientUseCase } from '../../use_cases/client_use_case';
+import { accionMenuSalir } from './menu_salir';
 import { retenerAtras } from './modals/modal_montado';
-
-const blanco = { color: '#ffffff' };
-
-/**
- * Closes the menu; `luego` runs once it is closed (and its entry has left the history), so a navigation made
- * from the menu is not undone by the closing.
- */
-export type CerrarMenu = (luego?: () => void) => void;
+import { accionOpcionMenuTemplate, blanco, type CerrarMenu } from './opcion_menu';
 
 const sinHost: CerrarMenu = (luego) => luego?.();
-
-/** One entry: the icon, the text in bold and centred, a forward arrow; all in white. */
-function accionOpcionMenuTemplate(texto: string, icono: ReactElement, accion: () => void): ReactElement {
-  return (
-    <ListItemButton key={texto} onClick={accion} sx={{ ...blanco, gap: 2, minHeight: 48, borderRadius: 1 }}>
-      <Box sx={{ display: 'flex', ...blanco }} aria-hidden>
-        {icono}
-      </Box>
-      <Typography sx={{ ...blanco, flex: 1, textAlign: 'center', fontWeight: 'bold' }}>{texto}</Typography>
-      <ArrowForward aria-hidden sx={blanco} />
-    </ListItemButton>
-  );
-}
 
 /** Push entries leave the screen underneath, so the back step returns to it. */
 const empujar = (cerrar: CerrarMenu, path: string) => () => cerrar(() => appRouter.push(path));
@@ -68,18 +44,6 @@ const accionMenuWhatsApp = (cerrar: CerrarMenu) =>
   accionOpcionMenuTemplate('Ayuda por Whatsapp', <ChatBubble />, () =>
     cerrar(() => void iniciarWhatsAppSoporte()),
   );
-
-/** Log out: only the token goes; the start screen then leads to the login. A refused store keeps the screen. */
-export async function salir(cerrar: CerrarMenu): Promise<void> {
-  if (await new ClientUseCase().cerrarSesion()) {
-    new NotificacionToast('Sesión cerrada', NotificacionesToast.informativa);
-    cerrar(() => appRouter.go('/'));
-  } else {
-    new NotificacionToast('Error al cerrar sesión', NotificacionesToast.error);
-  }
-}
-const accionMenuSalir = (cerrar: CerrarMenu) =>
-  accionOpcionMenuTemplate('Cerrar sesión', <Logout />, () => void salir(cerrar));
 
 const divisor = <Divider sx={{ borderColor: '#ffffff', borderBottomWidth: 3, mx: '10px' }} />;
 
