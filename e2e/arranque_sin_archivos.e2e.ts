@@ -1,20 +1,11 @@
 // The launch of a logged-in customer whose browser has forgotten the app's files (a cleared cache, an evicted
 // origin): the server's list chooses the screen, the home screen comes with its zones, a map tile and its vehicle
 // strip, and the table the database then holds is the server's.
-import type { Page, Request } from '@playwright/test';
-import { fallarProxima } from './fixtures';
+import type { Page } from '@playwright/test';
+import { fallarProxima, llamadas } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { PantallaSolicitud } from './pages/pantalla_solicitud';
 import { DEMO, entrarDemo, expect, test } from './sandbox_propio';
-
-/** The page's calls of an API path from now on. */
-function llamadas(page: Page, fin: string): Request[] {
-  const vistas: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(fin)) vistas.push(r);
-  });
-  return vistas;
-}
 
 /**
  * Forgets the app's code as DevTools can (the HTTP cache, the service worker and its Cache Storage), keeping the

@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { borrarTokenGuardado } from './almacen_seguro';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, llamadas, test } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 
 const CLAVE = DEMO.demoPassword;
@@ -51,14 +51,6 @@ async function perderSesion(page: Page): Promise<void> {
   await page.reload();
 }
 
-function llamadasLista(page: Page): Request[] {
-  const vistas: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('usuario/fletes/lst_activos')) vistas.push(r);
-  });
-  return vistas;
-}
-
 test.describe('dos clientes en el mismo teléfono', () => {
   test.beforeEach(async ({ page, app, login }) => {
     // Time stands still in the page: the second login always falls inside the six seconds of the first sync.
@@ -78,7 +70,7 @@ test.describe('dos clientes en el mismo teléfono', () => {
     app,
     login,
   }) => {
-    const lista = llamadasLista(page);
+    const lista = llamadas(page, 'usuario/fletes/lst_activos');
     await login.entrar(DEMO.demoCelular, CLAVE);
     // The second customer has no freights: the sync asked the server instead of answering from the table.
     await app.esperarPantalla('/inicio');
@@ -97,7 +89,7 @@ test.describe('dos clientes en el mismo teléfono', () => {
     app,
     login,
   }) => {
-    const lista = llamadasLista(page);
+    const lista = llamadas(page, 'usuario/fletes/lst_activos');
     await login.entrar(DEMO.demoCelularFletes, CLAVE);
     await app.esperarPantalla('/fletes_activos');
     await expect(new PantallaFletesActivos(page).tarjetas).toHaveCount(2);

@@ -1,6 +1,7 @@
 // What the screen says is so: a push inside the six-second window still reaches the list, an offline relaunch shows
 // the stored freights, and a token a page handed over is checked by the next launch.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { llamadas } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import { PantallaWeb } from './pages/pantalla_web';
 import { DEMO, entrarDemo, expect, test, trabajadorDeLaApp } from './sandbox_propio';
@@ -8,15 +9,6 @@ import { DEMO, entrarDemo, expect, test, trabajadorDeLaApp } from './sandbox_pro
 const CELULAR = DEMO.demoCelularFletes;
 const HORA = 3_600_000;
 const INICIO = new Date('2025-03-05T10:00:00-03:00');
-
-/** Calls of one API path from now on. */
-function llamadas(page: Page, fin: string): Request[] {
-  const vistas: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(fin)) vistas.push(r);
-  });
-  return vistas;
-}
 
 /** Milliseconds since the active freights were last brought in line with the server (the stamp is local time). */
 const desdeUltimaSincronizacion = (page: Page) =>

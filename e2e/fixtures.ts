@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { ajustesDesdeEntorno } from '../sandbox/src/ajustes';
 import { revisarAccesibilidad } from './accesibilidad';
 import { AppYol } from './pages/app_yol';
@@ -33,6 +33,15 @@ export function fallarProxima(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ruta: endpoint, veces: 1, ...falla }),
   });
+}
+
+/** The page's calls of one path (its end, the query aside) from now on. */
+export function llamadas(page: Page, fin: string): Request[] {
+  const vistas: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(fin)) vistas.push(r);
+  });
+  return vistas;
 }
 
 /** Answers the given API path only when `soltar` is called, so a screen can be seen while it waits. */

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { DEMO, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, llamadas, test } from './fixtures';
 import { verAlmacenSeguro } from './almacen_seguro';
 
 const CELULAR = DEMO.demoCelular;
@@ -14,15 +14,6 @@ test.use({ permissions: ['notifications'] });
  * Its live region is always there; it is empty while no toast shows.
  */
 const toastBajoDialogo = (page: Page) => page.locator('[role="status"]');
-
-/** Every call the page makes to one API path, as it happens. */
-function llamadas(page: Page, fin: string): Request[] {
-  const vistas: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(fin)) vistas.push(r);
-  });
-  return vistas;
-}
 
 test.describe('primer arranque e inicio de sesión', () => {
   test('sin sesión el arranque lleva al login sin validar nada', async ({ app, login, page }) => {

@@ -1,4 +1,5 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { llamadas } from './fixtures';
 import { PantallaFletesActivos } from './pages/pantalla_fletes_activos';
 import {
   cerrarApp,
@@ -17,15 +18,6 @@ declare global {
   interface Window {
     __oculta?: boolean;
   }
-}
-
-/** Calls of the active freights list from now on. */
-function llamadasLista(page: Page): Request[] {
-  const vistas: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('usuario/fletes/lst_activos')) vistas.push(r);
-  });
-  return vistas;
 }
 
 /** Lets the test hide the page (the phone's app in the background) while it stays open. */
@@ -79,7 +71,7 @@ test.describe('mensajes push', () => {
     sandbox,
   }) => {
     const trabajador = await trabajadorDeLaApp(page);
-    const lista = llamadasLista(page);
+    const lista = llamadas(page, 'usuario/fletes/lst_activos');
     await activos.olvidarUltimaSincronizacion();
     await ocultar(page, true);
     const aviso = {
@@ -135,7 +127,7 @@ test.describe('mensajes push', () => {
     await app.esperarPantalla('/fletes_activos');
     await expect.poll(() => enCola(trabajador)).toBe(0);
 
-    const lista = llamadasLista(page);
+    const lista = llamadas(page, 'usuario/fletes/lst_activos');
     await activos.olvidarUltimaSincronizacion();
     await tocarNotificacion(trabajador);
     // The opened message reaches the open screen, which reloads.
