@@ -18,12 +18,17 @@ export function timeOfDaytoHuman(hora: HoraDelDia): string {
   return `${dos(hora.hour)}:${dos(hora.minute)}`;
 }
 
+/** A day as the request shows it: "jue 05 de mar". */
+export function diaHumano(fecha: Date): string {
+  return format(fecha, "EEE dd 'de' MMM", { locale: es });
+}
+
 /** ISO date or date-time (local when it has no zone) → "jue 05 de mar"; "" for "". Throws for other non-dates. */
 export function stringTimetoHuman(texto: string): string {
   if (texto === '') return '';
   const fecha = parseISO(texto);
   if (!isValid(fecha)) throw new RangeError(`Fecha con formato inválido: ${texto}`);
-  return format(fecha, "EEE dd 'de' MMM", { locale: es });
+  return diaHumano(fecha);
 }
 
 /** The first and the last time of day a freight may start. */

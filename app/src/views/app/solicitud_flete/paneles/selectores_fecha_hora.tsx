@@ -12,11 +12,12 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { TimeField } from '@mui/x-date-pickers/TimeField';
 import { esES } from '@mui/x-date-pickers/locales';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { colorYol } from '../../../../const/theme_const';
 import type { HoraDelDia } from '../../../../helpers/fecha_helper';
 import {
+  diaHumano,
   diaInicialSelector,
   getNextMonthDate,
   getNextValidTime,
@@ -77,17 +78,15 @@ function DialogoSelector(p: PropsDialogo) {
   );
 }
 
-function CalendarioDia({
-  open,
-  inicial,
-  responder,
-  alSalir,
-}: {
+/** What each picker gets from its modal: whether it is open, where it starts, and how it answers. */
+interface PropsSelector<T> {
   open: boolean;
   inicial: Date;
-  responder: (d: Date | null) => void;
+  responder: (valor: T | null) => void;
   alSalir: () => void;
-}) {
+}
+
+function CalendarioDia({ open, inicial, responder, alSalir }: PropsSelector<Date>) {
   const [dia, setDia] = useState(inicial);
   return (
     <DialogoSelector
@@ -95,7 +94,7 @@ function CalendarioDia({
       titulo="Fecha en la que se realizará el flete"
       cabecera={
         <Typography sx={{ fontSize: 28, fontWeight: 'bold' }} aria-live="polite">
-          {format(dia, "EEE dd 'de' MMM", { locale: es })}
+          {diaHumano(dia)}
         </Typography>
       }
       puedeSeleccionar
@@ -125,17 +124,7 @@ export function seleccionaFechaDia(fechaDia: string): Promise<Date | null> {
   ));
 }
 
-function RelojHora({
-  open,
-  inicial,
-  responder,
-  alSalir,
-}: {
-  open: boolean;
-  inicial: Date;
-  responder: (h: HoraDelDia | null) => void;
-  alSalir: () => void;
-}) {
+function RelojHora({ open, inicial, responder, alSalir }: PropsSelector<HoraDelDia>) {
   const [hora, setHora] = useState<Date | null>(inicial);
   const valida = hora !== null && isValid(hora);
   return (
