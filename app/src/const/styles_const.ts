@@ -3,6 +3,16 @@ import type { Theme } from '@mui/material/styles';
 import { green, grey, orange, red } from '@mui/material/colors';
 import { colorYol } from './theme_const';
 
+/** For `sx`: a text cut after `lineas` lines, with an ellipsis. */
+export function lineasMaximas(lineas: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lineas,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}
+
 /** A button style for MUI's `sx`; use with any Button variant: it sets every colour itself. */
 export type EstiloBoton = SystemStyleObject<Theme>;
 

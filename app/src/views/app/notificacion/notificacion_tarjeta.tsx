@@ -7,6 +7,7 @@ import { grey } from '@mui/material/colors';
 import type { NotificationTile } from '../../../entities/notification/notification_tile';
 import { IconoDeNotificacion } from '../../common/widgets/icono_notificacion';
 import { Aparecer } from '../../common/widgets/aparecer';
+import { lineasMaximas } from '../../../const/styles_const';
 
 /** How long a press must last to count as a long press. */
 const PRESION_LARGA_MS = 500;
@@ -89,10 +90,7 @@ export function NotificacionTarjeta({ entrada, posicion, onTocar, onEliminar }: 
             <Typography
               sx={{
                 fontSize: 12,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineasMaximas(2),
                 overflowWrap: 'anywhere',
               }}
             >

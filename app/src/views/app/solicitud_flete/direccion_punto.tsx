@@ -5,6 +5,7 @@ import { grey } from '@mui/material/colors';
 import type { MapaUbicarPunto } from '../../../entities/mapa_ubicar_punto';
 import { ImagenMarcador } from './ubicacion/imagen_marcador';
 import { Aparecer } from '../../common/widgets/aparecer';
+import { lineasMaximas } from '../../../const/styles_const';
 
 /** The point being picked: which end, and the address found under the pin (read out as it changes). */
 export function DireccionPunto({ ubicarPunto }: { ubicarPunto: MapaUbicarPunto }) {
@@ -22,10 +23,7 @@ export function DireccionPunto({ ubicarPunto }: { ubicarPunto: MapaUbicarPunto }
           data-testid="direccion-punto"
           sx={{
             mt: 0.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineasMaximas(3),
           }}
         >
           {ubicarPunto.descripcion}

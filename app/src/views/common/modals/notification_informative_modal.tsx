@@ -8,7 +8,7 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import { btnYolBasic } from '../../../const/styles_const';
+import { btnYolBasic, lineasMaximas } from '../../../const/styles_const';
 import { colorYol } from '../../../const/theme_const';
 import type { NotificationInformative } from '../../../entities/notification/notification_records';
 import { aspectoInformativo } from '../../../entities/notification/notification_tile';
@@ -78,10 +78,7 @@ function InformativeShowDialog({ informative, open, onClose, onExited }: PropsDi
             color: '#ffffff',
             fontSize: 24,
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineasMaximas(2),
           }}
         >
           {informative.title}

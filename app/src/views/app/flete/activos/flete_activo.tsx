@@ -19,17 +19,12 @@ import type { Flete } from '../../../../entities/flete/flete';
 import { appRouter } from '../../../../helpers/router_helper';
 import { iniciarLlamadaTrans, iniciarWhatsAppSoporte } from '../../../../helpers/url_helper';
 import { plataforma } from '../../../../platform';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const DOS_LINEAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 function Fila({ icono, lineas, children }: { icono: ReactNode; lineas: 1 | 2; children: ReactNode }) {
-  const corte = lineas === 1 ? UNA_LINEA : DOS_LINEAS;
+  const corte = lineas === 1 ? UNA_LINEA : lineasMaximas(2);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <Box sx={{ color: colorYol, display: 'flex', flexShrink: 0 }}>{icono}</Box>

@@ -25,14 +25,9 @@ import { abrirLink } from '../../../../helpers/url_helper';
 import { cargarEvidenciaFlete } from './evidencia_flete';
 import { OpcionesPago } from './opciones_pago';
 import { Aparecer } from '../../../common/widgets/aparecer';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 const NEGRO = '#000000';
-const DOS_LINEAS = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 const NEGRITA = { fontWeight: 'bold', color: NEGRO } as const;
 
 /** A stored date ("yyyy-MM-dd HH:mm") in the long es-CL form; anything else, the empty text included, shows empty. */
@@ -74,7 +69,9 @@ function Recorrido({ flete }: { flete: Flete }) {
           minWidth: 0,
         }}
       >
-        <Typography sx={{ color: NEGRO, fontSize: 14, ...DOS_LINEAS }}>{flete.fleteOrigenDir}</Typography>
+        <Typography sx={{ color: NEGRO, fontSize: 14, ...lineasMaximas(2) }}>
+          {flete.fleteOrigenDir}
+        </Typography>
         <Typography data-testid="distancia-flete" sx={{ color: grey[800], fontSize: 14 }}>
           {distanciaCL(flete.fleteDistancia) + ' km.'}
         </Typography>
@@ -183,7 +180,7 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
         </Box>
         <Typography
           data-testid="estado-fecha"
-          sx={{ color: NEGRO, fontSize: 12, textAlign: 'center', minHeight: '1.5em', ...DOS_LINEAS }}
+          sx={{ color: NEGRO, fontSize: 12, textAlign: 'center', minHeight: '1.5em', ...lineasMaximas(2) }}
         >
           {textoFecha(flete.estadoFecha)}
         </Typography>
@@ -201,7 +198,7 @@ export function DetallesFlete({ flete }: { flete: Flete }) {
                 fontWeight: 'bold',
                 textAlign: 'center',
                 minHeight: '1.5em',
-                ...DOS_LINEAS,
+                ...lineasMaximas(2),
               }}
             >
               {textoFecha(flete.fleteFechaInicio)}

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Description from '@mui/icons-material/Description';
-import { btnYolStyle } from '../../../../const/styles_const';
+import { btnYolStyle, lineasMaximas } from '../../../../const/styles_const';
 import { FleteDescripcion } from '../../../../entities/flete/flete_descripcion';
 import { preguntarModal } from '../../../common/modals/preguntar_modal';
 import { EncabezadoDialogo } from '../../../common/widgets/encabezado_dialogo';
@@ -102,10 +102,7 @@ export function FrmFleteDescripcionWidget({
         data-testid="descripcion-flete"
         sx={{
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineasMaximas(4),
           whiteSpace: 'pre-line',
           wordBreak: 'break-word',
         }}

@@ -9,6 +9,7 @@ import { colorYol } from '../../../../const/theme_const';
 import type { FleteTipoVehiculo } from '../../../../entities/flete/flete_tipo_vehiculo';
 import { frmFleteLstVehiculoModal } from './frm_flete_lst_vehiculo_modal';
 import { ImagenVehiculo } from './imagen_vehiculo';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 export interface PropsLstVehiculos {
   tiposVehiculo: readonly FleteTipoVehiculo[];
@@ -133,10 +134,7 @@ function TarjetaVehiculo({
           fontSize: 10,
           textAlign: 'center',
           color: texto,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineasMaximas(2),
         }}
       >
         {tipo.descripcion}

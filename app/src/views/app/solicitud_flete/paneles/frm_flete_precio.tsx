@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { colorYol } from '../../../../const/theme_const';
 import type { FleteCotizacion } from '../../../../entities/flete/flete_cotizacion';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 const NBSP = '\u00A0';
 
@@ -40,10 +41,7 @@ export function FrmFletePrecio({
         sx={{
           fontSize: 12,
           color: grey[800],
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineasMaximas(2),
         }}
       >
         {`¿Necesitas factura? Ve a Menú > Mi perfil > Facturación y completa${NBSP}tus${NBSP}datos`}

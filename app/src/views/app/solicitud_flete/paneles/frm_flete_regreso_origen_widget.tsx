@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import UTurnLeft from '@mui/icons-material/UTurnLeft';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 const TEXTO_REGRESO =
   'El transportista volverá al punto de retiro tras la entrega (ej: para devolver\u00A0documentos)';
@@ -35,10 +36,7 @@ export function FrmFleteRegresoOrigenWidget({
           fontSize: 12,
           color: grey[700],
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineasMaximas(2),
         }}
       >
         {TEXTO_REGRESO}

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 /** The light grey card of the form's panels; with `onClick` the whole card is one button. */
 export function PanelGris({
@@ -52,10 +53,7 @@ export function LineaPanel({
         component="span"
         sx={{
           minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: lineas,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineasMaximas(lineas),
           wordBreak: 'break-word',
         }}
       >

@@ -7,6 +7,7 @@ import { grey } from '@mui/material/colors';
 import { BuscarGooglePlaces } from './buscar_google_places';
 import type { LlamadasUbicacion } from './buscar_google_places_state';
 import { ImagenMarcador } from './imagen_marcador';
+import { lineasMaximas } from '../../../../const/styles_const';
 
 export interface PropsUbicacionBuscar extends LlamadasUbicacion {
   titulo: string;
@@ -43,10 +44,7 @@ export const UbicacionBuscar = memo(function UbicacionBuscar(props: PropsUbicaci
             sx={{
               flex: 1,
               minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineasMaximas(2),
             }}
           >
             {descripcion}
