@@ -10,7 +10,7 @@ import { paginasPublicas } from './ambito.js';
 import { hashClaveAsync, verificarClaveAsync } from '../../seguridad/claves.js';
 import { reloj } from '../../tiempo.js';
 import { html, type Html } from '../html.js';
-import { dir, enviarPagina } from './comun.js';
+import { aviso, dir, enviarPagina } from './comun.js';
 import { LimitesRegistro } from './registro_limites.js';
 import {
   codigoRegistro,
@@ -64,9 +64,6 @@ export function problemaRegistro(
   if (!acepta) return 'Debes aceptar los términos y condiciones';
   return null;
 }
-
-const aviso = (problema: string | null): Html | '' =>
-  problema ? html`<p class="aviso error" role="alert">${problema}</p>` : '';
 
 // The repeated password's field is named like a password, so the call record hides it too.
 function formulario(d: DatosRegistro, problema: string | null): Html {
