@@ -8,7 +8,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { BD } from '../bd/conexion.js';
 import { medidasImagen, type Medidas } from './medidas.js';
 
-export const CARPETA_FOTOS = 'fotos';
+const CARPETA_FOTOS = 'fotos';
 /** How a stored photo is named in the freight's row and under the API's picture path. */
 const PREFIJO_FOTOS = 'img/fletes/';
 /** The longest side, in pixels, a photo's header may declare (the app sends at most 720 × 1280). */
