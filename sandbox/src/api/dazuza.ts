@@ -11,9 +11,6 @@ import { esquemaSolicitud, leerSolicitud } from './dazuza_campos.js';
 import { tarifaDe } from './solicitud.js';
 import { FLETE_NO_ENCONTRADO } from './fletes.js';
 
-// Also named here for the demo reset, which empties the folder.
-export { CARPETA_FOTOS } from '../fotos/almacen.js';
-
 const FOTO_NO_IMAGEN = 'El archivo no es una imagen JPEG, PNG o WebP';
 
 // The photo's body is a multipart stream the handler reads itself: only its address has a schema.

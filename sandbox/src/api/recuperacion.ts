@@ -1,16 +1,16 @@
 // Password recovery: a one-time code sent by SMS or WhatsApp, then a new password given with that code.
 // The answers never tell whether a number is registered: a known and an unknown number get the same reply, cost the
 // same hashing and count against the same request limit.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Buzon, endpointsBuzon } from '../dev/buzon.js';
 import { publicas } from '../http/ambitos.js';
 import { formulario, opcional, texto } from '../http/esquemas.js';
 import { exito, rechazo, type Contexto } from '../http/sobre.js';
 import { hashClaveAsync, verificarClaveAsync } from '../seguridad/claves.js';
+import { codigoAlAzar } from '../seguridad/codigos.js';
 import { reloj } from '../tiempo.js';
 
-const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const LARGO_CODIGO = 5;
 const MINUTO_MS = 60_000;
 export const VALIDEZ_CODIGO_MS = 10 * MINUTO_MS;
@@ -64,12 +64,6 @@ const esquemaCodigo = {
     codigo: opcional(texto()),
   }),
 };
-
-function codigoNuevo(): string {
-  let codigo = '';
-  for (let i = 0; i < LARGO_CODIGO; i++) codigo += ALFABETO[randomInt(ALFABETO.length)];
-  return codigo;
-}
 
 export function endpointsRecuperacion(app: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
@@ -131,7 +125,7 @@ export function endpointsRecuperacion(app: FastifyInstance, ctx: Contexto): void
       if (!admitirPedido(`${numero.pais} ${numero.celular}`, reloj.ahora()))
         return rechazo(reply, DEMASIADOS_PEDIDOS);
       const cliente = buscar.get(numero.pais, numero.celular);
-      const codigo = codigoNuevo();
+      const codigo = codigoAlAzar(LARGO_CODIGO);
       const hash = await hashClaveAsync(codigo);
       const ahora = reloj.ahora();
       if (cliente && agregarCodigo(cliente.id, hash, ahora)) {

@@ -39,23 +39,20 @@ const esquemaCalcular = {
 };
 
 export function endpointsSolicitud(app: FastifyInstance, ctx: Contexto): void {
+  const leerCliente = ctx.db.prepare<
+    [number],
+    { id: number; nombre: string; apellido_paterno: string; celular: string; whatsapp: string }
+  >('SELECT id, nombre, apellido_paterno, celular, whatsapp FROM clientes WHERE id = ?');
+  const leerTipos = ctx.db.prepare<[], { id: number; imagen: string; descripcion: string; nombre: string }>(
+    'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
+  );
   protegidas(app, (api) => {
     api.get(
       '/yol_api/usuario/fletes/lst_tipos_vehiculo/',
       { schema: { querystring: formulario({}) } },
       (req, reply) => {
-        const { clienteId } = req;
-        const c = ctx.db
-          .prepare<
-            [number],
-            { id: number; nombre: string; apellido_paterno: string; celular: string; whatsapp: string }
-          >('SELECT id, nombre, apellido_paterno, celular, whatsapp FROM clientes WHERE id = ?')
-          .get(clienteId)!;
-        const tipos = ctx.db
-          .prepare<[], { id: number; imagen: string; descripcion: string; nombre: string }>(
-            'SELECT id, imagen, descripcion, nombre FROM tipos_vehiculo ORDER BY id',
-          )
-          .all();
+        const c = leerCliente.get(req.clienteId)!;
+        const tipos = leerTipos.all();
         const base = origenDe(req) + PREFIJO_IMG_VEHICULOS;
         return exito(reply, {
           cliente: {

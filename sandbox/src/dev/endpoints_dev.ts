@@ -1,11 +1,9 @@
 // The sandbox's own controls under /dev/. Unauthenticated by design, so they answer only on the loopback.
 import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { restaurarDemo } from '../bd/demo.js';
-import { CARPETA_FOTOS } from '../api/dazuza.js';
 import type { VidaFletes } from '../fletes/vida.js';
 import type { Contexto } from '../http/sobre.js';
 import { errorConMotivo } from '../http/ambitos.js';
@@ -128,7 +126,7 @@ export function endpointsDev(
 
       dev.post('/reset', async () => {
         restaurarDemo(ctx.db, ctx.ajustes);
-        await fs.promises.rm(path.join(ctx.dataDir, CARPETA_FOTOS), { recursive: true, force: true });
+        await fs.promises.rm(ctx.fotos.carpeta, { recursive: true, force: true });
         fallas.limpiar();
         peticiones.limpiar();
         // Login failures and the payment pauses too; the recovery counts are in the database, restored above.

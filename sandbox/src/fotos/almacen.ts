@@ -8,7 +8,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { BD } from '../bd/conexion.js';
 import { medidasImagen, type Medidas } from './medidas.js';
 
-export const CARPETA_FOTOS = 'fotos';
+const CARPETA_FOTOS = 'fotos';
 /** How a stored photo is named in the freight's row and under the API's picture path. */
 const PREFIJO_FOTOS = 'img/fletes/';
 /** The longest side, in pixels, a photo's header may declare (the app sends at most 720 × 1280). */
@@ -38,6 +38,9 @@ export type Guardado = { imagen: string } | { problema: Problema };
 
 export class AlmacenFotos {
   readonly carpeta: string;
+  private readonly leerImagen;
+  private readonly escribirImagen;
+  private readonly devolverImagen;
 
   constructor(
     private readonly db: BD,
@@ -45,6 +48,11 @@ export class AlmacenFotos {
     private readonly crear: CrearArchivo = crearArchivo,
   ) {
     this.carpeta = path.join(dataDir, CARPETA_FOTOS);
+    this.leerImagen = db.prepare<[number], string>('SELECT imagen FROM fletes WHERE id = ?').pluck();
+    this.escribirImagen = db.prepare<[string, number]>('UPDATE fletes SET imagen = ? WHERE id = ?');
+    this.devolverImagen = db.prepare<[string, number, string]>(
+      'UPDATE fletes SET imagen = ? WHERE id = ? AND imagen = ?',
+    );
   }
 
   /**
@@ -157,18 +165,14 @@ export class AlmacenFotos {
   private publicar(fleteId: number, temporal: string, nombre: string): string {
     const imagen = PREFIJO_FOTOS + nombre;
     const anterior = this.db.transaction(() => {
-      const antes =
-        this.db.prepare<[number], { imagen: string }>('SELECT imagen FROM fletes WHERE id = ?').get(fleteId)
-          ?.imagen ?? '';
-      this.db.prepare('UPDATE fletes SET imagen = ? WHERE id = ?').run(imagen, fleteId);
+      const antes = this.leerImagen.get(fleteId) ?? '';
+      this.escribirImagen.run(imagen, fleteId);
       return antes;
     })();
     try {
       fs.renameSync(temporal, path.join(this.carpeta, nombre));
     } catch (e) {
-      this.db
-        .prepare('UPDATE fletes SET imagen = ? WHERE id = ? AND imagen = ?')
-        .run(anterior, fleteId, imagen);
+      this.devolverImagen.run(anterior, fleteId, imagen);
       throw e;
     }
     return anterior;

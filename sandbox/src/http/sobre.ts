@@ -66,12 +66,9 @@ export function campos(req: FastifyRequest): Record<string, string> {
   return salida;
 }
 
-export async function clienteDeToken(ctx: Contexto, token: string): Promise<number | null> {
-  const id = await ctx.sesiones.verificar(token);
-  if (id === null) return null;
-  const fila = ctx.db.prepare('SELECT id FROM clientes WHERE id = ?').get(id);
-  return fila ? id : null;
-}
+// The session's generation is read from the customer's row, so a token of a customer who is gone does not verify.
+export const clienteDeToken = (ctx: Contexto, token: string): Promise<number | null> =>
+  ctx.sesiones.verificar(token);
 
 /**
  * Whether a customer id the app sent names someone other than the caller. The app sends its stored customer id,

@@ -34,6 +34,14 @@ function enviar(
     .send({ ...(error_message ? { error_message } : {}), ...cuerpo, status });
 }
 
+/** The list each service sends even when it refuses or finds nothing. */
+const VACIO = {
+  autocompletar: { predictions: [] },
+  detalles: { html_attributions: [] },
+  rutas: { geocoded_waypoints: [], routes: [] },
+  geocodificar: { results: [] },
+} as const;
+
 const SIN_CLAVE = 'La clave de la API de mapas falta o no es válida.';
 const COMPONENTES = '^country:[a-zA-Z]{2}(\\|country:[a-zA-Z]{2})*$';
 
@@ -120,13 +128,12 @@ export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
   endpointsTeselas(app, ctx);
   app.register(
     async (raiz) => {
-      // The list each service sends even when it refuses.
       const vacio = (req: FastifyRequest): Record<string, unknown> => {
         const endpoint = req.routeOptions.url ?? '';
-        if (endpoint.includes('autocomplete')) return { predictions: [] };
-        if (endpoint.includes('details')) return { html_attributions: [] };
-        if (endpoint.includes('directions')) return { geocoded_waypoints: [], routes: [] };
-        return { results: [] };
+        if (endpoint.includes('autocomplete')) return VACIO.autocompletar;
+        if (endpoint.includes('details')) return VACIO.detalles;
+        if (endpoint.includes('directions')) return VACIO.rutas;
+        return VACIO.geocodificar;
       };
       // Before the schema: a call without the key is denied whatever else it got wrong.
       raiz.addHook('preValidation', async (req, reply) => {
@@ -150,7 +157,7 @@ export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
           const enChile =
             components === undefined || components.toLowerCase().split('|').includes('country:cl');
           const lugares = enChile ? buscarLugares(input, MAXIMO_SUGERENCIAS) : [];
-          if (lugares.length === 0) return enviar(reply, 'ZERO_RESULTS', { predictions: [] });
+          if (lugares.length === 0) return enviar(reply, 'ZERO_RESULTS', VACIO.autocompletar);
           return enviar(reply, 'OK', { predictions: lugares.map((e) => prediccion(e, input)) });
         },
       );
@@ -158,27 +165,21 @@ export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
       api.get('/place/details/json', { schema: { querystring: esquemas.detalles } }, async (req, reply) => {
         const { place_id: placeId, fields } = req.query;
         const lugar = lugarPorId(placeId);
-        if (!lugar) return enviar(reply, 'NOT_FOUND', { html_attributions: [] });
+        if (!lugar) return enviar(reply, 'NOT_FOUND', VACIO.detalles);
         const result = filtrarCampos(detalles(lugar), fields);
         if (!result)
-          return enviar(
-            reply,
-            'INVALID_REQUEST',
-            { html_attributions: [] },
-            `Campo desconocido en fields: ${fields}`,
-          );
+          return enviar(reply, 'INVALID_REQUEST', VACIO.detalles, `Campo desconocido en fields: ${fields}`);
         return enviar(reply, 'OK', { html_attributions: [], result });
       });
 
       api.get('/directions/json', { schema: { querystring: esquemas.rutas } }, async (req, reply) => {
-        const cuerpoVacio = { geocoded_waypoints: [], routes: [] };
         const { origin, destination } = req.query;
         const extremos = [leerExtremo(origin), leerExtremo(destination)];
         if (extremos.includes('invalido'))
           return enviar(
             reply,
             'INVALID_REQUEST',
-            cuerpoVacio,
+            VACIO.rutas,
             'Las coordenadas deben ser "latitud,longitud" en grados.',
           );
         const geocoded_waypoints = extremos.map((x) =>
@@ -211,7 +212,7 @@ export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
             return enviar(
               reply,
               'INVALID_REQUEST',
-              { results: [] },
+              VACIO.geocodificar,
               'latlng debe ser "latitud,longitud" en grados.',
             );
           results = geocodificarInverso(punto);
@@ -219,10 +220,10 @@ export function endpointsMapas(app: FastifyInstance, ctx: Contexto): void {
           results = geocodificarTexto(buscarLugares(address, MAXIMO_GEOCODIFICADOS));
         } else if (placeId !== undefined) {
           const lugar = lugarPorId(placeId);
-          if (!lugar) return enviar(reply, 'NOT_FOUND', { results: [] });
+          if (!lugar) return enviar(reply, 'NOT_FOUND', VACIO.geocodificar);
           results = geocodificarTexto([lugar]);
         } else {
-          return enviar(reply, 'INVALID_REQUEST', { results: [] }, 'Falta latlng, address o place_id.');
+          return enviar(reply, 'INVALID_REQUEST', VACIO.geocodificar, 'Falta latlng, address o place_id.');
         }
         return enviar(reply, results.length ? 'OK' : 'ZERO_RESULTS', { results });
       });

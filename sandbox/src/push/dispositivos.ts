@@ -80,6 +80,10 @@ export function claveNoValida(token: string): boolean {
   return esTexto(p256dh) && !puntoP256(p256dh);
 }
 
+// A subscription's key must be a point of the curve for anything to be encrypted for it (see claveNoValida).
+const alcanzable = ({ destino }: Dispositivo): boolean =>
+  destino.tipo === 'flujo' || puntoP256(destino.suscripcion.keys.p256dh);
+
 /** How a session is known among the devices: a hash of its token, so no usable token is kept at rest. */
 function huellaSesion(tokenSesion: string): string {
   return createHash('sha256').update(tokenSesion).digest('base64url');
@@ -141,7 +145,7 @@ export function dispositivosEn(db: BD, avisos: AvisosDispositivos = SIN_AVISOS):
         return true;
       }
       const dispositivo = leerToken(token);
-      if (!dispositivo || claveNoValida(token)) return false;
+      if (!dispositivo || !alcanzable(dispositivo)) return false;
       const { anterior, recortados } = db.transaction(() => {
         const previo = dueno.get(dispositivo.clave)?.cliente_id;
         guardar.run(dispositivo.clave, clienteId, token, sesion, ahoraMs);

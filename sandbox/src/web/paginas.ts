@@ -7,7 +7,6 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { CARPETA_ASSETS } from '../ajustes.js';
-import { CARPETA_FOTOS } from '../fotos/almacen.js';
 import type { Contexto } from '../http/sobre.js';
 import { html, pagina } from './html.js';
 import { soloFormulariosPropios } from './mismo_origen.js';
@@ -79,7 +78,7 @@ export async function endpointsWeb(app: FastifyInstance, ctx: Contexto, appDir: 
   const imagenes = new Map<string, string[]>([
     ['vehiculos', [path.join(CARPETA_ASSETS, 'vehiculos')]],
     ['conductores', [path.join(CARPETA_ASSETS, 'conductores')]],
-    ['fletes', [path.join(ctx.dataDir, CARPETA_FOTOS), path.join(CARPETA_ASSETS, 'fletes')]],
+    ['fletes', [ctx.fotos.carpeta, path.join(CARPETA_ASSETS, 'fletes')]],
   ]);
   // Sent as they are, with their length, so the app can show how much of a photo has arrived.
   const esquemaImagen = { params: Type.Object({ grupo: Type.String(), archivo: Type.String() }) };

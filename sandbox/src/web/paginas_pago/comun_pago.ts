@@ -23,6 +23,7 @@ import { limitarIntentos } from '../../seguridad/intentos.js';
 import { html, type Html } from '../html.js';
 import { comoPaginas, consultaWeb } from '../paginas_web/ambito.js';
 import {
+  aviso,
   conJwt,
   dir,
   enviarPagina,
@@ -151,10 +152,6 @@ const resumenFlete = (flete: FleteObjeto) =>
     <dt>Total a pagar</dt>
     <dd><strong>${pesos(montoDe(flete))} ${MONEDA}</strong></dd>
   </dl>`;
-
-/** Why the last try was refused, above a form; nothing on a first try. */
-export const aviso = (motivo: string | null) =>
-  motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : '';
 
 const volverAlFlete = (fleteId: string | number, sesion: SesionPago) =>
   haciaLaApp(

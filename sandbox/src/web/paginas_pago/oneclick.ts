@@ -8,10 +8,9 @@ import { limitarIntentos } from '../../seguridad/intentos.js';
 import { revisarTarjeta } from '../../pagos/medios_prueba.js';
 import { html } from '../html.js';
 import { consultaWeb } from '../paginas_web/ambito.js';
-import { dir, enviarPagina } from '../paginas_web/comun.js';
+import { aviso, dir, enviarPagina } from '../paginas_web/comun.js';
 import { CAMPOS_TARJETA, camposTarjeta } from './campos_tarjeta.js';
 import {
-  aviso,
   enSesion,
   haciaLaApp,
   INTENTOS_PAGO,

@@ -99,5 +99,9 @@ export function paginaNoEncontrada(reply: FastifyReply, texto: string, enlaces: 
   );
 }
 
+/** Why the last try was refused, above a form; nothing on a first try. */
+export const aviso = (motivo: string | null): Html | '' =>
+  motivo ? html`<p class="aviso error" role="alert">${motivo}</p>` : '';
+
 /** Amounts as the service writes them ("12.500") with the peso sign; empty stays empty. */
 export const pesos = (monto: string): string => (monto === '' ? '' : '$' + monto);

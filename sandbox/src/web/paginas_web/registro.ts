@@ -8,12 +8,12 @@ import type { Contexto } from '../../http/sobre.js';
 import { textosOpcionales } from '../../http/esquemas.js';
 import { paginasPublicas } from './ambito.js';
 import { hashClaveAsync, verificarClaveAsync } from '../../seguridad/claves.js';
+import { codigoAlAzar } from '../../seguridad/codigos.js';
 import { reloj } from '../../tiempo.js';
 import { html, type Html } from '../html.js';
-import { dir, enviarPagina } from './comun.js';
+import { aviso, dir, enviarPagina } from './comun.js';
 import { LimitesRegistro } from './registro_limites.js';
 import {
-  codigoRegistro,
   LARGO_CODIGO_REGISTRO,
   RegistrosPendientes,
   type DatosRegistro,
@@ -64,9 +64,6 @@ export function problemaRegistro(
   if (!acepta) return 'Debes aceptar los términos y condiciones';
   return null;
 }
-
-const aviso = (problema: string | null): Html | '' =>
-  problema ? html`<p class="aviso error" role="alert">${problema}</p>` : '';
 
 // The repeated password's field is named like a password, so the call record hides it too.
 function formulario(d: DatosRegistro, problema: string | null): Html {
@@ -157,7 +154,7 @@ export function endpointsRegistro(app: FastifyInstance, ctx: Contexto): void {
     const buzon = buzonDe(app);
     if (!buzon) throw new Error('El servidor no tiene buzón de mensajes');
     // Known and unknown numbers alike: the same hashing, the same code sent, the same page.
-    const codigo = codigoRegistro();
+    const codigo = codigoAlAzar(LARGO_CODIGO_REGISTRO);
     const [claveHash, codigoHash] = await Promise.all([hashClaveAsync(clave), hashClaveAsync(codigo)]);
     const ahora = reloj.ahora();
     const id = pendientes.guardar({ datos: d, claveHash, codigoHash }, ahora);

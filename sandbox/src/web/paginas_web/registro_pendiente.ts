@@ -1,8 +1,7 @@
 // Sign-ups waiting for the code sent to their number: nothing is written to the customers until the code comes
 // back. Kept in memory for the code's life, bounded; each is named by a random id its code page carries.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
-const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 export const LARGO_CODIGO_REGISTRO = 5;
 export const VALIDEZ_REGISTRO_MS = 10 * 60_000;
 /** Wrong codes a sign-up survives; the next attempt is refused even when right. */
@@ -22,12 +21,6 @@ export interface Pendiente {
   codigoHash: string;
   venceMs: number;
   intentos: number;
-}
-
-export function codigoRegistro(): string {
-  let codigo = '';
-  for (let i = 0; i < LARGO_CODIGO_REGISTRO; i++) codigo += ALFABETO[randomInt(ALFABETO.length)];
-  return codigo;
 }
 
 export class RegistrosPendientes {
