@@ -7,3 +7,18 @@ export function pedidoIdb<T>(req: IDBRequest<T>): Promise<T> {
     req.onerror = () => rechazar(req.error ?? new Error('IndexedDB no disponible'));
   });
 }
+
+/** Opens a database, creating on the upgrade each of `almacenes` it does not have yet (with its options). */
+export function abrirIdb(
+  nombre: string,
+  version: number,
+  almacenes: Record<string, IDBObjectStoreParameters | undefined>,
+): Promise<IDBDatabase> {
+  const pedido = indexedDB.open(nombre, version);
+  pedido.onupgradeneeded = () => {
+    const bd = pedido.result;
+    for (const [almacen, opciones] of Object.entries(almacenes))
+      if (!bd.objectStoreNames.contains(almacen)) bd.createObjectStore(almacen, opciones);
+  };
+  return pedidoIdb(pedido);
+}
