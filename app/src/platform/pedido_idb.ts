@@ -22,3 +22,12 @@ export function abrirIdb(
   };
   return pedidoIdb(pedido);
 }
+
+/** Settles once the transaction has completed (its writes are in), or rejects with its failure. */
+export function transaccionIdb(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolver, rechazar) => {
+    tx.oncomplete = () => resolver();
+    tx.onerror = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB fallida'));
+    tx.onabort = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB abortada'));
+  });
+}

@@ -2,7 +2,7 @@
 // page. Every write is a transaction with strict durability that has completed: the browser has put it on disk
 // before it reports done, so a browser killed a moment later still has it (localStorage, where the texts were
 // kept before, is written to disk seconds after a change).
-import { abrirIdb, pedidoIdb } from '../pedido_idb';
+import { abrirIdb, pedidoIdb, transaccionIdb } from '../pedido_idb';
 
 const BD = 'yol-seguro';
 // 1 held only the key; 2 adds the sealed texts.
@@ -10,14 +10,6 @@ const VERSION_BD = 2;
 const CLAVES = 'claves';
 const SELLADOS = 'sellados';
 const ID_CLAVE = 'principal';
-
-function completada(tx: IDBTransaction): Promise<void> {
-  return new Promise((ok, mal) => {
-    tx.oncomplete = () => ok();
-    tx.onerror = () => mal(tx.error);
-    tx.onabort = () => mal(tx.error ?? new Error('Transacción abortada'));
-  });
-}
 
 let conexion: Promise<IDBDatabase> | null = null;
 
@@ -66,7 +58,7 @@ export async function claveIndexedDb(crear: boolean): Promise<CryptoKey | null> 
     if (otra.result instanceof CryptoKey) elegida = otra.result;
     else almacen.add(nueva, ID_CLAVE);
   };
-  await completada(tx);
+  await transaccionIdb(tx);
   return elegida;
 }
 
@@ -80,11 +72,11 @@ export const selladosIndexedDb = {
   async guardar(clave: string, sellado: string): Promise<void> {
     const tx = escritura(await abrir(), SELLADOS);
     tx.objectStore(SELLADOS).put(sellado, clave);
-    await completada(tx);
+    await transaccionIdb(tx);
   },
   async borrar(clave: string): Promise<void> {
     const tx = escritura(await abrir(), SELLADOS);
     tx.objectStore(SELLADOS).delete(clave);
-    await completada(tx);
+    await transaccionIdb(tx);
   },
 };
