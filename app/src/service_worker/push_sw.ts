@@ -6,6 +6,7 @@
 // (src/platform/push/sesion_push.ts) a message is neither shown nor kept.
 import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from '../platform/push/cola_push';
 import { leerConSesionPush } from '../platform/push/sesion_push';
+import { transaccionIdb } from '../platform/pedido_idb';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -20,26 +21,22 @@ const esObjeto = (v: unknown): v is Objeto => typeof v === 'object' && v !== nul
 async function encolar(entrada: Objeto): Promise<void> {
   const bd = await abrirColaPush();
   try {
-    await new Promise<void>((resolver, rechazar) => {
-      const tx = bd.transaction(ALMACEN_COLA, 'readwrite');
-      const almacen = tx.objectStore(ALMACEN_COLA);
-      almacen.add(entrada);
-      // The oldest give way when the page has not come for a long time.
-      const contar = almacen.count();
-      contar.onsuccess = () => {
-        let sobran = contar.result - COLA_MAXIMA;
-        if (sobran <= 0) return;
-        const cursor = almacen.openCursor();
-        cursor.onsuccess = () => {
-          if (!cursor.result || sobran-- <= 0) return;
-          cursor.result.delete();
-          cursor.result.continue();
-        };
+    const tx = bd.transaction(ALMACEN_COLA, 'readwrite');
+    const almacen = tx.objectStore(ALMACEN_COLA);
+    almacen.add(entrada);
+    // The oldest give way when the page has not come for a long time.
+    const contar = almacen.count();
+    contar.onsuccess = () => {
+      let sobran = contar.result - COLA_MAXIMA;
+      if (sobran <= 0) return;
+      const cursor = almacen.openCursor();
+      cursor.onsuccess = () => {
+        if (!cursor.result || sobran-- <= 0) return;
+        cursor.result.delete();
+        cursor.result.continue();
       };
-      tx.oncomplete = () => resolver();
-      tx.onerror = () => rechazar(tx.error);
-      tx.onabort = () => rechazar(tx.error);
-    });
+    };
+    await transaccionIdb(tx);
   } finally {
     bd.close();
   }

@@ -98,8 +98,8 @@ export class ClientUseCase {
    */
   private async _clienteDelLanzamiento(token: string): Promise<void> {
     const idCliente = clienteDelToken(token);
-    if (idCliente === null || idCliente === (await this.local.getUltimoCliente())) return;
-    await this._prepararCliente(idCliente);
+    // `_prepararCliente` itself keeps the stores of the customer they already hold.
+    if (idCliente !== null) await this._prepararCliente(idCliente);
   }
 
   /** Starts a session from a token a web page handed over; no server validation here. */

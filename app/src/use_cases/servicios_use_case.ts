@@ -14,6 +14,12 @@ import { textoError } from '../helpers/texto_helper';
 /** A stamp up to this many whole seconds old answers from the table alone (so at most one ask in six). */
 const SEGUNDOS_SIN_CONSULTA = 5;
 
+/** One element of the server's list as a freight; throws when it does not read as one. */
+function leerFlete(elemento: unknown): Flete {
+  if (!esObjeto(elemento)) throw new TypeError('Un flete activo no es un objeto');
+  return Flete.fromMap(elemento);
+}
+
 /** Working state of one sync, dropped when it returns. */
 class SincronizacionActivos {
   constructor(readonly query = new FleteQuery()) {}
@@ -58,8 +64,7 @@ class SincronizacionActivos {
     let fallo: unknown;
     for (const elemento of result) {
       try {
-        if (!esObjeto(elemento)) throw new TypeError('Un flete activo no es un objeto');
-        this.compararNuevos(Flete.fromMap(elemento));
+        this.compararNuevos(leerFlete(elemento));
       } catch (e) {
         fallo = e;
         break;
@@ -94,10 +99,7 @@ async function validar(): Promise<boolean> {
 function leerFletes(result: unknown): Flete[] | null {
   if (!Array.isArray(result)) return null;
   try {
-    return result.map((elemento: unknown) => {
-      if (!esObjeto(elemento)) throw new TypeError('Un flete activo no es un objeto');
-      return Flete.fromMap(elemento);
-    });
+    return result.map(leerFlete);
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@
 // drenaje_cola.ts here): one IndexedDB database, its store and the worker's messages to the pages. Both sides
 // build from this file, so they never disagree on a name. It touches nothing but IndexedDB, which both have.
 
-import { pedidoIdb } from '../pedido_idb';
+import { abrirIdb } from '../pedido_idb';
 
 /** The worker to the pages: entries wait in the queue. */
 export const AVISO_EN_COLA = 'pushEnCola';
@@ -13,10 +13,5 @@ export const ALMACEN_COLA = 'cola';
 
 /** Opens the queue's database, creating its store the first time. */
 export function abrirColaPush(): Promise<IDBDatabase> {
-  const pedido = indexedDB.open('yol-push', 1);
-  pedido.onupgradeneeded = () => {
-    if (!pedido.result.objectStoreNames.contains(ALMACEN_COLA))
-      pedido.result.createObjectStore(ALMACEN_COLA, { keyPath: 'id', autoIncrement: true });
-  };
-  return pedidoIdb(pedido);
+  return abrirIdb('yol-push', 1, { [ALMACEN_COLA]: { keyPath: 'id', autoIncrement: true } });
 }

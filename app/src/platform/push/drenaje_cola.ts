@@ -1,4 +1,5 @@
 import { ALMACEN_COLA, AVISO_ABIERTA, AVISO_EN_COLA, abrirColaPush } from './cola_push';
+import { transaccionIdb } from '../pedido_idb';
 import type { OyentesPush } from './oyentes';
 import { leerMensajePush } from './push';
 
@@ -21,18 +22,15 @@ interface Entrada {
   reclamado?: number;
 }
 
-function enTransaccion<T>(
+async function enTransaccion<T>(
   bd: IDBDatabase,
   modo: IDBTransactionMode,
   pasos: (almacen: IDBObjectStore) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
-  return new Promise((resolver, rechazar) => {
-    const tx = bd.transaction(ALMACEN_COLA, modo);
-    const pedido = pasos(tx.objectStore(ALMACEN_COLA));
-    tx.oncomplete = () => resolver(pedido ? pedido.result : undefined);
-    tx.onerror = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB fallida'));
-    tx.onabort = () => rechazar(tx.error ?? new Error('Transacción de IndexedDB abortada'));
-  });
+  const tx = bd.transaction(ALMACEN_COLA, modo);
+  const pedido = pasos(tx.objectStore(ALMACEN_COLA));
+  await transaccionIdb(tx);
+  return pedido ? pedido.result : undefined;
 }
 
 /** Takes the oldest entry nobody is handling, marking it as this page's; none when the queue is done. */

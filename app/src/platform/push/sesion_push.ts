@@ -3,7 +3,7 @@
 // The page writes it whenever the session token is stored; the service worker reads it for every message, so it
 // lives in IndexedDB, which both have (both build from this file). No record, as on an install from before it, reads
 // as logged in.
-import { pedidoIdb } from '../pedido_idb';
+import { abrirIdb, pedidoIdb } from '../pedido_idb';
 
 const BD = 'yol-push-sesion';
 const ALMACEN = 'estado';
@@ -13,9 +13,7 @@ async function conAlmacen<T>(
   modo: IDBTransactionMode,
   paso: (almacen: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const abrir = indexedDB.open(BD, 1);
-  abrir.onupgradeneeded = () => abrir.result.createObjectStore(ALMACEN);
-  const bd = await pedidoIdb(abrir);
+  const bd = await abrirIdb(BD, 1, { [ALMACEN]: undefined });
   try {
     return await pedidoIdb(paso(bd.transaction(ALMACEN, modo).objectStore(ALMACEN)));
   } finally {

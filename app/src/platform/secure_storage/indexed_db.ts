@@ -2,7 +2,7 @@
 // page. Every write is a transaction with strict durability that has completed: the browser has put it on disk
 // before it reports done, so a browser killed a moment later still has it (localStorage, where the texts were
 // kept before, is written to disk seconds after a change).
-import { pedidoIdb } from '../pedido_idb';
+import { abrirIdb, pedidoIdb, transaccionIdb } from '../pedido_idb';
 
 const BD = 'yol-seguro';
 // 1 held only the key; 2 adds the sealed texts.
@@ -11,27 +11,12 @@ const CLAVES = 'claves';
 const SELLADOS = 'sellados';
 const ID_CLAVE = 'principal';
 
-function completada(tx: IDBTransaction): Promise<void> {
-  return new Promise((ok, mal) => {
-    tx.oncomplete = () => ok();
-    tx.onerror = () => mal(tx.error);
-    tx.onabort = () => mal(tx.error ?? new Error('Transacción abortada'));
-  });
-}
-
 let conexion: Promise<IDBDatabase> | null = null;
 
 /** The page's one connection, opened on first use and again after the browser closed it. */
 function abrir(): Promise<IDBDatabase> {
-  conexion ??= new Promise<IDBDatabase>((ok, mal) => {
-    const req = indexedDB.open(BD, VERSION_BD);
-    req.onupgradeneeded = () => {
-      const bd = req.result;
-      if (!bd.objectStoreNames.contains(CLAVES)) bd.createObjectStore(CLAVES);
-      if (!bd.objectStoreNames.contains(SELLADOS)) bd.createObjectStore(SELLADOS);
-    };
-    req.onsuccess = () => {
-      const bd = req.result;
+  conexion ??= abrirIdb(BD, VERSION_BD, { [CLAVES]: undefined, [SELLADOS]: undefined })
+    .then((bd) => {
       const olvidar = () => {
         conexion = null;
       };
@@ -41,13 +26,12 @@ function abrir(): Promise<IDBDatabase> {
         olvidar();
       };
       bd.onclose = olvidar;
-      ok(bd);
-    };
-    req.onerror = () => mal(req.error);
-  }).catch((e: unknown) => {
-    conexion = null; // a failed open may work on the next call
-    throw e;
-  });
+      return bd;
+    })
+    .catch((e: unknown) => {
+      conexion = null; // a failed open may work on the next call
+      throw e;
+    });
   return conexion;
 }
 
@@ -74,7 +58,7 @@ export async function claveIndexedDb(crear: boolean): Promise<CryptoKey | null> 
     if (otra.result instanceof CryptoKey) elegida = otra.result;
     else almacen.add(nueva, ID_CLAVE);
   };
-  await completada(tx);
+  await transaccionIdb(tx);
   return elegida;
 }
 
@@ -88,11 +72,11 @@ export const selladosIndexedDb = {
   async guardar(clave: string, sellado: string): Promise<void> {
     const tx = escritura(await abrir(), SELLADOS);
     tx.objectStore(SELLADOS).put(sellado, clave);
-    await completada(tx);
+    await transaccionIdb(tx);
   },
   async borrar(clave: string): Promise<void> {
     const tx = escritura(await abrir(), SELLADOS);
     tx.objectStore(SELLADOS).delete(clave);
-    await completada(tx);
+    await transaccionIdb(tx);
   },
 };
